@@ -1,0 +1,70 @@
+import expoConfig from 'eslint-config-expo/flat.js';
+
+export default [
+  ...expoConfig,
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.expo/**',
+      'test-results/**',
+      'playwright-report/**',
+      'screenshots/**',
+      '.data/**',
+    ],
+  },
+  {
+    settings: { 'import/resolver': { typescript: true, node: true } },
+    rules: {
+      'react-hooks/exhaustive-deps': 'warn',
+      'no-console': 'off',
+      // Alerts, toasts and the web view go through the platform layers, which work on the web too.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' },
+            { name: 'react-native-toast-message', message: 'Use src/platform/toast.' },
+            { name: 'react-native-webview', message: 'Use src/platform/webview.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Playwright fixtures take a `use` callback that is not a React hook.
+    files: ['e2e/**', 'playwright*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The local cloud is a peer of the app and must never import its code.
+    files: ['simulator/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/src/app/**',
+                '**/src/device/**',
+                '**/src/cloud/**',
+                '../../src/*',
+                '../../../src/*',
+              ],
+              message: 'The local cloud never imports app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];

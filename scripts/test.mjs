@@ -1,0 +1,9 @@
+// `npm test`: typecheck, lint, unit and integration tests, then the browser journeys.
+import { runSteps } from './run-steps.mjs';
+
+runSteps([
+  ['typecheck', 'npx tsc --noEmit'],
+  ['lint', 'npx eslint . --max-warnings 0'],
+  ['jest', 'npx jest --ci'],
+  ['journeys', 'node scripts/e2e.mjs'],
+]);

@@ -1,0 +1,48 @@
+// `npm run cloud -- --port 8080 --host 127.0.0.1 --db <file|:memory:> --web <dir> --dev
+//  --fixed-captcha <code> --speed <factor>`
+import { parseArgs } from 'node:util';
+
+import { startCloud } from './server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8080' },
+    host: { type: 'string', default: '127.0.0.1' },
+    db: { type: 'string' },
+    web: { type: 'string', default: 'dist' },
+    dev: { type: 'boolean', default: false },
+    'fixed-captcha': { type: 'string' },
+    speed: { type: 'string', default: '1' },
+  },
+});
+
+const port = Number(values.port);
+const speed = Number(values.speed);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port must be a whole number from 0 to 65535, not "${values.port}"`);
+  process.exit(2);
+}
+if (!(speed > 0)) {
+  console.error(`--speed must be a positive number, not "${values.speed}"`);
+  process.exit(2);
+}
+
+startCloud({
+  port,
+  host: values.host,
+  db: values.db,
+  web: values.web,
+  dev: values.dev,
+  fixedCaptcha: values['fixed-captcha'],
+  speed,
+})
+  .then((cloud) => {
+    console.log(`NIVRA local cloud listening on ${cloud.url}`);
+    const stop = () => void cloud.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  })
+  .catch((error: unknown) => {
+    console.error(`The local cloud could not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  });

@@ -1,0 +1,35 @@
+import { buildSettings, relayFromHttp } from './settings';
+
+describe('build settings', () => {
+  it('defaults every host to the page origin, the relay to ws on the same host', () => {
+    const s = buildSettings({}, 'https://tub.example:8443');
+    expect(s.cloudBaseUrl).toBe('https://tub.example:8443');
+    expect(s.updateBaseUrl).toBe('https://tub.example:8443');
+    expect(s.relayBaseUrl).toBe('wss://tub.example:8443');
+    expect(s.privacyEnUrl).toBe('https://tub.example:8443/user/privacy');
+    expect(s.agreementUrl).toBe('https://tub.example:8443/user/license');
+  });
+
+  it('takes configured values over the origin', () => {
+    const s = buildSettings(
+      { cloudBaseUrl: 'https://api.example/', relayBaseUrl: 'wss://relay.example', aboutUnlockCount: 7 },
+      'http://localhost:8080',
+    );
+    expect(s.cloudBaseUrl).toBe('https://api.example');
+    expect(s.relayBaseUrl).toBe('wss://relay.example');
+    expect(s.aboutUnlockCount).toBe(7);
+  });
+
+  it.each([
+    ['http://a:1', 'ws://a:1'],
+    ['https://a', 'wss://a'],
+    ['HTTP://a/', 'ws://a'],
+  ])('relay address for %s is %s', (http, ws) => {
+    expect(relayFromHttp(http)).toBe(ws);
+  });
+
+  it('refuses a unlock count that is not a positive whole number', () => {
+    expect(buildSettings({ aboutUnlockCount: 'x' }, null).aboutUnlockCount).toBe(10);
+    expect(buildSettings({ aboutUnlockCount: -2 }, null).aboutUnlockCount).toBe(10);
+  });
+});

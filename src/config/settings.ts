@@ -1,0 +1,72 @@
+import Constants from 'expo-constants';
+
+import { pageOrigin } from '../platform/origin';
+
+/**
+ * Build settings. Values come from `app.config.ts` (`extra`), which reads them from the
+ * environment at build time. In the browser the cloud, relay, update-server and page hosts
+ * default to the page's own origin, which is where the local cloud serves the web build.
+ */
+export interface Settings {
+  registrationName: string;
+  cloudBaseUrl: string;
+  relayBaseUrl: string;
+  updateBaseUrl: string;
+  privacyCnUrl: string;
+  privacyEnUrl: string;
+  agreementUrl: string;
+  wechatAppId: string;
+  aboutUnlockCount: number;
+  otaDownloadBearer: string;
+  icpNumber: string;
+  icpSite: string;
+  websiteUrl: string;
+  copyright: string;
+  wechatInstalled: boolean;
+}
+
+type Extra = Partial<Record<keyof Settings | 'infoBaseUrl', unknown>>;
+
+const DEFAULT_HOST = 'http://127.0.0.1:8080';
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.length > 0 ? value : fallback;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** ws(s) address on the same host as an http(s) address. */
+export function relayFromHttp(httpBase: string): string {
+  return trimSlash(httpBase).replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`);
+}
+
+export function buildSettings(extra: Extra, origin: string | null): Settings {
+  const host = trimSlash(origin ?? DEFAULT_HOST);
+  const cloud = trimSlash(text(extra.cloudBaseUrl, host));
+  const info = trimSlash(text(extra.infoBaseUrl, cloud));
+  const unlock = Number(extra.aboutUnlockCount);
+  return {
+    registrationName: text(extra.registrationName, 'main'),
+    cloudBaseUrl: cloud,
+    relayBaseUrl: trimSlash(text(extra.relayBaseUrl, relayFromHttp(cloud))),
+    updateBaseUrl: trimSlash(text(extra.updateBaseUrl, cloud)),
+    privacyCnUrl: text(extra.privacyCnUrl, `${info}/user/privacy_cn`),
+    privacyEnUrl: text(extra.privacyEnUrl, `${info}/user/privacy`),
+    agreementUrl: text(extra.agreementUrl, `${info}/user/license`),
+    wechatAppId: text(extra.wechatAppId, 'wx5a1c2e8f9b3d4c70'),
+    aboutUnlockCount: Number.isInteger(unlock) && unlock > 0 ? unlock : 10,
+    otaDownloadBearer: text(extra.otaDownloadBearer, 'Bearer none'),
+    icpNumber: text(extra.icpNumber, '沪ICP备2026000000号-1A'),
+    icpSite: text(extra.icpSite, 'https://beian.miit.gov.cn'),
+    websiteUrl: text(extra.websiteUrl, 'www.kovan-bath.com'),
+    copyright: text(extra.copyright, 'Copyright © 2026 KOVAN. All rights reserved.'),
+    wechatInstalled: extra.wechatInstalled !== false,
+  };
+}
+
+export const settings: Settings = buildSettings(
+  (Constants.expoConfig?.extra ?? {}) as Extra,
+  pageOrigin(),
+);

@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { settings } from '../../config/settings';
+
+/** Registers the root under the configured name and mounts it into the page. */
+export function registerRoot(root: ComponentType): void {
+  AppRegistry.registerComponent(settings.registrationName, () => root);
+  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  AppRegistry.runApplication(settings.registrationName, { rootTag });
+}
