@@ -1,0 +1,15 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { EventBus } from './EventBus';
+
+/** Listens to an app-wide event while the component is mounted; always calls the latest handler. */
+export function useEventListener<T = unknown>(name: string, handler: (argument: T) => void): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const handle = EventBus.register(name, (argument) => latest.current(argument as T));
+    return () => EventBus.remove(handle);
+  }, [name]);
+}

@@ -1,0 +1,34 @@
+import { useLayoutEffect } from 'react';
+
+import { settings } from '../config/settings';
+import { showAlert } from '../platform/alert';
+import { onAppStateChange } from '../platform/appState';
+import { hideSplash } from '../platform/splash';
+import { registerApp } from '../platform/wechat';
+import { CommonConstants } from './CommonConstants';
+import { EventBus } from './EventBus';
+import type { LanguageRefresher } from './languageRefresh';
+
+export interface RootSetupDeps {
+  refresher: LanguageRefresher;
+  okText: () => string;
+}
+
+/**
+ * The root's work before its first display: the app-state handler, the "error" alert, the
+ * WeChat registration and hiding the splash; undone when the root closes.
+ */
+export function useRootSetup({ refresher, okText }: RootSetupDeps): void {
+  useLayoutEffect(() => {
+    const stopAppState = onAppStateChange(refresher.handleAppStateChange);
+    const errorHandle = EventBus.register(CommonConstants.ERROR, (text) => {
+      showAlert(undefined, String(text ?? ''), [{ text: okText() }]);
+    });
+    registerApp(settings.wechatAppId);
+    hideSplash();
+    return () => {
+      stopAppState();
+      EventBus.remove(errorHandle);
+    };
+  }, [refresher, okText]);
+}

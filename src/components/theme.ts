@@ -1,0 +1,25 @@
+/** The product's dark bath theme: deep night-water blues with a warm and a cool accent. */
+export const colors = {
+  background: '#0B1A2A',
+  surface: '#12263B',
+  surfaceRaised: '#183350',
+  border: '#24476B',
+  text: '#EAF4FF',
+  textMuted: '#8FA9C4',
+  accent: '#3FC1FF',
+  accentDeep: '#1A86C7',
+  warm: '#FF9A4D',
+  danger: '#FF5D6C',
+  success: '#41D6A0',
+  scrim: 'rgba(3, 10, 18, 0.72)',
+} as const;
+
+export const radii = { sm: 8, md: 14, lg: 22, pill: 999 } as const;
+
+export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
+
+export const fonts = {
+  title: { fontSize: 18, fontWeight: '600' as const },
+  body: { fontSize: 15 },
+  small: { fontSize: 13 },
+};

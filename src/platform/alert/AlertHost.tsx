@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '../../components/theme';
+import { alertQueue, answerAlert } from './alertQueue';
+
+/** Draws the oldest waiting alert as a modal card over the whole app (browser only). */
+export const AlertHost = observer(function AlertHost() {
+  const current = alertQueue[0];
+  if (!current) return null;
+  return (
+    <View style={styles.scrim} accessibilityViewIsModal>
+      <View style={styles.card} accessibilityRole="alert">
+        {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+        <Text style={styles.message}>{current.message}</Text>
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              onPress={() => answerAlert(current.id, button)}
+              style={({ pressed }) => [
+                styles.button,
+                index > 0 && styles.buttonDivider,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    zIndex: 1000,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  title: {
+    color: colors.text,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+  message: { color: colors.text, fontSize: 15, lineHeight: 21, textAlign: 'center', padding: spacing.lg },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  pressed: { backgroundColor: colors.surface },
+  buttonText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  cancelText: { color: colors.textMuted, fontWeight: '400' },
+});

@@ -1,0 +1,6 @@
+/** Storage for secrets (the login tokens): the platform's keychain/keystore where there is one. */
+export interface SecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

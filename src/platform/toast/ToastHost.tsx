@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { colors, radii } from '../../components/theme';
+import { clearToast, toastState } from './toastQueue';
+
+const SHOW_MS = 2000;
+
+/** Draws the current toast near the bottom of the screen, fading in and out. */
+export const ToastHost = observer(function ToastHost() {
+  const toast = toastState.get();
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!toast) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
+        clearToast(toast.id),
+      );
+    }, SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [toast, opacity]);
+
+  if (!toast) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.wrap, { opacity }]}>
+      <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
+        {toast.text}
+      </Text>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', zIndex: 1100 },
+  text: {
+    maxWidth: 320,
+    color: colors.text,
+    backgroundColor: 'rgba(24, 51, 80, 0.96)',
+    borderColor: colors.border,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radii.pill,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    fontSize: 14,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+});
