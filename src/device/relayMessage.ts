@@ -1,0 +1,48 @@
+import { CommonConstants } from '../app/CommonConstants';
+
+/** Marker of a booking change pushed by the cloud. */
+export const SCHEDULE_MARKER = 'app_data://';
+/** Every firmware answer of the bathtub begins with these digits (either case). */
+export const FIRMWARE_ANSWER_PREFIX = '32B3';
+
+/** A board's answer to the version query. */
+export interface VersionReport {
+  /** The board asked for, as a number or numeric text. */
+  softwareType?: unknown;
+  softwareVersion: unknown;
+  [field: string]: unknown;
+}
+
+export type RelayMessage =
+  | { kind: 'schedule' }
+  | { kind: 'firmware'; text: string }
+  | { kind: 'version'; report: VersionReport }
+  | { kind: 'state'; report: Record<string, unknown> }
+  | { kind: 'ignored'; reason: string };
+
+function parseObject(text: string): Record<string, unknown> | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  return parsed as Record<string, unknown>;
+}
+
+/**
+ * Sorts one incoming relay text into its kind; the first test that fits wins:
+ * booking change, firmware answer, version report, state report. Anything else is ignored.
+ */
+export function classifyRelayMessage(text: unknown): RelayMessage {
+  if (typeof text !== 'string') return { kind: 'ignored', reason: 'not text' };
+  if (text.includes(SCHEDULE_MARKER)) return { kind: 'schedule' };
+  if (text.toUpperCase().startsWith(FIRMWARE_ANSWER_PREFIX)) return { kind: 'firmware', text };
+  const report = parseObject(text);
+  if (!report) return { kind: 'ignored', reason: 'not a JSON object' };
+  if (report[CommonConstants.DEVICE_SOFTWARE_VERSION]) {
+    return { kind: 'version', report: report as VersionReport };
+  }
+  return { kind: 'state', report };
+}
