@@ -1,0 +1,1 @@
+export { I18n, isChineseTag, isMessageKey, type MessageKey } from './I18n';
