@@ -1,0 +1,75 @@
+import { makeAutoObservable } from 'mobx';
+
+/** A bathtub as the cloud lists it; the app relies on these four fields. */
+export interface BathtubEntry {
+  deviceId: number;
+  deviceName: string;
+  nickname: string;
+  ownerId: number;
+  [field: string]: unknown;
+}
+
+/** A booking of the chosen bathtub as the cloud lists it. */
+export interface ScheduleEntry {
+  id: number;
+  userId: number;
+  nickname?: string;
+  executeTime: string;
+  waterTemperature?: number;
+  command?: string;
+  deviceName?: string;
+  [field: string]: unknown;
+}
+
+/** An authorised user of the owner. */
+export interface SubUserEntry {
+  userId: number;
+  phone?: string;
+  alias?: string;
+  [field: string]: unknown;
+}
+
+/** The account's bathtubs, the chosen bathtub's bookings, authorised users and light colour. Not stored. */
+export class BathtubStore {
+  bathtubList: BathtubEntry[] = [];
+  scheduleList: ScheduleEntry[] = [];
+  hasSchedule = false;
+  /** Id of the user's own booking; 0 after a bookkeeping run that found none. */
+  scheduleId = -1;
+  hasOwnerDevice = false;
+  subUserList: SubUserEntry[] = [];
+  /** Colour value of the light, -1 while the light is off. */
+  currentLightColor = -1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  updateBathtubList(list: BathtubEntry[]): void {
+    this.bathtubList = list;
+  }
+
+  updateScheduleList(list: ScheduleEntry[]): void {
+    this.scheduleList = list;
+  }
+
+  changHasOwnerDevice(flag: boolean): void {
+    this.hasOwnerDevice = flag;
+  }
+
+  updateSubUserList(list: SubUserEntry[]): void {
+    this.subUserList = list;
+  }
+
+  changeHasSchedule(flag: boolean): void {
+    this.hasSchedule = flag;
+  }
+
+  changeScheduleId(id: number): void {
+    this.scheduleId = id;
+  }
+
+  changeLightColor(color: number): void {
+    this.currentLightColor = color;
+  }
+}

@@ -1,0 +1,43 @@
+import { runInAction } from 'mobx';
+
+import type { BathtubStore, ScheduleEntry } from '../app/stores/BathtubStore';
+import type { FunctionSelected, FunctionTypeName, FuntionStore } from '../app/stores/FuntionStore';
+import type { UserStore } from '../app/stores/UserStore';
+
+/** How screens read and set the running flags and the booking bookkeeping in the stores. */
+export class FunctionDataUtil {
+  /** Sets the entry's `selected` and publishes the whole state, so every observer redraws. */
+  static changeFunctionState(type: FunctionTypeName, selected: FunctionSelected, functionStore: FuntionStore): void {
+    const state = functionStore.functionState.map((entry) =>
+      entry.type === type ? { ...entry, selected } : entry,
+    );
+    functionStore.onFunctionStateChange(state);
+  }
+
+  static isFunctionStart(type: FunctionTypeName, functionStore: FuntionStore): FunctionSelected {
+    return functionStore.functionState.find((entry) => entry.type === type)?.selected ?? false;
+  }
+
+  /**
+   * Stores the bathtub's bookings and marks the logged-in user's own one (the last of theirs
+   * in the list); `scheduleId` is 0 when the user has none.
+   */
+  static dealWithSchedulesData(
+    schedules: ScheduleEntry[] | null | undefined,
+    bathtubStore: BathtubStore,
+    userStore: UserStore,
+  ): void {
+    // A malformed answer counts as no bookings rather than breaking the screen.
+    const list = Array.isArray(schedules) ? schedules : [];
+    const userId = userStore.userInfo.userId;
+    let own: ScheduleEntry | undefined;
+    for (const schedule of list) {
+      if (userId !== undefined && schedule != null && schedule.userId === userId) own = schedule;
+    }
+    runInAction(() => {
+      bathtubStore.updateScheduleList(list);
+      bathtubStore.changeHasSchedule(own !== undefined);
+      bathtubStore.changeScheduleId(own ? own.id : 0);
+    });
+  }
+}

@@ -1,0 +1,183 @@
+import { CommonConstants } from '../app/CommonConstants';
+import { KeyValueStorage } from '../app/storage/KeyValueStorage';
+import { settings } from '../config/settings';
+import { I18n } from '../i18n';
+import { files } from '../platform/files';
+import type { DownloadResult } from '../platform/files/types';
+import { showToast } from '../platform/toast';
+import { ApiService } from './ApiService';
+import { type CloudAnswer, isCloudAnswerShape, TransportError } from './CloudAnswer';
+import { otaBinFlag, otaExtension, otaFileName, otaPercent, otaRequestAddress } from './otaDownload';
+import { isFileReference, type ParamSet } from './ParamSet';
+import { appendQuery } from './queryString';
+
+export type { CloudAnswer } from './CloudAnswer';
+
+/** Shown when a firmware download has completed; the same text in every language. */
+export const DOWNLOAD_DONE_TEXT = '下载完成';
+
+export type OtaProgressCallback = (percent: number) => void;
+export type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
+
+/** An address for the log: without its query, which may carry phone numbers and codes. */
+function forLog(address: string): string {
+  const end = address.search(/[?#]/);
+  return end === -1 ? address : address.slice(0, end);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Builds a multipart form from a parameter set, pairs in their order. */
+async function toFormData(params: ParamSet): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of params.pairs) {
+    if (isFileReference(value)) await files.appendFile(form, name, value);
+    else form.append(name, String(value));
+  }
+  return form;
+}
+
+/**
+ * Carries one request to the cloud service or the update server. Holds no state: the access
+ * token is read from storage for every request, so a newly stored token is used at once.
+ */
+export class NetUtil {
+  /** The address with the parameter set as its query (first pair after "?", then "&"). */
+  dealWithParam(address: string, params?: ParamSet | null): string {
+    return appendQuery(address, params);
+  }
+
+  getFetchData(address: string, params?: ParamSet | null): Promise<CloudAnswer> {
+    const url = this.dealWithParam(address, params);
+    return this.send('GET', url, async () => ({ headers: await this.tokenHeaders() }));
+  }
+
+  /** A parameter set goes as a multipart form; a text (the schedule's JSON) as it is. */
+  postFetchData(address: string, body: ParamSet | string): Promise<CloudAnswer> {
+    return this.send('POST', address, async () => {
+      const headers = await this.tokenHeaders();
+      if (address === ApiService.addSchedule) headers['Content-Type'] = 'application/json';
+      return { headers, body: typeof body === 'string' ? body : await toFormData(body) };
+    });
+  }
+
+  putFetchData(address: string, params?: ParamSet | null): Promise<CloudAnswer> {
+    const url = this.dealWithParam(address, params);
+    return this.send('PUT', url, async () => ({ headers: await this.tokenHeaders() }));
+  }
+
+  deleteFetchData(address: string, body?: ParamSet | null): Promise<CloudAnswer> {
+    return this.send('DELETE', address, async () => ({
+      headers: await this.tokenHeaders(),
+      body: body ? await toFormData(body) : undefined,
+    }));
+  }
+
+  /** A multipart upload with an explicit content type; an HTTP error status counts as a failure. */
+  uploadImage(address: string, params: ParamSet): Promise<CloudAnswer> {
+    return this.send(
+      'POST',
+      address,
+      async () => {
+        const headers = await this.tokenHeaders();
+        const upload = await files.uploadBody(await toFormData(params));
+        if (upload.contentType) headers['Content-Type'] = upload.contentType;
+        return { headers, body: upload.body };
+      },
+      true,
+    );
+  }
+
+  /** The address the image finally came from, after every redirection; the body is not read. */
+  async loadImage(address: string): Promise<string> {
+    try {
+      const response = await fetch(address, {
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json' },
+        credentials: 'include',
+      });
+      response.body?.cancel().catch(() => undefined);
+      return response.url || address;
+    } catch (error) {
+      throw this.fail('GET', address, error);
+    }
+  }
+
+  /**
+   * Downloads a firmware image into the firmware folder. Progress goes out as whole percentages;
+   * on completion the callback gets the saved file and the extension, and a toast says so. A
+   * failed download reports nothing.
+   */
+  downloadOTAFile(address: string, onProgress: OtaProgressCallback, onComplete: OtaCompleteCallback): void {
+    const extension = otaExtension(address);
+    const fileName = otaFileName(address);
+    if (fileName === null) {
+      console.log(`firmware download refused: ${forLog(address)} names no file`);
+      return;
+    }
+    const url = otaRequestAddress(address, otaBinFlag(extension));
+    const headers = { Authorization: settings.otaDownloadBearer, Accept: 'application/json' };
+    files
+      .downloadToFirmwareFolder(url, fileName, headers, (received, total) => {
+        const percent = otaPercent(received, total);
+        if (percent !== null) onProgress(percent);
+      })
+      .then(
+        (result) => {
+          onComplete(result, extension);
+          showToast(DOWNLOAD_DONE_TEXT);
+        },
+        (error: unknown) => console.log(`firmware download ${forLog(address)} failed: ${describe(error)}`),
+      )
+      .catch((error: unknown) => console.log(`firmware download callback failed: ${describe(error)}`));
+  }
+
+  /** `Authorization` carries the stored token as it is; no header when none is stored. */
+  private async tokenHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    try {
+      const token = await KeyValueStorage.get(CommonConstants.TOKEN);
+      if (token) headers.Authorization = token;
+    } catch (error) {
+      console.log(`reading the access token failed: ${describe(error)}`);
+    }
+    return headers;
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    prepare: () => Promise<{ headers: Record<string, string>; body?: BodyInit }>,
+    requireSuccessStatus = false,
+  ): Promise<CloudAnswer> {
+    let text: string;
+    try {
+      const { headers, body } = await prepare();
+      const response = await fetch(url, { method, headers, body, credentials: 'include' });
+      if (requireSuccessStatus && (response.status < 200 || response.status > 299)) {
+        throw new Error(`HTTP ${response.status}`);
+      }
+      text = await response.text();
+    } catch (error) {
+      throw this.fail(method, url, error);
+    }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch (error) {
+      throw this.fail(method, url, error);
+    }
+    if (!isCloudAnswerShape(answer)) throw this.fail(method, url, new Error('the answer is not a JSON object'));
+    return answer;
+  }
+
+  /** Shows the transport's toast and logs the cause; the caller then shows its own. */
+  private fail(method: string, url: string, cause: unknown): TransportError {
+    showToast(I18n.t('operation_fail'));
+    const message = `${method} ${forLog(url)} failed: ${describe(cause)}`;
+    console.log(message);
+    return new TransportError(message);
+  }
+}

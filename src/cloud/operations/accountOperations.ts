@@ -1,0 +1,147 @@
+import { CommonConstants } from '../../app/CommonConstants';
+import { EventBus } from '../../app/EventBus';
+import { storage } from '../../app/storage/storage';
+import type { UserInfo } from '../../app/stores/UserStore';
+import { ApiService } from '../ApiService';
+import type { CloudAnswer } from '../CloudAnswer';
+import { reportRequestFailure } from '../failureReport';
+import { FormDataUtil } from '../FormDataUtil';
+import { NetUtil } from '../NetUtil';
+import { type Callback, cloudRequest, safely } from './cloudRequest';
+
+/** What a successful login (any of the three ways) holds in `data`. */
+export interface LoginData {
+  user: UserInfo;
+  token: string;
+  refresh_token: string;
+  /** How many bathtubs the user administers. */
+  ownerDevices: number;
+  devices: Record<string, unknown>[];
+}
+
+export interface RefreshTokenData {
+  token: string;
+  refresh_token: string;
+}
+
+/** A time stamp that changes from one request to the next, so the image view loads anew. */
+function withTimeStamp(address: string): string {
+  return `${address}${address.includes('?') ? '&' : '?'}${Date.now()}`;
+}
+
+export const accountOperations = {
+  /** The address of a fresh captcha image (where the service finally served it from). */
+  async onGetCaptcha(callback?: Callback<string>): Promise<void> {
+    let address: string;
+    try {
+      address = await new NetUtil().loadImage(ApiService.captcha);
+    } catch (error) {
+      reportRequestFailure(error, false);
+      return;
+    }
+    if (callback) safely('onGetCaptcha callback', () => callback(withTimeStamp(address)));
+  },
+
+  /** Every answer reaches the caller, before any failure toast. */
+  onGetPhoneCaptcha(phone: string, imageCode: string, purpose: string, callback?: Callback<CloudAnswer>): Promise<void> {
+    return cloudRequest({
+      send: (net) =>
+        net.getFetchData(ApiService.phoneCaptcha, FormDataUtil.createPhoneCaptchaFormData(phone, imageCode, purpose)),
+      onEveryAnswer: callback,
+      toast: 'phoneCaptcha',
+    });
+  },
+
+  onLogin(phone: string, smsCode: string, callback?: Callback<CloudAnswer<LoginData>>): Promise<void> {
+    return cloudRequest({
+      send: (net) => net.postFetchData(ApiService.login, FormDataUtil.createLoginFormData(phone, smsCode)),
+      onSuccess: (answer) => callback?.(answer as CloudAnswer<LoginData>),
+      onFailedAnswer: (answer) => EventBus.post(CommonConstants.GET_PHONE_CAPTCHA, answer),
+    });
+  },
+
+  /** Every answer reaches the caller, before any failure toast. */
+  onLoginByPwd(
+    account: string,
+    password: string,
+    imageCode: string,
+    callback?: Callback<CloudAnswer<LoginData>>,
+  ): Promise<void> {
+    return cloudRequest({
+      send: (net) =>
+        net.postFetchData(ApiService.login, FormDataUtil.createPwdLoginFormData(account, password, imageCode)),
+      onEveryAnswer: callback as Callback<CloudAnswer> | undefined,
+    });
+  },
+
+  onWxLogin(wxCode: string, callback?: Callback<CloudAnswer<LoginData>>): Promise<void> {
+    return cloudRequest({
+      send: (net) => net.postFetchData(ApiService.login, FormDataUtil.createWxLoginFormData(wxCode)),
+      onSuccess: (answer) => callback?.(answer as CloudAnswer<LoginData>),
+    });
+  },
+
+  /** Every answer reaches the caller and no code is shown: the caller decides (1011, 403). */
+  onRefreshToken(refreshToken: string, callback?: Callback<CloudAnswer<RefreshTokenData>>): Promise<void> {
+    return cloudRequest({
+      send: (net) => net.postFetchData(ApiService.refreshToken, FormDataUtil.createRefresjTokenFormData(refreshToken)),
+      onEveryAnswer: callback as Callback<CloudAnswer> | undefined,
+      toast: 'none',
+    });
+  },
+
+  onGetUserInfo(callback?: Callback<CloudAnswer<UserInfo>>): Promise<void> {
+    return cloudRequest({
+      send: (net) => net.getFetchData(ApiService.getUserInfo, FormDataUtil.createEmptyFormData()),
+      onSuccess: (answer) => callback?.(answer as CloudAnswer<UserInfo>),
+    });
+  },
+
+  /** Sends only what is given: a non-empty text, a gender other than -1. */
+  onEditUserInfo(
+    nickname: string | null | undefined,
+    gender: number | null | undefined,
+    birthday: string | null | undefined,
+    address: string | null | undefined,
+    phone: string | null | undefined,
+    smsCode: string | null | undefined,
+    callback?: Callback<CloudAnswer>,
+  ): Promise<void> {
+    return cloudRequest({
+      send: (net) =>
+        net.postFetchData(
+          ApiService.editUser,
+          FormDataUtil.createEditUserFormData(nickname, gender, birthday, address, phone, smsCode),
+        ),
+      onSuccess: (answer) => callback?.(answer),
+    });
+  },
+
+  /** Uploads the avatar image; `data` is the new avatar address. */
+  onUploadHeadImage(imageUri: string, callback?: Callback<CloudAnswer<string>>): Promise<void> {
+    return cloudRequest({
+      send: (net) => net.uploadImage(ApiService.uploadHeader, FormDataUtil.createUploadHeaderFormData(imageUri)),
+      onSuccess: (answer) => callback?.(answer as CloudAnswer<string>),
+    });
+  },
+
+  onBindWX(wxCode: string, callback?: Callback<CloudAnswer>): Promise<void> {
+    return cloudRequest({
+      send: (net) => net.postFetchData(ApiService.bindWX, FormDataUtil.createBindWXFormData(wxCode)),
+      onSuccess: (answer) => callback?.(answer),
+    });
+  },
+
+  /** Deletes the account and the stored login; the caller then ends the login in the user store. */
+  onDeleteAccount(callback?: Callback<CloudAnswer>): Promise<void> {
+    return cloudRequest({
+      send: (net) => net.deleteFetchData(ApiService.deleteUser),
+      onSuccess: (answer) => {
+        for (const key of [CommonConstants.LOGIN_STATE, CommonConstants.TOKEN, CommonConstants.REFRESH_TOKEN]) {
+          storage.remove({ key }).catch((error: unknown) => console.log(`removing "${key}" failed: ${String(error)}`));
+        }
+        callback?.(answer);
+      },
+    });
+  },
+};

@@ -1,0 +1,68 @@
+import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
+import type { CloudAnswer } from '../CloudAnswer';
+import { type AnswerToast, isSuccess, reportFailedAnswer, reportRequestFailure } from '../failureReport';
+import { NetUtil } from '../NetUtil';
+
+export type Callback<T> = (value: T) => void;
+
+export interface CloudCall {
+  /** Sends the request through a new transport. */
+  send: (net: NetUtil) => Promise<CloudAnswer>;
+  /** Code 200. */
+  onSuccess?: (answer: CloudAnswer) => void;
+  /** Every answer, whatever its code, before any failure toast. */
+  onEveryAnswer?: (answer: CloudAnswer) => void;
+  /** An answer with another code, before its toast. */
+  onFailedAnswer?: (answer: CloudAnswer) => void;
+  /** How a code other than 200 is shown; 'checked' unless told. */
+  toast?: AnswerToast;
+  /** A transport failure shows only the transport's own toast. */
+  transportToastOnly?: boolean;
+}
+
+/** Runs caller code; a fault in it is logged and never taken for a failed request. */
+export function safely(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * One cloud operation: send, then the success path or the failure report. Never rejects; the
+ * promise settles once the answer has been handled (tests and callers may await it).
+ */
+export async function cloudRequest(call: CloudCall): Promise<void> {
+  let answer: CloudAnswer;
+  try {
+    answer = await call.send(new NetUtil());
+  } catch (error) {
+    reportRequestFailure(error, call.transportToastOnly === true);
+    return;
+  }
+  if (call.onEveryAnswer) safely('answer callback', () => call.onEveryAnswer?.(answer));
+  if (isSuccess(answer)) {
+    if (call.onSuccess) safely('success handling', () => call.onSuccess?.(answer));
+    return;
+  }
+  if (call.onFailedAnswer) safely('failure handling', () => call.onFailedAnswer?.(answer));
+  reportFailedAnswer(answer, call.toast ?? 'checked');
+}
+
+/** The `data` of an answer as a record, or an empty one. */
+export function dataRecord(answer: CloudAnswer): Record<string, unknown> {
+  const data = answer.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
+/** A successful answer that lacks what the operation needs: logged, and shown as a failed operation. */
+export function reportMalformedAnswer(operation: string, what: string): void {
+  console.log(`${operation}: the answer has no usable ${what}`);
+  showToast(I18n.t('operation_fail'));
+}
+
+export function toastSuccess(): void {
+  showToast(I18n.t('operation_success'));
+}

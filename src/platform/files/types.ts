@@ -1,0 +1,42 @@
+/** What a finished firmware download hands back. */
+export interface DownloadResult {
+  /** Full path of the saved file, in the form `listFirmwareFolder` and `readTextFile` use. */
+  path: string;
+  /** HTTP status of the answer. */
+  status: number;
+}
+
+/** Bytes received so far and bytes in all; `total` is 0 or less when the server gave no size. */
+export type DownloadProgress = (received: number, total: number) => void;
+
+/** How an upload body goes on the wire. */
+export interface UploadBody {
+  body: BodyInit;
+  /** The Content-Type header to send; null leaves it to the HTTP client. */
+  contentType: string | null;
+}
+
+/** The files layer: the firmware folder, downloads into it, and local files for uploads. */
+export interface FilesPlatform {
+  /** The firmware folder's path, without a trailing "/". */
+  firmwareFolder(): string;
+  /**
+   * Downloads `url` into the firmware folder as `fileName` (a plain name, already checked),
+   * replacing a file of that name. Creates the folder when missing. Rejects on a transport
+   * failure or an HTTP status outside 200-299; no partial file is left behind.
+   */
+  downloadToFirmwareFolder(
+    url: string,
+    fileName: string,
+    headers: Record<string, string>,
+    onProgress: DownloadProgress,
+  ): Promise<DownloadResult>;
+  /** Full paths of the folder's entries in the platform's order; creates the folder when missing. */
+  listFirmwareFolder(): Promise<string[]>;
+  /** A whole file as UTF-8 text. */
+  readTextFile(path: string): Promise<string>;
+  /** Adds a local file (by its address) to a multipart form. */
+  appendFile(form: FormData, name: string, file: { uri: string; type: string; name: string }): Promise<void>;
+  /** The body and content type of an upload: "multipart/form-data;charset=utf-8" with its boundary. */
+  uploadBody(form: FormData): Promise<UploadBody>;
+}
