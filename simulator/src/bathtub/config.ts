@@ -1,0 +1,56 @@
+/** Settings and outside inputs of a simulated bathtub. */
+import { Board, type BoardNumber } from './codes';
+
+export const BATHTUB_TIMING = {
+  /** A pipe clean runs this long. */
+  PIPE_CLEAN_MS: 120_000,
+  /** The panel leaves pairing mode after this long. */
+  PAIRING_MS: 120_000,
+  /** The panel leaves network-configuration mode ("5Eq") after this long. */
+  NETWORK_CONFIG_MS: 60_000,
+  /** An open drain closes by itself this long after the tub is empty. */
+  DRAIN_CLOSE_AFTER_EMPTY_MS: 60_000,
+} as const;
+
+export const DEFAULT_VERSIONS: Readonly<Record<BoardNumber, string>> = {
+  [Board.PANEL]: 'V1.0.3',
+  [Board.WIFI]: 'V2.4.1',
+  [Board.MAIN]: 'V1.1.0',
+  [Board.TEMP_BOX]: 'V1.0.2',
+};
+
+export type PanelAction = 'pairing' | 'network-config' | 'pipe-clean';
+
+export interface SimBathtubOptions {
+  online?: boolean;
+  hotWaterMax?: number;
+  versions?: Partial<Record<BoardNumber, string>>;
+  /** Report the flags faucetOn, drainOn and lightOn as 1/0 instead of true/false. */
+  flagsAsNumbers?: boolean;
+  /** Picks the three-digit pairing code (the fleet keeps codes unique). */
+  pickPairingCode?: () => string;
+  /** How many received and refused frames are kept. */
+  historySize?: number;
+  /** Receives a line for every frame that is not taken (not called per good frame). */
+  log?: (line: string) => void;
+}
+
+export interface BathtubPatch {
+  online?: boolean;
+  hotWaterMax?: number;
+  /** "F0" (or an empty text) clears the fault. */
+  errorCode?: string;
+  /** Fixed shower state; null lets the bathtub decide again. */
+  showerState?: number | null;
+  flagsAsNumbers?: boolean;
+  /** Water in the tub, litres. */
+  litres?: number;
+  bathtubTemperature?: number;
+  versions?: Partial<Record<BoardNumber, string>>;
+}
+
+export interface RejectedFrame {
+  text: string;
+  reason: string;
+  at: number;
+}

@@ -1,0 +1,22 @@
+export { BathtubFleet, type BathtubFleetOptions } from './BathtubFleet';
+export { Board, type BoardNumber, Fn } from './codes';
+export { decodeCommandFrame, type CommandFrame } from './commandFrame';
+export {
+  BATHTUB_TIMING,
+  DEFAULT_VERSIONS,
+  type BathtubPatch,
+  type PanelAction,
+  type RejectedFrame,
+  type SimBathtubOptions,
+} from './config';
+export {
+  FIRMWARE,
+  nextFrameRequest,
+  OTA_ANSWER,
+  type FirmwareImage,
+  type FirmwareSnapshot,
+  type FirmwareStatus,
+} from './firmware/FirmwareReceiver';
+export { PHYSICS, WaterLevel } from './physics';
+export { SimBathtub } from './SimBathtub';
+export { NO_FAULT, type StateReport, type VersionReport } from './stateReport';

@@ -1,0 +1,11 @@
+export {
+  APP_DATA_PREFIX,
+  DEVICE_PREFIX,
+  MAX_MESSAGE_BYTES,
+  registerRelay,
+  RelayClose,
+  type ConnectedSession,
+  type Relay,
+  type RelayDeps,
+  type SessionLookup,
+} from './registerRelay';

@@ -1,0 +1,183 @@
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+import { BathtubFleet } from '../bathtub/BathtubFleet';
+import { commandFrame } from '../bathtub/testFrames';
+import { SimClock } from '../clock';
+import { MAX_MESSAGE_BYTES, type Relay, RelayClose, registerRelay } from './registerRelay';
+
+const DEVICE_INFO = '02A3030000017C000000000000000000000000000000000000000000007E0F04';
+
+interface World {
+  app: FastifyInstance;
+  url: string;
+  fleet: BathtubFleet;
+  relay: Relay;
+  sessions: Map<string, { deviceName: string; userId: number }>;
+  logged: string[];
+}
+
+let world: World;
+const sockets: WebSocket[] = [];
+
+beforeEach(async () => {
+  const clock = new SimClock({ start: 0, speed: 0 });
+  const logged: string[] = [];
+  const fleet = new BathtubFleet(clock, { log: (line) => logged.push(line) });
+  fleet.create('TUB-A');
+  fleet.create('TUB-B');
+  const sessions = new Map([
+    ['s-a1', { deviceName: 'TUB-A', userId: 1 }],
+    ['s-a2', { deviceName: 'TUB-A', userId: 2 }],
+    ['s-b', { deviceName: 'TUB-B', userId: 1 }],
+  ]);
+  const app = Fastify({ logger: false });
+  await app.register(fastifyWebsocket);
+  const relay = registerRelay(app, {
+    fleet,
+    sessions: { lookup: (id) => sessions.get(id) ?? null },
+    log: (line) => logged.push(line),
+  });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  world = { app, url: address.replace('http', 'ws'), fleet, relay, sessions, logged };
+});
+
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.terminate();
+  await world.app.close();
+  world.fleet.dispose();
+});
+
+/** A client socket that records its messages and its close. */
+function connect(session: string) {
+  const ws = new WebSocket(`${world.url}/client/${session}`);
+  sockets.push(ws);
+  const messages: string[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (data) => {
+    messages.push(data.toString());
+    for (const w of waiters.splice(0)) w();
+  });
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
+  const opened = new Promise<void>((resolve, reject) => {
+    ws.on('open', () => resolve());
+    ws.on('error', reject);
+  });
+  const next = (count = 1) =>
+    new Promise<string[]>((resolve) => {
+      const check = () =>
+        messages.length >= count ? resolve(messages.slice(0, count)) : waiters.push(check);
+      check();
+    });
+  return { ws, messages, closed, opened, next };
+}
+
+describe('relay', () => {
+  it('closes the socket of an unknown session', async () => {
+    const c = connect('no-such-session');
+    expect(await c.closed).toEqual({ code: RelayClose.UNKNOWN_SESSION, reason: 'unknown session' });
+    expect(world.logged.join()).toMatch(/unknown session/);
+  });
+
+  it('forwards a frame to the bathtub and its report to the app', async () => {
+    const c = connect('s-a1');
+    await c.opened;
+    c.ws.send('device://' + commandFrame(1, 1, 40, 100));
+    const [report] = await c.next();
+    expect(JSON.parse(report)).toMatchObject({ deviceName: 'TUB-A', faucetOn: true, waterTemperature: 40 });
+    expect(world.fleet.get('TUB-A')!.receivedFrames).toEqual([commandFrame(1, 1, 40, 100)]);
+    expect(world.fleet.get('TUB-B')!.receivedFrames).toEqual([]);
+    expect(world.relay.connectedSessions()).toEqual([
+      { sessionId: 's-a1', deviceName: 'TUB-A', userId: 1, connectedAt: 0 },
+    ]);
+  });
+
+  it('sends the bathtub reports to every app joined to it, and no others', async () => {
+    const a1 = connect('s-a1');
+    const a2 = connect('s-a2');
+    const b = connect('s-b');
+    await Promise.all([a1.opened, a2.opened, b.opened]);
+    a1.ws.send('device://' + DEVICE_INFO);
+    await Promise.all([a1.next(), a2.next()]);
+    b.ws.send('device://' + DEVICE_INFO);
+    await b.next();
+    expect(b.messages).toHaveLength(1);
+    expect(JSON.parse(b.messages[0]).deviceName).toBe('TUB-B');
+  });
+
+  it('ignores texts without the prefix and bad frames, and stays open', async () => {
+    const c = connect('s-a1');
+    await c.opened;
+    c.ws.send(DEVICE_INFO);
+    c.ws.send('device://' + DEVICE_INFO.slice(2));
+    c.ws.send('device://' + DEVICE_INFO);
+    const [only] = await c.next();
+    expect(JSON.parse(only).deviceName).toBe('TUB-A');
+    expect(world.fleet.get('TUB-A')!.rejectedFrames).toHaveLength(1);
+    expect(world.logged).toEqual([
+      expect.stringMatching(/without "device:\/\/"/),
+      expect.stringMatching(/TUB-A: frame not taken \(wrong length/),
+    ]);
+    expect(c.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('refuses a message over 64 KiB', async () => {
+    const c = connect('s-a1');
+    await c.opened;
+    c.ws.send('device://' + 'A'.repeat(MAX_MESSAGE_BYTES));
+    expect((await c.closed).code).toBe(RelayClose.TOO_BIG);
+    expect(world.fleet.get('TUB-A')!.receivedFrames).toEqual([]);
+  });
+
+  it('closes the socket when the bathtub goes offline, and refuses to join an offline bathtub', async () => {
+    const c = connect('s-a1');
+    await c.opened;
+    world.fleet.get('TUB-A')!.patch({ online: false });
+    expect((await c.closed).code).toBe(RelayClose.BATHTUB_OFFLINE);
+    expect(world.relay.connectedSessions()).toEqual([]);
+    expect((await connect('s-a2').closed).code).toBe(RelayClose.BATHTUB_OFFLINE);
+  });
+
+  it('closes the socket when its session ends', async () => {
+    const c = connect('s-a1');
+    await c.opened;
+    world.relay.endSession('s-a1');
+    expect((await c.closed).code).toBe(RelayClose.SESSION_ENDED);
+  });
+
+  it('sends "app_data://" to the apps of one bathtub', async () => {
+    const a = connect('s-a1');
+    const b = connect('s-b');
+    await Promise.all([a.opened, b.opened]);
+    expect(world.relay.sendAppData('TUB-A')).toBe(1);
+    expect(await a.next()).toEqual(['app_data://']);
+    expect(world.relay.sendAppData('TUB-C')).toBe(0);
+    expect(b.messages).toEqual([]);
+  });
+
+  it('replaces an earlier socket of the same session', async () => {
+    const first = connect('s-a1');
+    await first.opened;
+    const second = connect('s-a1');
+    await second.opened;
+    expect((await first.closed).code).toBe(RelayClose.REPLACED);
+    second.ws.send('device://' + DEVICE_INFO);
+    expect(await second.next()).toHaveLength(1);
+  });
+
+  it('forwards quickly: many round trips in well under a millisecond each', async () => {
+    const c = connect('s-a1');
+    await c.opened;
+    const rounds = 2000;
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < rounds; i++) {
+      c.ws.send('device://' + DEVICE_INFO);
+      await c.next(i + 1);
+    }
+    const perRound = Number(process.hrtime.bigint() - started) / 1e6 / rounds;
+    expect(perRound).toBeLessThan(1);
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The update server: a search over the firmware catalogue by model, state and part type, and
+ * the downloads of the images, sent with their Content-Length so the app can show progress.
+ *
+ *   GET /software/deviceType?model=KV1800&state=Published&partsType=&deviceType=1
+ *     -> { code: 200, msg, data: [{ name, software: [{ code, parts, download_link, ... }] }] }
+ *   GET /software/download/<file name>
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { buildCatalogue, type CatalogueImage, type FirmwareEntry } from './catalogue';
+
+export const SEARCH_PATH = '/software/deviceType';
+export const DOWNLOAD_PATH = '/software/download';
+
+export interface UpdateServerOptions {
+  catalogue?: readonly FirmwareEntry[];
+  /** Origin put in front of download links; default: the origin the request came to. */
+  publicUrl?: string;
+}
+
+export interface UpdateServer {
+  images(): readonly CatalogueImage[];
+  image(fileName: string): CatalogueImage | undefined;
+}
+
+interface SearchQuery {
+  model?: string;
+  state?: string;
+  partsType?: string;
+  deviceType?: string;
+}
+
+export interface SoftwareEntry {
+  code: string;
+  parts: string;
+  download_link: string;
+  version: string;
+  state: string;
+  size: number;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export function registerUpdateServer(app: FastifyInstance, opts: UpdateServerOptions = {}): UpdateServer {
+  const images = buildCatalogue(opts.catalogue);
+  const byFile = new Map(images.map((i) => [i.fileName, i]));
+  const origin = (req: FastifyRequest) =>
+    (opts.publicUrl ?? `${req.protocol}://${req.host}`).replace(/\/+$/, '');
+
+  app.get<{ Querystring: SearchQuery }>(SEARCH_PATH, async (req) => {
+    const model = text(req.query.model).toUpperCase();
+    const state = text(req.query.state).toLowerCase();
+    const parts = text(req.query.partsType).toUpperCase();
+    const deviceType = text(req.query.deviceType);
+    if (model === '') return { code: 400, msg: 'model is required', data: [] };
+    if (deviceType !== '' && deviceType !== '1') return { code: 200, msg: 'success', data: [] };
+    const base = origin(req);
+    const models = new Map<string, SoftwareEntry[]>();
+    for (const i of images) {
+      if (!i.model.toUpperCase().includes(model)) continue;
+      if (state !== '' && i.state.toLowerCase() !== state) continue;
+      if (parts !== '' && i.parts !== parts) continue;
+      const list = models.get(i.model) ?? [];
+      list.push({
+        code: i.code,
+        parts: i.parts,
+        download_link: `${base}${DOWNLOAD_PATH}/${encodeURIComponent(i.fileName)}`,
+        version: i.version,
+        state: i.state,
+        size: i.body.length,
+      });
+      models.set(i.model, list);
+    }
+    return { code: 200, msg: 'success', data: [...models].map(([name, software]) => ({ name, software })) };
+  });
+
+  app.get<{ Params: { file: string } }>(`${DOWNLOAD_PATH}/:file`, async (req, reply) => {
+    const image = byFile.get(req.params.file);
+    if (!image) return reply.code(404).send({ code: 404, msg: 'no such firmware file', data: null });
+    return reply
+      .header('content-type', 'application/octet-stream')
+      .header('content-disposition', `attachment; filename="${image.fileName}"`)
+      .header('content-length', image.body.length)
+      .send(image.body);
+  });
+
+  return {
+    images: () => images,
+    image: (fileName) => byFile.get(fileName),
+  };
+}
