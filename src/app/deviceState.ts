@@ -63,22 +63,34 @@ export const deviceState: DeviceState = observable.object<DeviceState>(
   { deep: false },
 );
 
+/** The fields the record holds now, kept beside it so a report needs no walk over the observable. */
+const presentFields = new Set(Object.keys(DEVICE_STATE_DEFAULTS));
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
 /**
  * Makes `report` the new record: fields it carries are set, fields it lacks are removed until a
- * later report carries them again. One action, so observers redraw once per report.
+ * later report carries them again. One action, so observers redraw once per report, and only
+ * those whose field changed.
  */
-export const replaceDeviceState = action(
-  'replaceDeviceState',
-  (report: Record<string, unknown>): DeviceState => {
-    for (const key of Object.keys(deviceState)) {
-      if (!Object.prototype.hasOwnProperty.call(report, key)) delete deviceState[key];
+export const replaceDeviceState = action('replaceDeviceState', (report: Record<string, unknown>): DeviceState => {
+  for (const key of presentFields) {
+    if (!hasOwn(report, key)) {
+      delete deviceState[key];
+      presentFields.delete(key);
     }
-    for (const [key, value] of Object.entries(report)) {
-      if (deviceState[key] !== value) deviceState[key] = value;
+  }
+  for (const key in report) {
+    if (!hasOwn(report, key)) continue;
+    const value = report[key];
+    if (!presentFields.has(key)) {
+      presentFields.add(key);
+      deviceState[key] = value;
+    } else if (deviceState[key] !== value) {
+      deviceState[key] = value;
     }
-    return deviceState;
-  },
-);
+  }
+  return deviceState;
+});
 
 /** Flags arrive as booleans or numbers: true, or any non-zero number, means on. */
 export function isFlagOn(value: unknown): boolean {

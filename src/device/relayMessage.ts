@@ -38,7 +38,7 @@ function parseObject(text: string): Record<string, unknown> | undefined {
 export function classifyRelayMessage(text: unknown): RelayMessage {
   if (typeof text !== 'string') return { kind: 'ignored', reason: 'not text' };
   if (text.includes(SCHEDULE_MARKER)) return { kind: 'schedule' };
-  if (text.toUpperCase().startsWith(FIRMWARE_ANSWER_PREFIX)) return { kind: 'firmware', text };
+  if (text.slice(0, FIRMWARE_ANSWER_PREFIX.length).toUpperCase() === FIRMWARE_ANSWER_PREFIX) return { kind: 'firmware', text };
   const report = parseObject(text);
   if (!report) return { kind: 'ignored', reason: 'not a JSON object' };
   if (report[CommonConstants.DEVICE_SOFTWARE_VERSION]) {
