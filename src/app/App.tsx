@@ -1,9 +1,43 @@
-import { Text, View } from 'react-native';
+import './startup';
 
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { I18n } from '../i18n';
+import { AlertHost } from '../platform/alert';
+import { locale } from '../platform/locale';
+import { ToastHost } from '../platform/toast';
+import { colors } from '../components/theme';
+import { LanguageRefresher } from './languageRefresh';
+import { AppNavigator } from './navigation/AppNavigator';
+import { StoreProvider } from './stores';
+import { useRootSetup } from './useRootSetup';
+
+const refresher = new LanguageRefresher({
+  preferredLanguages: () => I18n.getLanguages(),
+  firstLocaleTag: () => locale.firstLocaleTag(),
+  setLanguage: (tag) => I18n.setLanguage(tag),
+});
+const okText = () => I18n.t('ok');
+
+/** The root: the stores around the stack of screens, with the alert and toast layers on top. */
 export function App() {
+  useRootSetup({ refresher, okText });
   return (
-    <View style={{ flex: 1, backgroundColor: '#0B1A2A', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>NIVRA</Text>
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar style="light" />
+        <StoreProvider>
+          <AppNavigator />
+        </StoreProvider>
+        <AlertHost />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+});

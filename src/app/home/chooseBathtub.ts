@@ -1,0 +1,53 @@
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { CommonConstants } from '../CommonConstants';
+import { globals } from '../globals';
+import { storage } from '../storage/storage';
+import type { BathtubEntry, BathtubStore } from '../stores/BathtubStore';
+import type { UserStore } from '../stores/UserStore';
+import { openSessionFor } from '../titlebar/openSessionFor';
+
+function nameOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The drawer's bathtub switch. While connected, choosing another bathtub first ends the current
+ * session; the new session is asked for once the cloud confirms the end, and the old socket
+ * closes right after.
+ */
+export class BathtubSwitch {
+  /** A switch is waiting for the old session to end. */
+  needConnectDevice = false;
+
+  constructor(
+    private readonly bathtubStore: BathtubStore,
+    private readonly userStore: UserStore,
+  ) {}
+
+  choose(entry: BathtubEntry): void {
+    const deviceName = nameOf(entry.deviceName);
+    const nickname = nameOf(entry.nickname);
+    const session = WebSocektUtil.ShareInstance();
+    if (session.isConnect()) {
+      if (deviceName !== globals.connectDeviceName) {
+        globals.connectDeviceName = deviceName;
+        globals.connectDeviceNickName = nickname;
+        this.needConnectDevice = true;
+        void FetchDataUtils.onDeleteConnectSession(session.getConnectSession(), () => {
+          if (!this.needConnectDevice) return;
+          this.needConnectDevice = false;
+          void openSessionFor(globals.connectDeviceName, this.bathtubStore, this.userStore);
+        });
+      }
+    } else {
+      globals.connectDeviceName = deviceName;
+      globals.connectDeviceNickName = nickname;
+      this.needConnectDevice = false;
+      void openSessionFor(deviceName, this.bathtubStore, this.userStore);
+    }
+    storage.save({ key: CommonConstants.DEVICE_NAME, data: deviceName }).catch((error: unknown) => {
+      console.log(`saving the chosen bathtub failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+}

@@ -1,0 +1,56 @@
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { showAlert } from '../../platform/alert';
+import { globals } from '../globals';
+import { createRootStore, type RootStore } from '../stores/RootStore';
+import { handleConnectivityChange } from './connectivity';
+
+jest.mock('../../cloud/FetchDataUtils', () => ({
+  FetchDataUtils: { onGetConnectSession: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;
+const session = WebSocektUtil.ShareInstance();
+let stores: RootStore;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  stores = createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined });
+  globals.connectDeviceName = 'TUB-A';
+  globals.netConnected = true;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('connectivity changes on the home page', () => {
+  it.each([
+    ['active', 1],
+    ['background', 0],
+    ['', 0],
+  ])('network lost with the app state "%s": %d alert(s)', (appState, alerts) => {
+    handleConnectivityChange(false, appState, stores);
+    expect(globals.netConnected).toBe(false);
+    expect(showAlert).toHaveBeenCalledTimes(alerts);
+    if (alerts) expect(showAlert).toHaveBeenCalledWith(undefined, 'Network error, please check network connection', [{ text: 'OK' }]);
+    expect(cloud.onGetConnectSession).not.toHaveBeenCalled();
+  });
+
+  it('network back, not connected, a bathtub chosen: asks for its session', () => {
+    jest.spyOn(session, 'isConnect').mockReturnValue(false);
+    handleConnectivityChange(true, 'active', stores);
+    expect(globals.netConnected).toBe(true);
+    expect(cloud.onGetConnectSession).toHaveBeenCalledWith('TUB-A', expect.any(Function));
+  });
+
+  it.each([
+    ['already connected', true, 'TUB-A'],
+    ['no bathtub chosen', false, ''],
+  ])('network back, %s: nothing', (_case, connected, chosen) => {
+    jest.spyOn(session, 'isConnect').mockReturnValue(connected);
+    globals.connectDeviceName = chosen;
+    handleConnectivityChange(true, 'active', stores);
+    expect(cloud.onGetConnectSession).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,19 @@
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { globals } from '../globals';
+import { openSessionFor } from '../titlebar/openSessionFor';
+import { showNetworkAlert } from './homeDialogs';
+import type { HomeStores } from './tokenRefresh';
+
+/**
+ * The home page's reaction to a change of the phone's network: note it; when lost while the app
+ * is in front, say so; when back while a chosen bathtub is not connected, ask for its session.
+ */
+export function handleConnectivityChange(connected: boolean, appState: string, stores: HomeStores): void {
+  globals.netConnected = connected;
+  if (!connected) {
+    if (appState === 'active') showNetworkAlert();
+    return;
+  }
+  if (WebSocektUtil.ShareInstance().isConnect()) return;
+  if (globals.connectDeviceName) void openSessionFor(globals.connectDeviceName, stores.bathtubStore, stores.userStore);
+}

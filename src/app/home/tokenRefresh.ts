@@ -1,0 +1,92 @@
+import { runInAction } from 'mobx';
+
+import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { NetErrorCodeUtil } from '../../cloud/NetErrorCodeUtil';
+import { I18n } from '../../i18n';
+import { JPush } from '../../platform/push';
+import { showToast } from '../../platform/toast';
+import type { BathtubEntry, BathtubStore } from '../stores/BathtubStore';
+import type { UserStore } from '../stores/UserStore';
+import { showLoginPrompt } from './homeDialogs';
+
+/** Sequence number of the alias request made after a token refresh. */
+export const REFRESH_ALIAS_SEQUENCE = 6;
+
+/** Answer codes that mean the login has expired. */
+export const LOGIN_EXPIRED_CODES: readonly number[] = [1011, 403];
+
+export interface HomeStores {
+  userStore: UserStore;
+  bathtubStore: BathtubStore;
+}
+
+function isEntry(value: unknown): value is BathtubEntry {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Loads the account's bathtubs into the store and notes whether the user owns one. The operation
+ * itself chooses the first bathtub when none is chosen yet.
+ */
+export function refreshBathtubList({ userStore, bathtubStore }: HomeStores): Promise<void> {
+  return FetchDataUtils.onGetBathtubList((answer) => {
+    const list = Array.isArray(answer.data) ? answer.data.filter(isEntry) : [];
+    const userId = userStore.userInfo.userId;
+    runInAction(() => {
+      bathtubStore.updateBathtubList(list);
+      bathtubStore.changHasOwnerDevice(userId !== undefined && list.some((entry) => entry.ownerId === userId));
+    });
+  });
+}
+
+/** Ends an expired login: logged out, both tokens gone, and the login prompt unless privacy was declined. */
+export function endExpiredLogin(userStore: UserStore): void {
+  runInAction(() => {
+    userStore.changeLoginState(false);
+    userStore.removeToken();
+    userStore.removeRefreshToken();
+  });
+  if (!userStore.isRejectPrivacy) showLoginPrompt();
+}
+
+/** What the home page does with the answer to its token refresh. */
+export function handleRefreshAnswer(answer: CloudAnswer, stores: HomeStores): void {
+  const { userStore } = stores;
+  if (answer.code === 200) {
+    const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<string, unknown>;
+    const token = data.token;
+    const refreshToken = data.refresh_token;
+    if (typeof token !== 'string' || token === '' || typeof refreshToken !== 'string' || refreshToken === '') {
+      // Keep the stored login rather than replace it with nothing.
+      console.log('token refresh: the answer carries no tokens; the stored ones are kept');
+      showToast(I18n.t('operation_fail'));
+      return;
+    }
+    const userId = userStore.userInfo.userId;
+    if (userId !== undefined && userId !== null) {
+      JPush.setAlias({ sequence: REFRESH_ALIAS_SEQUENCE, alias: String(userId) });
+    }
+    runInAction(() => {
+      userStore.updateToken(token);
+      userStore.updateRefreshToken(refreshToken);
+    });
+    void refreshBathtubList(stores);
+    return;
+  }
+  if (LOGIN_EXPIRED_CODES.includes(answer.code)) {
+    endExpiredLogin(userStore);
+    return;
+  }
+  showToast(NetErrorCodeUtil.getErrorCodeInfo(answer.code));
+}
+
+/** At start: refresh the tokens when logged in, else offer the login (unless privacy was declined). */
+export function refreshLoginAtStart(stores: HomeStores): void {
+  const { userStore } = stores;
+  if (userStore.loginState) {
+    void FetchDataUtils.onRefreshToken(userStore.refreshToken, (answer) => handleRefreshAnswer(answer, stores));
+    return;
+  }
+  if (!userStore.isRejectPrivacy) showLoginPrompt();
+}

@@ -1,0 +1,57 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { setRouteOpener } from '../../cloud/FetchDataUtils';
+import { colors } from '../../components/theme';
+import { PushBannerHost } from '../../platform/push';
+import { NavigationUtil } from './NavigationUtil';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { SCREENS } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.border,
+  },
+};
+
+/** The stack of screens, first route "WelcomePage"; no screen shows a platform header. */
+export function AppNavigator() {
+  useEffect(() => {
+    // Cloud operations that open a screen (the help page) go through the same navigation.
+    setRouteOpener((route, params) => NavigationUtil.goPage(params, route as RouteName));
+    return () => setRouteOpener(null);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'NIVRA' }}>
+        <Stack.Navigator
+          initialRouteName="WelcomePage"
+          screenOptions={{ headerShown: false, contentStyle: styles.content, animation: 'slide_from_right' }}
+        >
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <PushBannerHost />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { backgroundColor: colors.background },
+});

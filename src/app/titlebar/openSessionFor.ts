@@ -1,0 +1,14 @@
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import type { BathtubStore } from '../stores/BathtubStore';
+import type { UserStore } from '../stores/UserStore';
+
+/**
+ * Asks the cloud for a session with a bathtub; the answer opens the relay socket, and the
+ * bathtub's bookings that come with it go to the booking bookkeeping.
+ */
+export function openSessionFor(deviceName: string, bathtubStore: BathtubStore, userStore: UserStore): Promise<void> {
+  return FetchDataUtils.onGetConnectSession(deviceName, (schedules) =>
+    FunctionDataUtil.dealWithSchedulesData(schedules, bathtubStore, userStore),
+  );
+}

@@ -1,0 +1,139 @@
+import { type Ref, useImperativeHandle, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
+
+import { ApiService } from '../../cloud/ApiService';
+import { colors, radii, spacing } from '../../components/theme';
+import { I18n } from '../../i18n';
+import { openUrl } from '../../platform/openUrl';
+
+export interface AlertViewWithLinkHandle {
+  show(): void;
+  hide(): void;
+  setTitle(text: string): void;
+  setMessage(text: string): void;
+  setLeftText(text: string): void;
+  setRightText(text: string): void;
+}
+
+export interface AlertViewWithLinkProps {
+  title?: string;
+  message: string;
+  leftButtonText?: string;
+  rightButtonText: string;
+  /** Shows the row with the agreement and privacy links. */
+  showLinkText?: boolean;
+  onLeftClick?: () => void;
+  onRightClick?: () => void;
+  messageStyle?: StyleProp<TextStyle>;
+  /** Where the box sits on the dimmed screen; centred unless told. */
+  placement?: 'center' | 'bottom';
+  ref?: Ref<AlertViewWithLinkHandle>;
+}
+
+/** The privacy page in the phone's language: Chinese when its first locale tag says "zh". */
+export function privacyPageAddress(): string {
+  return I18n.localeLanguage().includes('zh') ? ApiService.privacy_CN : ApiService.privacy_EN;
+}
+
+/** A dialog over a dimmed screen with an optional row of links to the agreement and privacy pages. */
+export function AlertViewWithLink(props: AlertViewWithLinkProps) {
+  const { showLinkText = false, onLeftClick, onRightClick, messageStyle, placement = 'center', ref } = props;
+  // The texts are taken when the dialog is created; the setters change them later.
+  const [texts, setTexts] = useState(() => ({
+    title: props.title ?? '',
+    message: props.message,
+    left: props.leftButtonText ?? '',
+    right: props.rightButtonText,
+  }));
+  const [modalVisible, setModalVisible] = useState(false);
+
+  useImperativeHandle(ref, () => ({
+    show: () => setModalVisible(true),
+    hide: () => setModalVisible(false),
+    setTitle: (title) => setTexts((t) => ({ ...t, title })),
+    setMessage: (message) => setTexts((t) => ({ ...t, message })),
+    setLeftText: (left) => setTexts((t) => ({ ...t, left })),
+    setRightText: (right) => setTexts((t) => ({ ...t, right })),
+  }));
+
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={[styles.scrim, placement === 'bottom' && styles.bottom]}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
+          {texts.title ? <Text style={styles.title}>{texts.title}</Text> : null}
+          <ScrollView style={styles.messageScroll} contentContainerStyle={styles.messageContent}>
+            <Text style={[styles.message, messageStyle]}>{texts.message}</Text>
+          </ScrollView>
+          {showLinkText ? (
+            <View style={styles.links}>
+              <Text accessibilityRole="link" style={styles.link} onPress={() => void openUrl(ApiService.agreement)}>
+                {`《${I18n.t('user_agreement')}》`}
+              </Text>
+              <Text accessibilityRole="link" style={styles.link} onPress={() => void openUrl(privacyPageAddress())}>
+                {`《${I18n.t('privacy')}》`}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            {texts.left ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={onLeftClick}
+                style={({ pressed }) => [styles.button, styles.leftButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.leftText}>{texts.left}</Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              onPress={onRightClick}
+              style={({ pressed }) => [styles.button, styles.rightButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.rightText}>{texts.right}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  bottom: { justifyContent: 'flex-end', paddingBottom: spacing.xl, backgroundColor: 'rgba(3, 10, 18, 0.45)' },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    maxHeight: '80%',
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  title: { color: colors.text, fontSize: 19, fontWeight: '700', textAlign: 'center', marginBottom: spacing.md },
+  messageScroll: { flexGrow: 0, flexShrink: 1 },
+  messageContent: { paddingBottom: spacing.xs },
+  message: { color: colors.textMuted, fontSize: 14, lineHeight: 22 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.md, gap: spacing.xs },
+  link: {
+    color: colors.accent,
+    fontSize: 14,
+    fontWeight: '600',
+    paddingVertical: spacing.xs,
+    paddingHorizontal: 2,
+    borderRadius: radii.sm,
+    outlineColor: colors.accent,
+    outlineStyle: 'solid',
+    outlineWidth: 1,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.sm + 4, marginTop: spacing.lg },
+  button: { flex: 1, minHeight: 46, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm },
+  leftButton: { borderWidth: 1, borderColor: colors.border, backgroundColor: 'transparent' },
+  rightButton: { backgroundColor: colors.accentDeep },
+  pressed: { opacity: 0.75 },
+  leftText: { color: colors.textMuted, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  rightText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },
+});

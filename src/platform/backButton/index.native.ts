@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+
+/**
+ * Listens to the phone's back button (Android; iOS never reports one). The most recently added
+ * listener gets the press first; returning true marks the press as handled.
+ */
+export function addBackPressListener(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}

@@ -1,0 +1,4 @@
+/** The browser has no hardware back button: nothing to listen to. */
+export function addBackPressListener(_handler: () => boolean): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,8 @@
+/** The app's crash-report module. */
+export interface CrashReporterModule {
+  /** Distribution channel of the build. */
+  readonly CHANNEL_NAME: string;
+  /** False where the app starts no crash reporter of its own (iOS). */
+  readonly platformSupported: boolean;
+  init(): void;
+}

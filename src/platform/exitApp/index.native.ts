@@ -1,0 +1,6 @@
+import { BackHandler } from 'react-native';
+
+/** Ends the app (Android; iOS offers no way for an app to end itself, so nothing happens there). */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

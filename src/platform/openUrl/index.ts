@@ -1,0 +1,21 @@
+import { Linking } from 'react-native';
+
+/** Only web addresses are opened; anything else (javascript:, file:, intents) is refused. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(url.trim());
+}
+
+/** Opens an address in the phone's browser (a new tab in the browser build). */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!isWebAddress(url)) {
+    console.log(`not opening "${url}": not a web address`);
+    return false;
+  }
+  try {
+    await Linking.openURL(url.trim());
+    return true;
+  } catch (error) {
+    console.log(`opening "${url}" failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}

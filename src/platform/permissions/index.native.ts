@@ -1,0 +1,13 @@
+import { Linking } from 'react-native';
+
+import type { PermissionsLayer } from './types';
+
+export type { AppPermission, PermissionsLayer } from './types';
+
+/** iOS asks for a permission when a feature first uses it; there is no separate step. */
+export const permissions: PermissionsLayer = {
+  asksAtRunTime: false,
+  check: async () => true,
+  request: async (list) => Object.fromEntries(list.map((name) => [name, 'granted'])),
+  openAppSettings: () => Linking.openSettings(),
+};

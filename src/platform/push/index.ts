@@ -1,0 +1,3 @@
+export type * from './types';
+export { JCoreModule, JPush, pushChannelAddress } from './webPush';
+export { PushBannerHost } from './PushBannerHost';
