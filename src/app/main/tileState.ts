@@ -25,7 +25,7 @@ export function applyReportToTiles(report: DeviceState, functionStore: FuntionSt
     FunctionDataUtil.changeFunctionState(FunctionType.MASSAGE, massageMode(report.massage), functionStore);
     const color = lightColorOf(report.ledState);
     // The store keeps -1 for a light that is off; a colour without a table entry is kept as "".
-    bathtubStore.changeLightColor(color as unknown as number);
+    bathtubStore.changeLightColor(color);
     FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, color !== NO_LIGHT_COLOR, functionStore);
   });
 }

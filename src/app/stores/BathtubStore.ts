@@ -39,7 +39,7 @@ export class BathtubStore {
   hasOwnerDevice = false;
   subUserList: SubUserEntry[] = [];
   /** Colour value of the light, -1 while the light is off. */
-  currentLightColor = -1;
+  currentLightColor: string | number = -1;
 
   constructor() {
     makeAutoObservable(this);
@@ -69,7 +69,7 @@ export class BathtubStore {
     this.scheduleId = id;
   }
 
-  changeLightColor(color: number): void {
+  changeLightColor(color: string | number): void {
     this.currentLightColor = color;
   }
 }

@@ -8,12 +8,14 @@ import { alertQueue, answerAlert } from './alertQueue';
 export const AlertHost = observer(function AlertHost() {
   const current = alertQueue[0];
   if (!current) return null;
+  // Two buttons side by side; three or more stacked, so long texts stay readable.
+  const stacked = current.buttons.length > 2;
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <View style={styles.card} accessibilityRole="alert">
         {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
         <Text style={styles.message}>{current.message}</Text>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
           {current.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
@@ -69,6 +71,8 @@ const styles = StyleSheet.create({
   message: { color: colors.text, fontSize: 15, lineHeight: 21, textAlign: 'center', padding: spacing.lg },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  buttonsStacked: { flexDirection: 'column' },
+  buttonDividerStacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
   pressed: { backgroundColor: colors.surface },
   buttonText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
