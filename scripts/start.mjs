@@ -5,7 +5,7 @@ import { runSteps } from './run-steps.mjs';
 
 runSteps([['web build', 'node scripts/build-web.mjs']]);
 const port = process.env.PORT ?? '8080';
-const child = spawn('npx', ['tsx', 'simulator/src/main.ts', '--dev', '--port', port, '--web', 'dist'], {
+const child = spawn('npx', ['tsx', 'simulator/src/main.ts', '--dev', '--demo', '--port', port, '--web', 'dist'], {
   stdio: 'inherit',
 });
 child.on('exit', (code) => process.exit(code ?? 0));

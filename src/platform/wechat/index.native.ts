@@ -1,3 +1,7 @@
+import type { WechatAuthResult, WechatPlatform } from './types';
+
+export type { WechatAuthResult } from './types';
+
 let registeredAppId: string | null = null;
 
 /**
@@ -16,3 +20,14 @@ export function registeredWechatAppId(): string | null {
 export async function isWXAppInstalled(): Promise<boolean> {
   return false;
 }
+
+export async function sendAuthRequest(_scope: string, _state: string): Promise<WechatAuthResult> {
+  throw new Error('WeChat is not available on this phone');
+}
+
+/** The browser draws its own consent sheet; phones leave that to WeChat itself. */
+export function WechatAuthHost() {
+  return null;
+}
+
+({ registerApp, registeredWechatAppId, isWXAppInstalled, sendAuthRequest }) satisfies WechatPlatform;

@@ -1,4 +1,9 @@
 import { settings } from '../../config/settings';
+import { requestConsent } from './consentQueue';
+import type { WechatAuthResult, WechatPlatform } from './types';
+
+export type { WechatAuthResult } from './types';
+export { WechatAuthHost } from './WechatAuthSheet';
 
 let registeredAppId: string | null = null;
 
@@ -16,3 +21,13 @@ export function registeredWechatAppId(): string | null {
 export async function isWXAppInstalled(): Promise<boolean> {
   return settings.wechatInstalled;
 }
+
+/**
+ * The browser's WeChat: a consent sheet over the app. "Allow" fetches an authorisation code
+ * from the local cloud, which plays WeChat's part; "Deny" fails with WeChat's message.
+ */
+export function sendAuthRequest(scope: string, state: string): Promise<WechatAuthResult> {
+  return requestConsent(registeredAppId ?? settings.wechatAppId, scope, state);
+}
+
+({ registerApp, registeredWechatAppId, isWXAppInstalled, sendAuthRequest }) satisfies WechatPlatform;
