@@ -8,6 +8,7 @@ import { I18n } from '../i18n';
 import { AlertHost } from '../platform/alert';
 import { locale } from '../platform/locale';
 import { ToastHost } from '../platform/toast';
+import { WechatAuthHost } from '../platform/wechat';
 import { colors } from '../components/theme';
 import { LanguageRefresher } from './languageRefresh';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -31,6 +32,7 @@ export function App() {
         <StoreProvider>
           <AppNavigator />
         </StoreProvider>
+        <WechatAuthHost />
         <AlertHost />
         <ToastHost />
       </View>

@@ -1,0 +1,123 @@
+import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { I18n } from '../i18n';
+import { colors, radii, spacing } from './theme';
+
+export interface EditViewHandle {
+  /** Fades in over 300 ms and springs to full size, the input filled with `text` and focused. */
+  showAnimated(): void;
+  /** Closes without handing anything on. */
+  closeAnimated(): void;
+}
+
+export interface EditViewProps {
+  title: string;
+  /** The text the input starts with each time the dialog is shown. */
+  text?: string;
+  placeholder?: string;
+  /** Called with the typed text when the user taps `ok`. */
+  onConfirm?: (text: string) => void;
+  ref?: Ref<EditViewHandle>;
+}
+
+const useNativeDriver = false;
+
+/** A one-line text-entry dialog with `cancel` and `ok`. */
+export function EditView({ title, text = '', placeholder, onConfirm, ref }: EditViewProps) {
+  const [visible, setVisible] = useState(false);
+  const [value, setValue] = useState(text);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.8));
+  const input = useRef<TextInput>(null);
+
+  const close = () => {
+    Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }).start(() => setVisible(false));
+  };
+
+  useImperativeHandle(ref, () => ({
+    showAnimated: () => {
+      setValue(text);
+      setVisible(true);
+      opacity.setValue(0);
+      scale.setValue(0.8);
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver }),
+        Animated.spring(scale, { toValue: 1, friction: 6, useNativeDriver }),
+      ]).start();
+    },
+    closeAnimated: close,
+  }));
+
+  const confirm = () => {
+    const typed = value;
+    close();
+    onConfirm?.(typed);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close} onShow={() => input.current?.focus()}>
+      <Animated.View style={[styles.scrim, { opacity }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={I18n.t('cancel')} />
+        <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
+          <Text style={styles.title}>{title}</Text>
+          <TextInput
+            ref={input}
+            style={styles.input}
+            value={value}
+            onChangeText={setValue}
+            placeholder={placeholder}
+            placeholderTextColor={colors.textMuted}
+            autoFocus
+            accessibilityLabel={title}
+            onSubmitEditing={confirm}
+            returnKeyType="done"
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={close} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+              <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={confirm}
+              style={({ pressed }) => [styles.button, styles.divider, pressed && styles.pressed]}
+            >
+              <Text style={styles.okText}>{I18n.t('ok')}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  box: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  title: { color: colors.text, fontSize: 17, fontWeight: '600', textAlign: 'center', paddingTop: spacing.lg, paddingHorizontal: spacing.lg },
+  input: {
+    margin: spacing.lg,
+    height: 44,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    color: colors.text,
+    paddingHorizontal: spacing.md,
+    fontSize: 15,
+  },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  button: { flex: 1, paddingVertical: 14, alignItems: 'center' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
+  pressed: { backgroundColor: colors.surface },
+  cancelText: { color: colors.textMuted, fontSize: 16 },
+  okText: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+});

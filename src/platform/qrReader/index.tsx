@@ -1,0 +1,133 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { decodeQr } from './decodeQr';
+import type { PickedCode, QrCameraViewProps } from './types';
+
+export type { PickedCode, QrCameraViewProps } from './types';
+
+/** Frames are scaled down to this width before decoding: enough for a code held in the frame. */
+const SCAN_WIDTH = 640;
+const SCAN_EVERY_MS = 150;
+/** Pictures are decoded up to this size on their longer side. */
+const PICTURE_MAX = 1280;
+
+function readCanvas(source: CanvasImageSource, width: number, height: number, max: number, thorough: boolean): string | null {
+  const scale = Math.min(1, max / Math.max(width, height));
+  const w = Math.max(1, Math.round(width * scale));
+  const h = Math.max(1, Math.round(height * scale));
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(source, 0, 0, w, h);
+  return decodeQr(context.getImageData(0, 0, w, h).data, w, h, thorough);
+}
+
+/**
+ * The back camera through the browser (getUserMedia), decoded with jsQR a few times a second.
+ * Without a camera or its permission the view stays dark and reads nothing.
+ */
+export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const report = useRef(onCodeRead);
+  useLayoutEffect(() => {
+    report.current = onCodeRead;
+  });
+
+  useEffect(() => {
+    let stream: MediaStream | null = null;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let stopped = false;
+
+    const scan = () => {
+      const element = video.current;
+      if (!element || element.readyState < 2 || !element.videoWidth) return;
+      const text = readCanvas(element, element.videoWidth, element.videoHeight, SCAN_WIDTH, false);
+      if (text !== null) report.current(text);
+    };
+
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!media?.getUserMedia) {
+      console.log('camera: this browser offers no camera');
+      return undefined;
+    }
+    media
+      .getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+      .then((granted) => {
+        if (stopped) {
+          granted.getTracks().forEach((track) => track.stop());
+          return;
+        }
+        stream = granted;
+        const element = video.current;
+        if (!element) return;
+        element.srcObject = granted;
+        element.play().catch((error: unknown) => console.log(`camera: cannot play (${String(error)})`));
+        timer = setInterval(scan, SCAN_EVERY_MS);
+      })
+      .catch((error: unknown) => console.log(`camera: not available (${error instanceof Error ? error.name : String(error)})`));
+
+    return () => {
+      stopped = true;
+      if (timer !== null) clearInterval(timer);
+      stream?.getTracks().forEach((track) => track.stop());
+    };
+  }, []);
+
+  return (
+    <View style={[styles.camera, style]}>
+      <video ref={video} muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    </View>
+  );
+}
+
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function loadPicture(file: File): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const address = URL.createObjectURL(file);
+    const image = new Image();
+    image.onload = () => {
+      URL.revokeObjectURL(address);
+      resolve(image);
+    };
+    image.onerror = () => {
+      URL.revokeObjectURL(address);
+      reject(new Error('not a picture'));
+    };
+    image.src = address;
+  });
+}
+
+/** Lets the user choose a picture and reads the QR code in it. */
+export async function pickImageCode(): Promise<PickedCode> {
+  const file = await chooseFile();
+  if (!file) return { kind: 'cancelled' };
+  try {
+    const image = await loadPicture(file);
+    const text = readCanvas(image, image.naturalWidth, image.naturalHeight, PICTURE_MAX, true);
+    return text === null ? { kind: 'none' } : { kind: 'code', text };
+  } catch (error) {
+    console.log(`picture: ${error instanceof Error ? error.message : String(error)}`);
+    return { kind: 'none' };
+  }
+}
+
+const styles = StyleSheet.create({ camera: { backgroundColor: '#000', overflow: 'hidden' } });

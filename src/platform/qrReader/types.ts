@@ -1,0 +1,10 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface QrCameraViewProps {
+  /** Called with the text of every QR code the back camera sees, as often as it sees it. */
+  onCodeRead: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** What choosing a picture gave: the text of the QR code in it, none found, or no picture. */
+export type PickedCode = { kind: 'code'; text: string } | { kind: 'none' } | { kind: 'cancelled' };

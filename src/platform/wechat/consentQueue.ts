@@ -1,0 +1,78 @@
+import { action, observable } from 'mobx';
+
+import { settings } from '../../config/settings';
+import { isChineseTag, I18n } from '../../i18n';
+import type { WechatAuthResult } from './types';
+
+/** One authorisation request waiting for the user's answer on the browser's consent sheet. */
+export interface ConsentRequest {
+  id: number;
+  appId: string;
+  scope: string;
+  state: string;
+  resolve(result: WechatAuthResult): void;
+  reject(error: Error): void;
+}
+
+/** The sheet's own texts: they belong to WeChat, not to the app's catalogue. */
+const TEXTS = {
+  en: {
+    denied: 'Authorization denied',
+    cancelled: 'Authorization cancelled',
+    failed: 'WeChat authorization failed',
+  },
+  zh: { denied: '用户拒绝授权', cancelled: '用户取消授权', failed: '微信授权失败' },
+} as const;
+
+export function wechatTexts() {
+  return isChineseTag(I18n.locale) ? TEXTS.zh : TEXTS.en;
+}
+
+let nextId = 1;
+
+/** Requests on screen, oldest first; the sheet shows the first. */
+export const consentQueue = observable.array<ConsentRequest>([], { deep: false });
+
+export function requestConsent(appId: string, scope: string, state: string): Promise<WechatAuthResult> {
+  return new Promise<WechatAuthResult>((resolve, reject) => {
+    action(() => consentQueue.push({ id: nextId++, appId, scope, state, resolve, reject }))();
+  });
+}
+
+const take = action((id: number): ConsentRequest | undefined => {
+  const index = consentQueue.findIndex((request) => request.id === id);
+  return index < 0 ? undefined : consentQueue.splice(index, 1)[0];
+});
+
+/** The authorisation code in the local cloud's answer `{ code: 200, data: { code } }`, or null. */
+function codeOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { code, data } = answer as { code?: unknown; data?: unknown };
+  if (code !== 200 || typeof data !== 'object' || data === null) return null;
+  const wxCode = (data as { code?: unknown }).code;
+  return typeof wxCode === 'string' && wxCode !== '' ? wxCode : null;
+}
+
+/** "Allow": WeChat hands out a code for this app, which the login sends to the cloud service. */
+export async function allowConsent(id: number): Promise<void> {
+  const request = take(id);
+  if (!request) return;
+  try {
+    const response = await fetch(`${settings.cloudBaseUrl}/dev/wechat/authorize`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ appId: request.appId, scope: request.scope, state: request.state }),
+    });
+    const code = response.ok ? codeOf(await response.json()) : null;
+    if (!code) throw new Error(`status ${response.status}`);
+    request.resolve({ code, state: request.state });
+  } catch (error) {
+    console.log(`WeChat authorisation failed: ${error instanceof Error ? error.message : String(error)}`);
+    request.reject(new Error(wechatTexts().failed));
+  }
+}
+
+/** "Deny", or closing the sheet: the request fails with WeChat's message. */
+export function refuseConsent(id: number, how: 'denied' | 'cancelled'): void {
+  take(id)?.reject(new Error(wechatTexts()[how]));
+}

@@ -1,0 +1,178 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { useBackPress } from '../../app/navigation/BackPressComponent';
+import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import { useStores } from '../../app/stores';
+import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
+import { ApiService } from '../../cloud/ApiService';
+import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { CommonButtonComponent } from '../../components/CommonButtonComponent';
+import { colors, spacing } from '../../components/theme';
+import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
+import { completeLogin } from './loginCompletion';
+import { CaptchaImage } from './parts/CaptchaImage';
+import { LoginBackdrop } from './parts/LoginBackdrop';
+import { LoginField } from './parts/LoginField';
+import { LoginLogo } from './parts/LoginLogo';
+import { loginStyles } from './parts/loginStyles';
+import { SmsCodeButton } from './parts/SmsCodeButton';
+import { useCaptcha } from './parts/useCaptcha';
+import { useSmsCode } from './parts/useSmsCode';
+import { WechatIcon } from './parts/WechatIcon';
+import { HOME_REGION, phoneToSend } from './phoneToSend';
+import { loginWithWechat } from './wechatLogin';
+
+/** Result code of an SMS-code request for a number the service refuses: the number is emptied. */
+const ILLEGAL_PHONE_NUMBER = 1013;
+
+/** Login by mobile number and SMS code, with the WeChat and password logins beside it. */
+export function Login() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const stores = useStores();
+  const { width } = useWindowDimensions();
+  const [phoneRegion, setPhoneRegion] = useState(HOME_REGION);
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const [photoCode, setPhotoCode] = useState('');
+  const [phoneCaptcha, setPhoneCaptcha] = useState('');
+  const [captcha, refreshCaptcha] = useCaptcha();
+  useBackPress(navigation);
+
+  const smsCode = useSmsCode({
+    purpose: 'login',
+    refreshCaptcha,
+    onRequestFailed: (code) => {
+      setPhotoCode('');
+      setPhoneCaptcha('');
+      if (code === ILLEGAL_PHONE_NUMBER) setPhoneNumber('');
+    },
+  });
+
+  const finish = (answer: CloudAnswer) => {
+    if (answer.code !== 200) return;
+    if (!completeLogin(answer, stores)) {
+      console.log('login answer without user record or token');
+      showToast(I18n.t('operation_fail'));
+      return;
+    }
+    NavigationUtil.goBack(navigation);
+  };
+
+  const login = () => {
+    if (phoneNumber === '') {
+      showToast(I18n.t('bathtub_userphone_hint'));
+      return;
+    }
+    if (phoneCaptcha === '') {
+      showToast(I18n.t('bathtub_checkcode_hint'));
+      return;
+    }
+    void FetchDataUtils.onLogin(phoneToSend(phoneRegion, phoneNumber), phoneCaptcha, finish);
+  };
+
+  return (
+    <View style={loginStyles.screen}>
+      <LoginBackdrop />
+      <TitleBarComponent navigation={navigation} />
+      <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={loginStyles.logo}>
+          <LoginLogo />
+        </View>
+        <LoginField
+          leading={
+            <View style={styles.region}>
+              <Text style={styles.plus}>+</Text>
+              <TextInput
+                value={phoneRegion}
+                onChangeText={setPhoneRegion}
+                placeholder={HOME_REGION}
+                placeholderTextColor={colors.textMuted}
+                keyboardType="number-pad"
+                maxLength={4}
+                accessibilityLabel={`+${HOME_REGION}`}
+                style={styles.regionInput}
+              />
+              <View style={styles.regionDivider} />
+            </View>
+          }
+          value={phoneNumber}
+          onChangeText={setPhoneNumber}
+          placeholder={I18n.t('bathtub_userphone')}
+          keyboardType="phone-pad"
+          textContentType="telephoneNumber"
+          maxLength={20}
+        />
+        <LoginField
+          value={photoCode}
+          onChangeText={setPhotoCode}
+          placeholder={I18n.t('bathtub_photocode_hint')}
+          maxLength={8}
+          trailing={<CaptchaImage address={captcha} onPress={refreshCaptcha} />}
+        />
+        <LoginField
+          value={phoneCaptcha}
+          onChangeText={setPhoneCaptcha}
+          placeholder={I18n.t('bathtub_checkcode_hint')}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          maxLength={8}
+          trailing={
+            <SmsCodeButton
+              label={smsCode.label}
+              disabled={smsCode.disabled}
+              onPress={() => smsCode.request(phoneNumber, phoneToSend(phoneRegion, phoneNumber), photoCode)}
+            />
+          }
+        />
+        <Text style={styles.agreement}>
+          {I18n.t('login_hint_1')}
+          <Text
+            accessibilityRole="link"
+            style={styles.agreementLink}
+            onPress={() => NavigationUtil.goPage({ webUrl: ApiService.agreement }, 'Privacy')}
+          >
+            {I18n.t('login_hint_2')}
+          </Text>
+        </Text>
+        <View style={loginStyles.centre}>
+          <CommonButtonComponent text={I18n.t('bathtub_login')} width={width * 0.8} onClickButton={login} style={loginStyles.loginButton} />
+        </View>
+        <View style={styles.others}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void loginWithWechat(finish)}
+            style={({ pressed }) => [styles.wechat, pressed && styles.pressed]}
+          >
+            <WechatIcon size={46} />
+            <Text style={styles.wechatText}>{I18n.t('wechat_login')}</Text>
+          </Pressable>
+          <Text
+            accessibilityRole="link"
+            style={styles.passwordLink}
+            onPress={() => NavigationUtil.goPage({}, 'LoginByPasswordPage')}
+          >
+            {I18n.t('password_login')}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: { flexDirection: 'row', alignItems: 'center' },
+  plus: { color: colors.text, fontSize: 16, marginRight: 2 },
+  regionInput: { width: 44, color: colors.text, fontSize: 16, paddingVertical: 14 },
+  regionDivider: { width: 1, height: 22, backgroundColor: colors.border, marginRight: spacing.md },
+  agreement: { color: colors.textMuted, fontSize: 13, lineHeight: 19, textAlign: 'center', marginTop: spacing.xs },
+  agreementLink: { color: colors.accent, textDecorationLine: 'underline' },
+  others: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.lg },
+  wechat: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  pressed: { opacity: 0.7 },
+  wechatText: { color: colors.text, fontSize: 14 },
+  passwordLink: { color: colors.textMuted, fontSize: 14, textDecorationLine: 'underline', padding: spacing.xs },
+});

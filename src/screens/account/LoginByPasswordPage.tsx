@@ -1,0 +1,92 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { useBackPress } from '../../app/navigation/BackPressComponent';
+import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import { useStores } from '../../app/stores';
+import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
+import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { CommonButtonComponent } from '../../components/CommonButtonComponent';
+import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
+import { completeLogin } from './loginCompletion';
+import { CaptchaImage } from './parts/CaptchaImage';
+import { LoginBackdrop } from './parts/LoginBackdrop';
+import { LoginField } from './parts/LoginField';
+import { LoginLogo } from './parts/LoginLogo';
+import { loginStyles } from './parts/loginStyles';
+import { useCaptcha } from './parts/useCaptcha';
+
+/** Login by account name and password, guarded by the image captcha. */
+export function LoginByPasswordPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const stores = useStores();
+  const { width } = useWindowDimensions();
+  const [account, setAccount] = useState('');
+  const [pwd, setPwd] = useState('');
+  const [photoCode, setPhotoCode] = useState('');
+  const [captcha, refreshCaptcha] = useCaptcha();
+  useBackPress(navigation);
+
+  const login = () => {
+    if (account === '') {
+      showToast(I18n.t('account_null'));
+      return;
+    }
+    if (pwd === '') {
+      showToast(I18n.t('password_null'));
+      return;
+    }
+    if (photoCode === '') {
+      showToast(I18n.t('bathtub_photocode_hint'));
+      return;
+    }
+    void FetchDataUtils.onLoginByPwd(account, pwd, photoCode, (answer: CloudAnswer) => {
+      if (answer.code !== 200) {
+        // The typed texts stay; only the image is renewed.
+        refreshCaptcha();
+        return;
+      }
+      if (!completeLogin(answer, stores)) {
+        console.log('login answer without user record or token');
+        showToast(I18n.t('operation_fail'));
+        return;
+      }
+      NavigationUtil.goPage({}, 'HomePage');
+    });
+  };
+
+  return (
+    <View style={loginStyles.screen}>
+      <LoginBackdrop />
+      <TitleBarComponent navigation={navigation} />
+      <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={loginStyles.logo}>
+          <LoginLogo />
+        </View>
+        <LoginField value={account} onChangeText={setAccount} placeholder={I18n.t('account')} textContentType="username" maxLength={64} />
+        <LoginField
+          value={pwd}
+          onChangeText={setPwd}
+          placeholder={I18n.t('password')}
+          secureTextEntry
+          textContentType="password"
+          maxLength={64}
+        />
+        <LoginField
+          value={photoCode}
+          onChangeText={setPhotoCode}
+          placeholder={I18n.t('bathtub_photocode_hint')}
+          maxLength={8}
+          trailing={<CaptchaImage address={captcha} onPress={refreshCaptcha} />}
+        />
+        <View style={loginStyles.centre}>
+          <CommonButtonComponent text={I18n.t('bathtub_login')} width={width - 50} onClickButton={login} style={loginStyles.loginButton} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

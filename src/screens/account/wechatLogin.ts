@@ -1,0 +1,34 @@
+import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { I18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { isWXAppInstalled, sendAuthRequest } from '../../platform/wechat';
+
+export const WECHAT_SCOPE = 'snsapi_userinfo';
+export const WECHAT_STATE = 'kovan';
+
+/**
+ * The WeChat login: WeChat must be installed, the user authorises the app, and the code goes to
+ * the cloud service. `onLoggedIn` gets the successful login answer.
+ */
+export async function loginWithWechat(onLoggedIn: (answer: CloudAnswer) => void): Promise<void> {
+  const confirm = [{ text: I18n.t('btnConfirmTitle') }];
+  let installed = false;
+  try {
+    installed = await isWXAppInstalled();
+  } catch (error) {
+    console.log(`WeChat check failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (!installed) {
+    showAlert(I18n.t('share_weixin_none'), I18n.t('wechat_install_hint'), confirm);
+    return;
+  }
+  let code: string;
+  try {
+    ({ code } = await sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE));
+  } catch (error) {
+    showAlert(I18n.t('login_error'), error instanceof Error ? error.message : String(error), confirm);
+    return;
+  }
+  await FetchDataUtils.onWxLogin(code, (answer) => onLoggedIn(answer));
+}
