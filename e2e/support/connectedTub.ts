@@ -23,16 +23,26 @@ export interface TubSnapshot {
 }
 
 export async function tubSnapshot(request: APIRequestContext, deviceName: string): Promise<TubSnapshot> {
-  return (await dev(await request.get(`/dev/bathtubs/${deviceName}`), 'GET /dev/bathtubs')) as unknown as TubSnapshot;
+  return (await dev(
+    await request.get(`/dev/bathtubs/${deviceName}`),
+    'GET /dev/bathtubs',
+  )) as unknown as TubSnapshot;
 }
 
 /** Sets the water in the tub (litres), as if it had been filled or drained. */
-export async function setWater(request: APIRequestContext, deviceName: string, litres: number): Promise<void> {
+export async function setWater(
+  request: APIRequestContext,
+  deviceName: string,
+  litres: number,
+): Promise<void> {
   await dev(await request.patch(`/dev/bathtubs/${deviceName}`, { data: { litres } }), 'PATCH /dev/bathtubs');
 }
 
 /** Moves the local cloud's clock on; gives its new local time "YYYY-MM-DD HH:mm:ss". */
-export async function advanceCloudClock(request: APIRequestContext, advanceMs: number): Promise<{ now: number; nowText: string }> {
+export async function advanceCloudClock(
+  request: APIRequestContext,
+  advanceMs: number,
+): Promise<{ now: number; nowText: string }> {
   return (await dev(await request.post('/dev/clock', { data: { advanceMs } }), 'POST /dev/clock')) as {
     now: number;
     nowText: string;
@@ -43,7 +53,11 @@ export async function advanceCloudClock(request: APIRequestContext, advanceMs: n
  * A fresh account with its own simulated bathtub, the app started logged in on the home page, and
  * the bathtub connected through the title bar's connection button.
  */
-export async function openConnected(page: Page, request: APIRequestContext, nickname = 'Journey tub'): Promise<ConnectedTub> {
+export async function openConnected(
+  page: Page,
+  request: APIRequestContext,
+  nickname = 'Journey tub',
+): Promise<ConnectedTub> {
   const account = await createAccount(request);
   const deviceName = await addBathtub(request, account, nickname);
   await startLoggedIn(page, account);

@@ -1,0 +1,124 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { I18n } from '../i18n';
+import { useDimens } from './Dimens';
+import { colors, radii } from './theme';
+
+export interface AlertDialogHandle {
+  showAnimated(): void;
+  closeAnimated(): void;
+}
+
+export interface AlertDialogProps {
+  /** The question; the catalogue text `logout_notice` when not given. */
+  alertText?: string;
+  /** Runs after "OK", once the dialog is closed. */
+  ensureCallback?: () => void;
+}
+
+const FADE_MS = 300;
+
+/**
+ * A confirmation over the whole screen: a dark layer with a box that holds the question and the
+ * buttons "Cancel" and "OK". It fades and springs in; it closes at once.
+ */
+export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(function AlertDialog(
+  { alertText, ensureCallback },
+  ref,
+) {
+  const [shown, setShown] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(0)).current;
+  const { WINDOW_WIDTH } = useDimens();
+
+  const closeAnimated = () => {
+    opacity.stopAnimation();
+    scale.stopAnimation();
+    setShown(false);
+    opacity.setValue(0);
+    scale.setValue(0);
+  };
+
+  const showAnimated = () => {
+    setShown(true);
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+      Animated.spring(scale, { toValue: 1, friction: 5, useNativeDriver: false }),
+    ]).start();
+  };
+
+  useImperativeHandle(ref, () => ({ showAnimated, closeAnimated }));
+
+  if (!shown) return null;
+  const message = alertText ?? I18n.t('logout_notice');
+  return (
+    <Animated.View testID="alert-dialog" style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        testID="alert-dialog-layer"
+        onPress={closeAnimated}
+      />
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLabel={message}
+        style={[styles.box, { width: 0.8 * WINDOW_WIDTH, transform: [{ scale }] }]}
+        onStartShouldSetResponder={() => true}
+      >
+        <View style={styles.messageArea}>
+          <Text style={styles.message}>{message}</Text>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={I18n.t('cancel')}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={closeAnimated}
+          >
+            <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
+          </Pressable>
+          <View style={styles.separator} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={I18n.t('ok')}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={() => {
+              closeAnimated();
+              ensureCallback?.();
+            }}
+          >
+            <Text style={styles.okText}>{I18n.t('ok')}</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: 'rgba(1, 1, 1, 0.5)', alignItems: 'center', zIndex: 100 },
+  box: {
+    position: 'absolute',
+    top: 200,
+    height: 150,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  messageArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  message: { color: colors.text, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  buttons: {
+    height: 50,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  cancelText: { color: colors.textMuted, fontSize: 16 },
+  okText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+});

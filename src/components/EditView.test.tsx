@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { I18n } from '../i18n';
+import { EditView, type EditViewHandle } from './EditView';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function showDialog(onConfirm: jest.Mock, text = 'Ann') {
+  const ref = createRef<EditViewHandle>();
+  render(<EditView ref={ref} title="Input nickname" text={text} onConfirm={onConfirm} />);
+  act(() => ref.current?.showAnimated());
+  return ref;
+}
+
+const settle = () => act(() => jest.runAllTimers());
+
+it('opens filled with the given text; "ok" hands the typed text on and closes', () => {
+  const onConfirm = jest.fn();
+  showDialog(onConfirm);
+  const input = screen.getByLabelText('Input nickname');
+  expect(input.props.value).toBe('Ann');
+  fireEvent.changeText(input, 'Anna');
+  fireEvent.press(screen.getByRole('button', { name: I18n.t('ok') }));
+  settle();
+  expect(onConfirm).toHaveBeenCalledWith('Anna');
+  expect(screen.queryByLabelText('Input nickname')).toBeNull();
+});
+
+it.each([
+  ['"cancel"', () => fireEvent.press(screen.getByRole('button', { name: I18n.t('cancel') }))],
+  ['a tap outside the box', () => fireEvent.press(screen.getByLabelText(I18n.t('cancel')))],
+])('%s closes without a callback, and the next show starts from the given text again', (_name, close) => {
+  const onConfirm = jest.fn();
+  const ref = showDialog(onConfirm);
+  fireEvent.changeText(screen.getByLabelText('Input nickname'), 'typed and dropped');
+  close();
+  settle();
+  expect(onConfirm).not.toHaveBeenCalled();
+  expect(screen.queryByLabelText('Input nickname')).toBeNull();
+  act(() => ref.current?.showAnimated());
+  expect(screen.getByLabelText('Input nickname').props.value).toBe('Ann');
+});

@@ -1,0 +1,166 @@
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { Animated, Easing, type GestureResponderEvent, StyleSheet, View } from 'react-native';
+
+import { adjustableProps } from './adjustableProps';
+import { gestureSurface } from './gestureSurface';
+import { colors } from './theme';
+
+export const WHEEL_ROW_HEIGHT = 36;
+export const WHEEL_VISIBLE_ROWS = 5;
+
+export interface WheelColumnProps {
+  items: readonly string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  width: number;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+const TAP_SLOP = 6;
+
+/**
+ * One wheel column: drag it up or down and it settles on the nearest row; tap a row above or below
+ * the middle to turn to it. The rows move on an animated offset, so dragging redraws nothing.
+ */
+export const WheelColumn = memo(function WheelColumn({
+  items,
+  selectedIndex,
+  onSelect,
+  width,
+  accessibilityLabel,
+  testID,
+}: WheelColumnProps) {
+  const last = items.length - 1;
+  const offset = useRef(new Animated.Value(selectedIndex * WHEEL_ROW_HEIGHT)).current;
+  const current = useRef(selectedIndex);
+  const select = useRef(onSelect);
+  useLayoutEffect(() => {
+    select.current = onSelect;
+  });
+
+  const settle = (index: number) => {
+    Animated.timing(offset, {
+      toValue: index * WHEEL_ROW_HEIGHT,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  };
+
+  // Preselection from outside turns the wheel too.
+  useEffect(() => {
+    if (selectedIndex !== current.current) {
+      current.current = selectedIndex;
+      settle(selectedIndex);
+    }
+    // settle only touches the stable animated value
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedIndex]);
+
+  const turnTo = (index: number) => {
+    const next = Math.min(last, Math.max(0, index));
+    settle(next);
+    if (next !== current.current) {
+      current.current = next;
+      select.current(next);
+    }
+  };
+
+  const view = useRef<View>(null);
+  const gesture = useRef({ startY: 0, startOffset: 0, moved: false });
+  const onGrant = (event: GestureResponderEvent) => {
+    offset.stopAnimation();
+    gesture.current = {
+      startY: event.nativeEvent.pageY,
+      startOffset: current.current * WHEEL_ROW_HEIGHT,
+      moved: false,
+    };
+  };
+  const onMove = (event: GestureResponderEvent) => {
+    const dy = event.nativeEvent.pageY - gesture.current.startY;
+    if (Math.abs(dy) > TAP_SLOP) gesture.current.moved = true;
+    if (!gesture.current.moved) return;
+    const raw = gesture.current.startOffset - dy;
+    // A little give past either end.
+    const maxOffset = last * WHEEL_ROW_HEIGHT;
+    const limited = raw < 0 ? raw / 3 : raw > maxOffset ? maxOffset + (raw - maxOffset) / 3 : raw;
+    offset.setValue(limited);
+  };
+  const onRelease = (event: GestureResponderEvent) => {
+    const { pageY } = event.nativeEvent;
+    if (gesture.current.moved) {
+      const raw = gesture.current.startOffset - (pageY - gesture.current.startY);
+      turnTo(Math.round(raw / WHEEL_ROW_HEIGHT));
+      return;
+    }
+    view.current?.measureInWindow((_x, y, _w, h) => {
+      const rows = Math.round((pageY - (y + h / 2)) / WHEEL_ROW_HEIGHT);
+      turnTo(current.current + rows);
+    });
+  };
+
+  const half = Math.floor(WHEEL_VISIBLE_ROWS / 2);
+  const translateY = Animated.subtract(half * WHEEL_ROW_HEIGHT, offset);
+
+  return (
+    <View
+      ref={view}
+      testID={testID}
+      style={[styles.column, gestureSurface, { width, height: WHEEL_VISIBLE_ROWS * WHEEL_ROW_HEIGHT }]}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={() => turnTo(current.current)}
+      {...adjustableProps({
+        label: accessibilityLabel,
+        min: 0,
+        max: last,
+        now: selectedIndex,
+        text: items[selectedIndex] ?? '',
+        onIncrement: () => turnTo(current.current + 1),
+        onDecrement: () => turnTo(current.current - 1),
+      })}
+    >
+      <Animated.View style={{ transform: [{ translateY }] }} pointerEvents="none">
+        {items.map((item, i) => {
+          const distance = Animated.divide(Animated.subtract(offset, i * WHEEL_ROW_HEIGHT), WHEEL_ROW_HEIGHT);
+          const opacity = distance.interpolate({
+            inputRange: [-3, -1, 0, 1, 3],
+            outputRange: [0.1, 0.45, 1, 0.45, 0.1],
+            extrapolate: 'clamp',
+          });
+          const scale = distance.interpolate({
+            inputRange: [-2, 0, 2],
+            outputRange: [0.82, 1, 0.82],
+            extrapolate: 'clamp',
+          });
+          return (
+            <Animated.Text
+              key={`${i}-${item}`}
+              numberOfLines={1}
+              style={[styles.row, { opacity, transform: [{ scale }] }]}
+            >
+              {item}
+            </Animated.Text>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { overflow: 'hidden' },
+  row: {
+    height: WHEEL_ROW_HEIGHT,
+    lineHeight: WHEEL_ROW_HEIGHT,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '600',
+    color: colors.text,
+  },
+});

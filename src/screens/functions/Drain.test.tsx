@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CommonConstants } from '../../app/CommonConstants';
+import { replaceDeviceState } from '../../app/deviceState';
+import { EventBus } from '../../app/EventBus';
+import { DataSender } from '../../device/DataSender';
+import { Drain } from './Drain';
+import { renderScreen, selectedOf } from './screenTestHarness';
+import { guard } from './screenMocks';
+
+jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
+jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
+
+const drain = DataSender.sendDrainCommand as jest.Mock;
+const QUESTION = 'Bathtub filled and reservation may exist, are you sure you want to continue draining?';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  guard.abnormal = false;
+  drain.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Drain', () => {
+  it('drains an empty tub at once, without asking', () => {
+    const { stores } = renderScreen(Drain, { waterLevel: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'ON' }));
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(drain.mock.calls).toEqual([[1]]);
+    expect(selectedOf(stores, 'drain')).toBe(true);
+    expect(screen.getByTestId('drain-picture-running')).toBeTruthy();
+  });
+
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap beside the box', () => fireEvent.press(screen.getByTestId('alert-dialog-layer'))],
+  ])('asks first when the tub is filled; %s sends nothing', (_name, dismiss) => {
+    const { stores } = renderScreen(Drain, { waterLevel: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'ON' }));
+    expect(screen.getByText(QUESTION)).toBeTruthy();
+    dismiss();
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(drain).not.toHaveBeenCalled();
+    expect(selectedOf(stores, 'drain')).toBe(false);
+  });
+
+  it('"OK" closes the question, sets the flag and opens the drain', () => {
+    const { stores } = renderScreen(Drain, { waterLevel: 3 });
+    fireEvent.press(screen.getByRole('button', { name: 'ON' }));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    expect(drain.mock.calls).toEqual([[1]]);
+    expect(selectedOf(stores, 'drain')).toBe(true);
+  });
+
+  it('neither asks nor sends when the send guard refuses, on start and on stop', () => {
+    const { stores } = renderScreen(Drain, { waterLevel: 2 });
+    guard.abnormal = true;
+    fireEvent.press(screen.getByRole('button', { name: 'ON' }));
+    expect(screen.queryByText(QUESTION)).toBeNull();
+    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: true })));
+    fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
+    expect(drain).not.toHaveBeenCalled();
+    expect(selectedOf(stores, 'drain')).toBe(true);
+  });
+
+  it('follows reports, and a lost link turns it back to "ON"', () => {
+    renderScreen(Drain, { waterLevel: 0 });
+    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: 1 })));
+    expect(screen.getByRole('button', { name: 'OFF' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
+    expect(drain.mock.calls).toEqual([[0]]);
+    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: true })));
+    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    expect(screen.getByRole('button', { name: 'ON' })).toBeTruthy();
+    expect(screen.getByTestId('drain-picture-idle')).toBeTruthy();
+  });
+});

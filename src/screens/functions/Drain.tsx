@@ -1,0 +1,94 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { View } from 'react-native';
+
+import { isFlagOn } from '../../app/deviceState';
+import { FunctionType } from '../../app/main/FunctionType';
+import type { FuntionStore } from '../../app/stores/FuntionStore';
+import { useStores } from '../../app/stores/StoreProvider';
+import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { useDimens } from '../../components/Dimens';
+import { OneButtonComponent } from '../../components/OneButtonComponent';
+import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { I18n } from '../../i18n';
+import { DrainBathArt } from './art/DrainBathArt';
+import { openDrain, startDrain, stopDrain } from './drainActions';
+import { FunctionScreen } from './parts/FunctionScreen';
+import { useFunctionRunning } from './parts/useFunctionRunning';
+import { useScreenEvents } from './parts/useScreenEvents';
+
+/** Tint of the picture while the drain is closed (the navigation grey). */
+export const DRAIN_IDLE_TINT = '#626263';
+export const DRAIN_RUNNING_TINT = 'white';
+
+/** Drain: open or close the drain; a filled tub asks for confirmation first. */
+export const Drain = observer(function Drain() {
+  const { functionStore } = useStores();
+  const running = useFunctionRunning(FunctionType.DRAIN, functionStore);
+  const dialog = useRef<AlertDialogHandle>(null);
+
+  useScreenEvents({
+    onState: (report) =>
+      runInAction(() =>
+        FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, isFlagOn(report.drainOn), functionStore),
+      ),
+    onConnect: (connected) => {
+      if (!connected) FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, false, functionStore);
+    },
+  });
+
+  return (
+    <FunctionScreen
+      heading={I18n.t('drain')}
+      footer={
+        <DrainButton
+          running={running}
+          functionStore={functionStore}
+          confirm={() => dialog.current?.showAnimated()}
+        />
+      }
+      overlay={
+        <AlertDialog
+          ref={dialog}
+          alertText={I18n.t('water_full_message')}
+          ensureCallback={() => openDrain(functionStore)}
+        />
+      }
+    >
+      <DrainPicture running={running} />
+    </FunctionScreen>
+  );
+});
+
+/** The bathtub, white while the drain is open. */
+const DrainPicture = observer(function DrainPicture({ running }: { running: () => unknown }) {
+  const on = isFlagOn(running());
+  const { TEMP_CIRCULAR_SIZE: size } = useDimens();
+  return (
+    <View style={{ width: size, height: size }} testID={on ? 'drain-picture-running' : 'drain-picture-idle'}>
+      <DrainBathArt size={size} tint={on ? DRAIN_RUNNING_TINT : DRAIN_IDLE_TINT} />
+    </View>
+  );
+});
+
+const DrainButton = observer(function DrainButton({
+  running,
+  functionStore,
+  confirm,
+}: {
+  running: () => unknown;
+  functionStore: FuntionStore;
+  confirm: () => void;
+}) {
+  const on = isFlagOn(running());
+  return (
+    <OneButtonComponent
+      text={on ? I18n.t('stop_function') : I18n.t('start_function')}
+      tone={on ? 'stop' : 'primary'}
+      onClickButton={() => (on ? stopDrain(functionStore) : startDrain(functionStore, confirm))}
+    />
+  );
+});
+
+export default Drain;

@@ -1,0 +1,89 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+import { isFlagOn } from '../../app/deviceState';
+import { FunctionType } from '../../app/main/FunctionType';
+import type { BathtubStore } from '../../app/stores/BathtubStore';
+import { useStores } from '../../app/stores/StoreProvider';
+import { ColorPickerComponent } from '../../components/ColorPickerComponent';
+import { useDimens } from '../../components/Dimens';
+import { OneButtonComponent } from '../../components/OneButtonComponent';
+import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { lightColorOf, NO_LIGHT_COLOR } from '../../device/lightColor';
+import { I18n } from '../../i18n';
+import { chooseLightSector, type LightStores, pressLightButton, setLightColor } from './lightActions';
+import { LIGHT_SECTOR_COLORS, LIGHT_SECTORS } from './lightSectors';
+import { FunctionScreen } from './parts/FunctionScreen';
+import { useFunctionRunning } from './parts/useFunctionRunning';
+import { useScreenEvents } from './parts/useScreenEvents';
+
+/** Light: choose the colour on the ring, switch the light on (Cyan) or off. */
+export const Light = observer(function Light() {
+  const { functionStore, bathtubStore } = useStores();
+  const stores: LightStores = { functionStore, bathtubStore };
+  const running = useFunctionRunning(FunctionType.LIGHT, functionStore);
+
+  useScreenEvents({
+    onState: (report) =>
+      runInAction(() => {
+        const color = lightColorOf(report.ledState);
+        setLightColor(bathtubStore, color);
+        FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, color !== NO_LIGHT_COLOR, functionStore);
+      }),
+    onConnect: (connected) => {
+      if (connected) return;
+      runInAction(() => {
+        setLightColor(bathtubStore, NO_LIGHT_COLOR);
+        FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, false, functionStore);
+      });
+    },
+  });
+
+  return (
+    <FunctionScreen heading={I18n.t('light')} footer={<LightButton running={running} stores={stores} />}>
+      <Ring bathtubStore={bathtubStore} stores={stores} />
+    </FunctionScreen>
+  );
+});
+
+/** The ring follows only the store's light colour. */
+const Ring = observer(function Ring({
+  bathtubStore,
+  stores,
+}: {
+  bathtubStore: BathtubStore;
+  stores: LightStores;
+}) {
+  const { LIGHT_COLOR_CIRCLE_SIZE: size } = useDimens();
+  const names = LIGHT_SECTORS.map((s) => I18n.t(s.nameKey));
+  return (
+    <ColorPickerComponent
+      size={size}
+      colorArray={LIGHT_SECTOR_COLORS}
+      textArray={names}
+      selectedColor={bathtubStore.currentLightColor}
+      textColor="black"
+      accessibilityLabel={I18n.t('light')}
+      onColorChange={(_color, _name, index) => chooseLightSector(index, stores)}
+    />
+  );
+});
+
+const LightButton = observer(function LightButton({
+  running,
+  stores,
+}: {
+  running: () => unknown;
+  stores: LightStores;
+}) {
+  const on = isFlagOn(running());
+  return (
+    <OneButtonComponent
+      text={on ? I18n.t('quick_close') : I18n.t('start_function')}
+      tone={on ? 'stop' : 'primary'}
+      onClickButton={() => pressLightButton(on, stores)}
+    />
+  );
+});
+
+export default Light;

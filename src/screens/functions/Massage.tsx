@@ -1,0 +1,205 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type DeviceState, deviceState, isFlagOn } from '../../app/deviceState';
+import { FunctionType } from '../../app/main/FunctionType';
+import { useStores } from '../../app/stores/StoreProvider';
+import { useDimens } from '../../components/Dimens';
+import { MySlider, type MySliderHandle } from '../../components/MySlider';
+import { OneButtonComponent } from '../../components/OneButtonComponent';
+import { SliderThumbArtwork } from '../../components/SliderThumbArtwork';
+import { colors } from '../../components/theme';
+import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { DataSender } from '../../device/DataSender';
+import { reportNumber } from '../../device/stateReport';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { I18n } from '../../i18n';
+import { AirMassageIcon, WaterMassageIcon } from './art/MassageIcons';
+import { MassageType, type MassageTypeName, WATER_LEVEL } from './constants';
+import { nextMassageMode } from './massageModes';
+import { FunctionScreen } from './parts/FunctionScreen';
+import { ScreenToast, type ScreenToastHandle } from './parts/ScreenToast';
+import { useScreenEvents } from './parts/useScreenEvents';
+
+/** Six stops: levels 0 to 5. */
+export const MASSAGE_SLIDER_MAX = 6;
+const SLIDER_HEIGHT = 56;
+
+interface MassageState {
+  hydro: number;
+  air: number;
+  mode: number;
+}
+
+function level(value: unknown): number {
+  return reportNumber(value) ?? 0;
+}
+
+function stateFrom(record: DeviceState): MassageState {
+  return { hydro: level(record.waterMassage), air: level(record.gasMassage), mode: level(record.massage) };
+}
+
+/** An absent level reads as the empty tub it starts as. */
+function isTubEmpty(): boolean {
+  return (
+    (reportNumber(deviceState.waterLevel) ?? WATER_LEVEL.WATER_LEVER_LOW) === WATER_LEVEL.WATER_LEVER_LOW
+  );
+}
+
+/** Massage: air and hydro strength on two stepped sliders, and one button that stops both. */
+export const Massage = observer(function Massage() {
+  const { functionStore } = useStores();
+  const { WINDOW_WIDTH } = useDimens();
+  const [initial] = useState(() => stateFrom(deviceState));
+  const state = useRef<MassageState>(initial);
+  const airSlider = useRef<MySliderHandle>(null);
+  const hydroSlider = useRef<MySliderHandle>(null);
+  const toast = useRef<ScreenToastHandle>(null);
+
+  const setRunning = (mode: number) =>
+    FunctionDataUtil.changeFunctionState(FunctionType.MASSAGE, mode, functionStore);
+
+  const moveSliders = () => {
+    airSlider.current?._changeProcess(state.current.air);
+    hydroSlider.current?._changeProcess(state.current.hydro);
+  };
+
+  useScreenEvents({
+    onState: (report) => {
+      state.current = stateFrom(report);
+      moveSliders();
+      setRunning(state.current.mode);
+    },
+    onConnect: (connected) => {
+      if (connected) return;
+      state.current = { hydro: 0, air: 0, mode: 0 };
+      moveSliders();
+      setRunning(0);
+    },
+  });
+
+  const lifted = (slider: MassageTypeName, value: number) => {
+    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+    const current = state.current;
+    if (isTubEmpty()) {
+      toast.current?.show(I18n.t('water_level_low'));
+      if (slider === MassageType.AIR) airSlider.current?._changeProcess(current.air);
+      else hydroSlider.current?._changeProcess(current.hydro);
+      return;
+    }
+    if (isFlagOn(deviceState.drainOn)) {
+      toast.current?.show(I18n.t('draining'));
+      return;
+    }
+    const mode = nextMassageMode(current.mode, slider, value);
+    if (slider === MassageType.AIR) {
+      DataSender.sendMassageCommand(current.hydro, value, mode);
+      state.current = { ...current, air: value, mode };
+    } else {
+      DataSender.sendMassageCommand(value, current.air, mode);
+      state.current = { ...current, hydro: value, mode };
+    }
+  };
+
+  const close = () => {
+    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+    DataSender.sendMassageCommand(state.current.hydro, state.current.air, 0);
+    state.current = { hydro: 0, air: 0, mode: 0 };
+    moveSliders();
+    setRunning(0);
+  };
+
+  const width = Math.round(0.8 * WINDOW_WIDTH);
+  return (
+    <FunctionScreen
+      heading={I18n.t('massage')}
+      footer={<OneButtonComponent text={I18n.t('quick_close')} tone="stop" onClickButton={close} />}
+      overlay={<ScreenToast ref={toast} />}
+    >
+      <MassageRow
+        title={I18n.t('air_massage')}
+        weak={<AirMassageIcon size={28} strong={false} />}
+        strong={<AirMassageIcon size={36} strong />}
+        width={width}
+      >
+        <MySlider
+          ref={airSlider}
+          testID="air-slider"
+          accessibilityLabel={I18n.t('air_massage')}
+          width={width}
+          height={SLIDER_HEIGHT}
+          thumbSize={SLIDER_HEIGHT}
+          thumbImage={<SliderThumbArtwork size={SLIDER_HEIGHT} />}
+          min={0}
+          max={MASSAGE_SLIDER_MAX}
+          defaultValue={initial.air}
+          labelPosition="none"
+          onAfterChange={(value) => lifted(MassageType.AIR, value)}
+        />
+      </MassageRow>
+      <MassageRow
+        title={I18n.t('water_massage')}
+        weak={<WaterMassageIcon size={28} strong={false} />}
+        strong={<WaterMassageIcon size={36} strong />}
+        width={width}
+      >
+        <MySlider
+          ref={hydroSlider}
+          testID="hydro-slider"
+          accessibilityLabel={I18n.t('water_massage')}
+          width={width}
+          height={SLIDER_HEIGHT}
+          thumbSize={SLIDER_HEIGHT}
+          thumbImage={<SliderThumbArtwork size={SLIDER_HEIGHT} />}
+          min={0}
+          max={MASSAGE_SLIDER_MAX}
+          defaultValue={initial.hydro}
+          labelPosition="none"
+          onAfterChange={(value) => lifted(MassageType.WATER, value)}
+        />
+      </MassageRow>
+    </FunctionScreen>
+  );
+});
+
+function MassageRow({
+  title,
+  weak,
+  strong,
+  width,
+  children,
+}: {
+  title: string;
+  weak: React.ReactNode;
+  strong: React.ReactNode;
+  width: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.row, { width }]}>
+      <View style={styles.rowHead}>
+        <View style={styles.icon}>{weak}</View>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <View style={styles.icon}>{strong}</View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center' },
+  rowHead: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+    paddingHorizontal: 4,
+  },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'flex-end' },
+  rowTitle: { color: colors.text, fontSize: 17, fontWeight: '600', letterSpacing: 0.5, paddingBottom: 6 },
+});
+
+export default Massage;

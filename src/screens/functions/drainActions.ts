@@ -1,0 +1,32 @@
+import { FunctionType } from '../../app/main/FunctionType';
+import type { FuntionStore } from '../../app/stores/FuntionStore';
+import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { DataCode } from '../../device/DataCode';
+import { DataSender } from '../../device/DataSender';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { isTubFilled } from './injectionActions';
+
+/**
+ * "ON" on the drain screen: after the send guard, a filled tub asks first (`confirm` shows the
+ * question, whose OK calls `openDrain`); an empty one drains at once.
+ */
+export function startDrain(functionStore: FuntionStore, confirm: () => void): void {
+  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+  if (isTubFilled()) {
+    confirm();
+    return;
+  }
+  openDrain(functionStore);
+}
+
+/** Opens the drain: the flag at once, then the command (still guarded inside sending). */
+export function openDrain(functionStore: FuntionStore): void {
+  FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, true, functionStore);
+  DataSender.sendDrainCommand(DataCode.VAL_DRAIN_ON);
+}
+
+export function stopDrain(functionStore: FuntionStore): void {
+  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+  FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, false, functionStore);
+  DataSender.sendDrainCommand(DataCode.VAL_OFF);
+}

@@ -1,0 +1,57 @@
+import { globals } from '../../app/globals';
+import { deviceState } from '../../app/deviceState';
+import { FunctionType } from '../../app/main/FunctionType';
+import type { FuntionStore } from '../../app/stores/FuntionStore';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { DataCode } from '../../device/DataCode';
+import { DataSender } from '../../device/DataSender';
+import { reportNumber } from '../../device/stateReport';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
+import { WATER_LEVEL, WATER_TEMP } from './constants';
+import { addMinutes, formatDateTime } from './dateTimeText';
+
+/** The command of the tap-temperature check that a fill books two minutes ahead. */
+export const CHECK_TAP_TEMPERATURE = 'CHECK_TAP_TEMPERATURE';
+export const TAP_CHECK_DELAY_MINUTES = 2;
+
+/**
+ * The temperature the fill screen shows and a start asks for: never above the highest remote fill
+ * temperature, even when the bathtub reports a higher target set at its own panel.
+ */
+export function sendableTemperature(temp: number): number {
+  return Math.min(temp, WATER_TEMP.WATER_TEMP_SEND_MAX);
+}
+
+/** Whether the reported water level counts as a filled tub. */
+export function isTubFilled(level: unknown = deviceState.waterLevel): boolean {
+  const value = reportNumber(level);
+  return value !== undefined && value >= WATER_LEVEL.WATER_LEVER_MIDDLE;
+}
+
+/**
+ * Opens the tap at `temp`: send guard, water-level check, the tap-temperature check booked two
+ * minutes ahead (not waited for), the running flag, then the water-in frame.
+ */
+export function startFill(temp: number, functionStore: FuntionStore, now: Date = new Date()): void {
+  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+  if (isTubFilled()) {
+    showToast(I18n.t('water_level_high'));
+    return;
+  }
+  void FetchDataUtils.onAddScheduleList({
+    command: CHECK_TAP_TEMPERATURE,
+    deviceName: globals.connectDeviceName,
+    executeTime: formatDateTime(addMinutes(now, TAP_CHECK_DELAY_MINUTES)),
+  });
+  FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, true, functionStore);
+  DataSender.sendFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp));
+}
+
+/** Closes the tap; the send guard inside sending refuses it when sending is impossible. */
+export function stopFill(temp: number, functionStore: FuntionStore): void {
+  FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, functionStore);
+  DataSender.sendFaucetTapCommand(DataCode.VAL_OFF, temp);
+}

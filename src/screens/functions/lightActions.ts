@@ -1,0 +1,68 @@
+import { runInAction } from 'mobx';
+
+import { deviceState } from '../../app/deviceState';
+import { FunctionType } from '../../app/main/FunctionType';
+import type { BathtubStore } from '../../app/stores/BathtubStore';
+import type { FuntionStore } from '../../app/stores/FuntionStore';
+import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { DataCode } from '../../device/DataCode';
+import { DataSender } from '../../device/DataSender';
+import { type LightColor, NO_LIGHT_COLOR } from '../../device/lightColor';
+import { reportNumber } from '../../device/stateReport';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
+import { WATER_LEVEL } from './constants';
+import { DEFAULT_LIGHT_SECTOR, LIGHT_SECTORS } from './lightSectors';
+
+export interface LightStores {
+  functionStore: FuntionStore;
+  bathtubStore: BathtubStore;
+}
+
+/** The store's light colour holds a sector colour, or -1 while the light is off. */
+export function setLightColor(bathtubStore: BathtubStore, color: LightColor): void {
+  // The store declares a number; it carries the colour text the same way the main page sets it.
+  runInAction(() => bathtubStore.changeLightColor(color));
+}
+
+/** An absent level reads as the empty tub it starts as. */
+function isTubEmpty(): boolean {
+  return (
+    (reportNumber(deviceState.waterLevel) ?? WATER_LEVEL.WATER_LEVER_LOW) === WATER_LEVEL.WATER_LEVER_LOW
+  );
+}
+
+/**
+ * A sector was chosen: its colour shows at once, whatever follows; then the send guard and the
+ * water level decide whether the light goes on with the sector's value.
+ */
+export function chooseLightSector(index: number, stores: LightStores): void {
+  const sector = LIGHT_SECTORS[index];
+  if (!sector) return;
+  setLightColor(stores.bathtubStore, sector.color);
+  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+  if (isTubEmpty()) {
+    showToast(I18n.t('water_level_low'));
+    return;
+  }
+  FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, true, stores.functionStore);
+  DataSender.sendLightColorCommand(sector.value);
+}
+
+/** The button: "Close" switches the light off; "ON" chooses Cyan. */
+export function pressLightButton(running: boolean, stores: LightStores): void {
+  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+  if (running) {
+    setLightColor(stores.bathtubStore, NO_LIGHT_COLOR);
+    DataSender.sendLightColorCommand(DataCode.VAL_OFF);
+    FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, false, stores.functionStore);
+    return;
+  }
+  if (isTubEmpty()) {
+    showToast(I18n.t('water_level_low'));
+    return;
+  }
+  FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, true, stores.functionStore);
+  chooseLightSector(DEFAULT_LIGHT_SECTOR, stores);
+}

@@ -1,0 +1,20 @@
+import { computed } from 'mobx';
+import { useMemo } from 'react';
+
+import type { FunctionSelected, FunctionTypeName, FuntionStore } from '../../../app/stores/FuntionStore';
+import { FunctionDataUtil } from '../../../cloud/FunctionDataUtil';
+
+/**
+ * The running flag of one function, for an observer. Read through a computed value, so the
+ * observer redraws only when this entry changes, not when another function's entry does.
+ */
+export function useFunctionRunning(
+  type: FunctionTypeName,
+  functionStore: FuntionStore,
+): () => FunctionSelected {
+  const value = useMemo(
+    () => computed(() => FunctionDataUtil.isFunctionStart(type, functionStore)),
+    [type, functionStore],
+  );
+  return () => value.get();
+}

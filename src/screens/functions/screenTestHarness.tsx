@@ -1,0 +1,38 @@
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { replaceDeviceState } from '../../app/deviceState';
+import { createRootStore, type RootStore } from '../../app/stores/RootStore';
+import { StoreProvider } from '../../app/stores/StoreProvider';
+import type { StoreStorage } from '../../app/stores/storedValue';
+
+/** Storage that answers nothing, so the stores keep their start values. */
+const emptyStorage: StoreStorage = {
+  get: () => Promise.resolve(null),
+  set: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+};
+
+export function makeStores(): RootStore {
+  return createRootStore(emptyStorage);
+}
+
+/** Renders a function screen with its own stores, after `report` became the state record. */
+export function renderScreen(
+  Screen: ComponentType,
+  report: Record<string, unknown> = {},
+  stores = makeStores(),
+) {
+  replaceDeviceState(report);
+  const utils = render(
+    <StoreProvider stores={stores}>
+      <Screen />
+    </StoreProvider>,
+  );
+  return { ...utils, stores };
+}
+
+/** The `selected` value of a function in the store. */
+export function selectedOf(stores: RootStore, type: string): unknown {
+  return stores.functionStore.functionState.find((entry) => entry.type === type)?.selected;
+}
