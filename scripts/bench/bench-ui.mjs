@@ -10,8 +10,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, request as playwrightRequest } from '@playwright/test';
 
-import { addBathtub, createAccount, startLoggedIn } from '../e2e/support/shellAccount.ts';
-import { ensureChromium } from './chromium.mjs';
+import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
+import { ensureChromium } from '../chromium.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
