@@ -119,71 +119,69 @@ export const Massage = observer(function Massage() {
     >
       <MassageRow
         title={I18n.t('air_massage')}
-        weak={<AirMassageIcon size={28} strong={false} />}
-        strong={<AirMassageIcon size={36} strong />}
+        Icon={AirMassageIcon}
         width={width}
-      >
-        <MySlider
-          ref={airSlider}
-          testID="air-slider"
-          accessibilityLabel={I18n.t('air_massage')}
-          width={width}
-          height={SLIDER_HEIGHT}
-          thumbSize={SLIDER_HEIGHT}
-          thumbImage={<SliderThumbArtwork size={SLIDER_HEIGHT} />}
-          min={0}
-          max={MASSAGE_SLIDER_MAX}
-          defaultValue={initial.air}
-          labelPosition="none"
-          onAfterChange={(value) => lifted(MassageType.AIR, value)}
-        />
-      </MassageRow>
+        sliderRef={airSlider}
+        testID="air-slider"
+        defaultValue={initial.air}
+        onAfterChange={(value) => lifted(MassageType.AIR, value)}
+      />
       <MassageRow
         title={I18n.t('water_massage')}
-        weak={<WaterMassageIcon size={28} strong={false} />}
-        strong={<WaterMassageIcon size={36} strong />}
+        Icon={WaterMassageIcon}
         width={width}
-      >
-        <MySlider
-          ref={hydroSlider}
-          testID="hydro-slider"
-          accessibilityLabel={I18n.t('water_massage')}
-          width={width}
-          height={SLIDER_HEIGHT}
-          thumbSize={SLIDER_HEIGHT}
-          thumbImage={<SliderThumbArtwork size={SLIDER_HEIGHT} />}
-          min={0}
-          max={MASSAGE_SLIDER_MAX}
-          defaultValue={initial.hydro}
-          labelPosition="none"
-          onAfterChange={(value) => lifted(MassageType.WATER, value)}
-        />
-      </MassageRow>
+        sliderRef={hydroSlider}
+        testID="hydro-slider"
+        defaultValue={initial.hydro}
+        onAfterChange={(value) => lifted(MassageType.WATER, value)}
+      />
     </FunctionScreen>
   );
 });
 
+/** One massage kind: its name between a weak and a strong icon, over its level slider. */
 function MassageRow({
   title,
-  weak,
-  strong,
+  Icon,
   width,
-  children,
+  sliderRef,
+  testID,
+  defaultValue,
+  onAfterChange,
 }: {
   title: string;
-  weak: React.ReactNode;
-  strong: React.ReactNode;
+  Icon: typeof AirMassageIcon;
   width: number;
-  children: React.ReactNode;
+  sliderRef: React.Ref<MySliderHandle>;
+  testID: string;
+  defaultValue: number;
+  onAfterChange: (value: number) => void;
 }) {
   return (
     <View style={[styles.row, { width }]}>
       <View style={styles.rowHead}>
-        <View style={styles.icon}>{weak}</View>
+        <View style={styles.icon}>
+          <Icon size={28} strong={false} />
+        </View>
         <Text style={styles.rowTitle}>{title}</Text>
-        <View style={styles.icon}>{strong}</View>
+        <View style={styles.icon}>
+          <Icon size={36} strong />
+        </View>
       </View>
-      {children}
+      <MySlider
+        ref={sliderRef}
+        testID={testID}
+        accessibilityLabel={title}
+        width={width}
+        height={SLIDER_HEIGHT}
+        thumbSize={SLIDER_HEIGHT}
+        thumbImage={<SliderThumbArtwork size={SLIDER_HEIGHT} />}
+        min={0}
+        max={MASSAGE_SLIDER_MAX}
+        defaultValue={defaultValue}
+        labelPosition="none"
+        onAfterChange={onAfterChange}
+      />
     </View>
   );
 }
