@@ -1,0 +1,65 @@
+/** Everything the routes of the cloud service share. */
+import type { FastifyRequest } from 'fastify';
+
+import type { BathtubFleet } from '../bathtub';
+import type { SimClock } from '../clock';
+import type { Repos } from '../db/repos';
+import type { UserRow } from '../db/usersRepo';
+import type { PushHub } from '../push/PushHub';
+import type { Relay } from '../relay';
+import type { BookingScheduler } from '../scheduler/BookingScheduler';
+import { AttemptLimiter } from './attemptLimiter';
+import type { BathtubRegistry } from './bathtubRegistry';
+import type { CaptchaStore } from './captchaStore';
+import type { RightsChanges } from './rightsChanges';
+import type { SessionService } from './sessionService';
+import type { SmsService } from './smsService';
+import { tokenExpired, type TokenService } from './tokenService';
+import type { WechatCodes } from './wechatCodes';
+
+export interface AttemptLimits {
+  /** Wrong passwords per account. */
+  password: AttemptLimiter;
+  /** Wrong pairing codes per user (three digits are quickly guessed otherwise). */
+  pairCode: AttemptLimiter;
+  /** Wrong share texts per user. */
+  shareText: AttemptLimiter;
+  /** Wrong bathtub QR texts per user. */
+  qrText: AttemptLimiter;
+}
+
+export function createLimits(clock: SimClock): AttemptLimits {
+  return {
+    password: new AttemptLimiter(clock, 5, 15 * 60_000),
+    pairCode: new AttemptLimiter(clock, 5, 10 * 60_000),
+    shareText: new AttemptLimiter(clock, 10, 10 * 60_000),
+    qrText: new AttemptLimiter(clock, 10, 10 * 60_000),
+  };
+}
+
+export interface CloudContext {
+  repos: Repos;
+  clock: SimClock;
+  fleet: BathtubFleet;
+  registry: BathtubRegistry;
+  push: PushHub;
+  captcha: CaptchaStore;
+  sms: SmsService;
+  wechat: WechatCodes;
+  tokens: TokenService;
+  sessions: SessionService;
+  scheduler: BookingScheduler;
+  rights: RightsChanges;
+  limits: AttemptLimits;
+  relay: () => Relay | null;
+  log: (line: string) => void;
+  dev: boolean;
+}
+
+/** The caller, from the access token; a token of a deleted account counts as expired. */
+export function caller(ctx: CloudContext, req: FastifyRequest): UserRow {
+  const userId = ctx.tokens.authenticate(req);
+  const user = ctx.repos.users.byId(userId);
+  if (!user) throw tokenExpired('The account no longer exists');
+  return user;
+}

@@ -1,0 +1,258 @@
+import { PNG } from 'pngjs';
+
+import { CAPTCHA, Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
+import { ACCESS_TTL_MS } from '../tokenService';
+
+let t: TestCloud;
+
+beforeEach(async () => {
+  t = await startTestCloud();
+});
+
+afterEach(async () => {
+  await t.close();
+});
+
+describe('image captcha', () => {
+  it('serves a PNG and ties a new code to the client cookie on each load', async () => {
+    const response = await fetch(`${t.base}/captcha`);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(response.headers.get('set-cookie')).toMatch(/^nivra_client=[A-Za-z0-9_-]+; .*HttpOnly/);
+    const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([120, 40]);
+  });
+
+  it('makes random four-digit codes when none is fixed', async () => {
+    const random = await startTestCloud({ fixedCaptcha: undefined });
+    try {
+      const c = random.client();
+      await c.loadCaptcha();
+      const first = (await c.get('/dev/captcha')).data.code;
+      await c.loadCaptcha();
+      const second = (await c.get('/dev/captcha')).data.code;
+      expect(first).toMatch(/^\d{4}$/);
+      expect(second).toMatch(/^\d{4}$/);
+    } finally {
+      await random.close();
+    }
+  });
+});
+
+describe('SMS code request', () => {
+  const phone = '13900000001';
+
+  it('sends a six-digit code to the outbox for a valid request', async () => {
+    const c = t.client();
+    const code = await c.smsCode(phone);
+    expect(code).toMatch(/^\d{6}$/);
+  });
+
+  it.each([
+    ['no image was loaded', false, CAPTCHA, phone, 1008, undefined],
+    ['a wrong image code', true, '9999', phone, 400, 'image_captcha_error'],
+    ['an illegal number', true, CAPTCHA, '12345', 1013, undefined],
+    ['an illegal number with a region', true, CAPTCHA, '(+852)12', 1013, undefined],
+  ])('refuses %s', async (_name, load, image, number, code, msg) => {
+    const c = t.client();
+    if (load) await c.loadCaptcha();
+    const answer = await c.get('/user/captcha', [
+      ['phone', number],
+      ['type', 'login'],
+      ['imgCaptcha', image],
+    ]);
+    expect(answer.code).toBe(code);
+    if (msg) expect(answer.msg).toBe(msg);
+    expect((await c.get('/dev/sms', [['phone', number]])).code).toBe(404);
+  });
+
+  it('uses each image code once and lets it expire', async () => {
+    const c = t.client();
+    await c.loadCaptcha();
+    const ask = () => c.get('/user/captcha', [['phone', phone], ['type', 'login'], ['imgCaptcha', CAPTCHA]]);
+    expect((await ask()).code).toBe(200);
+    expect((await ask()).code).toBe(1008);
+    await c.loadCaptcha();
+    t.advance(5 * 60_000 + 1);
+    expect((await ask()).code).toBe(1010);
+  });
+
+  it('sends at most one code a minute to a number', async () => {
+    const c = t.client();
+    await c.smsCode(phone);
+    await c.loadCaptcha();
+    const again = await c.get('/user/captcha', [['phone', phone], ['type', 'login'], ['imgCaptcha', CAPTCHA]]);
+    expect(again.code).toBe(429);
+    t.advance(60_000);
+    await expect(c.smsCode(phone)).resolves.toMatch(/^\d{6}$/);
+  });
+
+  it('reads a region number sent with its "+" escaped, as the app sends it', async () => {
+    const c = t.client();
+    await c.smsCode('(+852)61234567');
+    const outbox = await c.get('/dev/sms', [['phone', '(+852)61234567']]);
+    expect(outbox.data.phone).toBe('(+852)61234567');
+  });
+
+  it('refuses an unknown purpose', async () => {
+    const c = t.client();
+    await c.loadCaptcha();
+    const answer = await c.get('/user/captcha', [['phone', phone], ['type', 'reset'], ['imgCaptcha', CAPTCHA]]);
+    expect(answer.code).toBe(400);
+  });
+});
+
+describe('login by SMS code', () => {
+  it('creates an account for a new number and finds it again', async () => {
+    const c = t.client();
+    const first = await c.loginBySms('13900000002');
+    expect(first.data).toMatchObject({ ownerDevices: 0, devices: [], user: { phone: '13900000002', bindWechat: false } });
+    expect(first.data.token).not.toBe(first.data.refresh_token);
+    t.advance(60_000);
+    const again = await t.client().loginBySms('13900000002');
+    expect(again.data.user.userId).toBe(first.data.user.userId);
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => (code === '000000' ? '111111' : '000000'), 0, 1006],
+    ['an expired code', (code: string) => code, 5 * 60_000, 1012],
+  ])('refuses %s', async (_name, typed, wait, expected) => {
+    const c = t.client();
+    const code = await c.smsCode('13900000003');
+    t.advance(wait);
+    const answer = await c.post('/user/login', [['phone', '13900000003'], ['captcha', typed(code)]]);
+    expect(answer.code).toBe(expected);
+    expect(answer.data).toBeNull();
+  });
+
+  it('burns a code after five wrong tries', async () => {
+    const c = t.client();
+    const code = await c.smsCode('13900000004');
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      expect((await c.post('/user/login', [['phone', '13900000004'], ['captcha', wrong]])).code).toBe(1006);
+    }
+    expect((await c.post('/user/login', [['phone', '13900000004'], ['captcha', code]])).code).toBe(1012);
+  });
+
+  it('does not take a "bind" code for a login', async () => {
+    const c = t.client();
+    const code = await c.smsCode('13900000005', 'bind');
+    expect((await c.post('/user/login', [['phone', '13900000005'], ['captcha', code]])).code).toBe(1012);
+  });
+});
+
+describe('login by password', () => {
+  beforeEach(async () => {
+    await t.client().request('POST', '/dev/users', { json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' } });
+  });
+
+  async function loginAs(c: Client, username: string, password: string, image = CAPTCHA) {
+    await c.loadCaptcha();
+    return c.post('/user/login', [['captcha', image], ['username', username], ['password', password]]);
+  }
+
+  it.each([
+    ['user name', 'alice'],
+    ['phone number', '13900000010'],
+  ])('logs in by %s', async (_name, account) => {
+    const answer = await loginAs(t.client(), account, 's3cret-pass');
+    expect(answer.code).toBe(200);
+    expect(answer.data.user).toMatchObject({ phone: '13900000010', username: 'alice' });
+  });
+
+  it.each([
+    ['an unknown account', 'bob', 's3cret-pass', CAPTCHA, 1007],
+    ['a wrong password', 'alice', 'wrong', CAPTCHA, 1005],
+    ['a wrong image code', 'alice', 's3cret-pass', '0000', 1008],
+  ])('refuses %s', async (_name, user, password, image, code) => {
+    expect((await loginAs(t.client(), user, password, image)).code).toBe(code);
+  });
+
+  it('blocks an account after five wrong passwords under either of its names, even for the right one', async () => {
+    const c = t.client();
+    for (let i = 0; i < 5; i++) expect((await loginAs(c, i % 2 ? 'alice' : '13900000010', `wrong${i}`)).code).toBe(1005);
+    expect((await loginAs(c, 'alice', 's3cret-pass')).code).toBe(429);
+    expect((await loginAs(c, '13900000010', 's3cret-pass')).code).toBe(429);
+    t.advance(15 * 60_000);
+    expect((await loginAs(c, 'alice', 's3cret-pass')).code).toBe(200);
+  });
+
+  it('keeps the password only as a scrypt hash', () => {
+    const row = t.cloud.db.prepare('SELECT password_hash FROM users WHERE username = ?').get('alice') as { password_hash: string };
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    expect(row.password_hash).not.toContain('s3cret-pass');
+  });
+});
+
+describe('login by WeChat', () => {
+  async function wxCode(c: Client, openId?: string): Promise<string> {
+    return (await c.request('POST', '/dev/wechat/authorize', { json: openId ? { openId } : {} })).data.code;
+  }
+
+  it('makes an account without phone for a new identity and finds it again', async () => {
+    const c = t.client();
+    const first = await c.post('/user/login', [['wxCode', await wxCode(c, 'wx-one')], ['client', 'app']]);
+    expect(first.data.user).toMatchObject({ phone: '', bindWechat: true });
+    const second = await c.post('/user/login', [['wxCode', await wxCode(c, 'wx-one')], ['client', 'app']]);
+    expect(second.data.user.userId).toBe(first.data.user.userId);
+  });
+
+  it('gives one browser the same identity when it names none', async () => {
+    const c = t.client();
+    const first = await c.post('/user/login', [['wxCode', await wxCode(c)], ['client', 'app']]);
+    const second = await c.post('/user/login', [['wxCode', await wxCode(c)], ['client', 'app']]);
+    expect(second.data.user.userId).toBe(first.data.user.userId);
+  });
+
+  it('takes each code once', async () => {
+    const c = t.client();
+    const code = await wxCode(c, 'wx-two');
+    expect((await c.post('/user/login', [['wxCode', code], ['client', 'app']])).code).toBe(200);
+    expect((await c.post('/user/login', [['wxCode', code], ['client', 'app']])).code).toBe(400);
+  });
+});
+
+describe('tokens', () => {
+  it('answers HTTP 401 with 1011 for a missing, unknown or expired token', async () => {
+    const c = await t.user('13900000020');
+    expect((await c.get('/user')).code).toBe(200);
+    for (const token of [null, 'not-a-token']) {
+      const answer = await c.get('/user', [], { token });
+      expect([answer.status, answer.code]).toEqual([401, 1011]);
+    }
+    t.advance(ACCESS_TTL_MS);
+    const expired = await c.get('/user');
+    expect([expired.status, expired.code]).toEqual([401, 1011]);
+  });
+
+  it('rotates on refresh: the new pair works, the old refresh token does not', async () => {
+    const c = await t.user('13900000021');
+    const old = c.refreshToken!;
+    const refreshed = await c.post('/user/refresh_token', [['token', old]]);
+    expect(refreshed.code).toBe(200);
+    expect(Object.keys(refreshed.data).sort()).toEqual(['refresh_token', 'token']);
+    expect((await c.get('/user', [], { token: refreshed.data.token })).code).toBe(200);
+    const reused = await c.post('/user/refresh_token', [['token', old]]);
+    expect([reused.status, reused.code]).toEqual([401, 1011]);
+    // Presenting a used refresh token ends that login altogether.
+    expect((await c.post('/user/refresh_token', [['token', refreshed.data.refresh_token]])).code).toBe(1011);
+    expect((await c.get('/user', [], { token: refreshed.data.token })).code).toBe(1011);
+  });
+
+  it('makes tokens of 256 random bits and stores only their hashes', async () => {
+    const c = await t.user('13900000022');
+    expect(c.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const stored = t.cloud.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    expect(stored.map((r) => r.hash)).not.toContain(c.token);
+    expect(stored.every((r) => /^[0-9a-f]{64}$/.test(r.hash))).toBe(true);
+  });
+
+  it('accepts a refresh token sent as a URL-encoded form too', async () => {
+    const c = await t.user('13900000023');
+    const answer = await c.request('POST', '/user/refresh_token', {
+      body: `token=${encodeURIComponent(c.refreshToken!)}`,
+      contentType: 'application/x-www-form-urlencoded',
+    });
+    expect(answer.code).toBe(200);
+  });
+});

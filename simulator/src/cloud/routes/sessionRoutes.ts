@@ -1,0 +1,65 @@
+/** Sessions for the relay: by device name (a bathtub the user may use) or by a bathtub's own QR text. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { BathtubRow } from '../../db/bathtubsRepo';
+import type { SessionVia } from '../../db/sessionsRepo';
+import { badInput, Code, CloudError, ok } from '../answer';
+import { waitText } from '../attemptLimiter';
+import { parseQrText } from '../bathtubRegistry';
+import { type CloudContext, caller } from '../context';
+import { readFields, text } from '../fields';
+import { bookingRecord } from '../records';
+import { sameText } from '../secrets';
+
+export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): void {
+  const { repos } = ctx;
+
+  function byQrText(userId: number, info: string): BathtubRow {
+    const key = String(userId);
+    const wait = ctx.limits.qrText.blockedFor(key);
+    if (wait > 0) throw new CloudError(Code.TOO_MANY, `Too many wrong QR codes; try again in ${waitText(wait)}`, 429);
+    const parsed = parseQrText(info);
+    const tub = parsed ? repos.bathtubs.byName(parsed.deviceName) : undefined;
+    if (!parsed || !tub || !sameText(parsed.deviceKey, tub.device_key)) {
+      ctx.limits.qrText.fail(key);
+      throw new CloudError(Code.SHARE_WRONG, 'This QR code is not a bathtub code');
+    }
+    return tub;
+  }
+
+  app.get('/session', async (req) => {
+    const me = caller(ctx, req);
+    const f = await readFields(req);
+    const deviceName = text(f, 'deviceName', { max: 64 });
+    const info = text(f, 'info', { max: 512 });
+    let tub: BathtubRow;
+    let via: SessionVia = 'rights';
+    if (deviceName !== undefined && deviceName !== '') {
+      const found = repos.bathtubs.byName(deviceName);
+      if (!found) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub of this name');
+      if (!repos.bathtubs.access(me.id, found.id)) throw new CloudError(Code.NOT_YOUR_BATHTUB, 'This bathtub is not connected with your account');
+      tub = found;
+    } else if (info !== undefined && info !== '') {
+      tub = byQrText(me.id, info);
+      if (!repos.bathtubs.access(me.id, tub.id)) via = 'qr';
+    } else {
+      throw badInput('deviceName or info is required');
+    }
+    const session = ctx.sessions.open(me.id, tub, via);
+    const schedules = repos.bookings.listForBathtub(tub.id).map(bookingRecord);
+    return ok({ session, deviceName: tub.device_name, schedules });
+  });
+
+  async function end(req: FastifyRequest<{ Params: { session?: string } }>) {
+    const me = caller(ctx, req);
+    const f = await readFields(req);
+    const id = req.params.session ?? '';
+    if (f.session !== undefined && f.session !== '' && f.session !== id) throw badInput('session does not match the address');
+    if (id.length > 256) throw badInput('session is too long');
+    const ended = id !== '' && ctx.sessions.endOwn(id, me.id);
+    return ok(null, ended ? 'session ended' : 'no such session of yours');
+  }
+
+  app.delete<{ Params: { session: string } }>('/session/:session', end);
+  app.delete('/session/', end);
+}
