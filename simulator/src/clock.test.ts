@@ -45,9 +45,12 @@ describe('SimClock', () => {
 
   it('runs faster than real time and fires on its own', async () => {
     const clock = new SimClock({ start: 0, speed: 100 });
+    const startedReal = Date.now();
+    const setAt = clock.now();
     const at = await new Promise<number>((resolve) => clock.setTimeout(() => resolve(clock.now()), 2000));
-    expect(at).toBe(2000);
-    expect(clock.now()).toBeGreaterThanOrEqual(2000);
+    // Each real millisecond is 100 simulated ones, so only bounds can be exact under load.
+    expect(at).toBeGreaterThanOrEqual(setAt + 2000);
+    expect(Date.now() - startedReal).toBeLessThan(2000);
     clock.dispose();
   });
 

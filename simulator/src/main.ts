@@ -30,6 +30,11 @@ if (!(speed > 0) || !Number.isFinite(speed)) {
   console.error(`--speed must be a positive number, not "${values.speed}"`);
   process.exit(2);
 }
+if (values['fixed-captcha'] !== undefined && !values.dev) {
+  // A captcha everybody knows is for tests only.
+  console.error('--fixed-captcha needs --dev');
+  process.exit(2);
+}
 if (values.demo && !values.dev) {
   console.error('--demo needs --dev');
   process.exit(2);
@@ -54,10 +59,14 @@ startCloud({
     }
     if (values.demo) {
       const demo = cloud.demo ?? demoSettings();
-      console.log(`  Demo account:  phone ${demo.phone} (user name "${demo.username}"), password "${demo.password}"`);
+      console.log(
+        `  Demo account:  phone ${demo.phone} (user name "${demo.username}"), password "${demo.password}"`,
+      );
       console.log(`                 log in by password, or by SMS code with the phone number`);
       if (cloud.demo) {
-        console.log(`  Demo bathtubs: ${cloud.demo.boundBathtub} (bound), ${cloud.demo.unboundBathtub} (unbound: press "Pairing mode" in the console)`);
+        console.log(
+          `  Demo bathtubs: ${cloud.demo.boundBathtub} (bound), ${cloud.demo.unboundBathtub} (unbound: press "Pairing mode" in the console)`,
+        );
       }
     }
     if (values.db !== ':memory:') console.log(`  Data:          ${values.db}`);
@@ -66,6 +75,8 @@ startCloud({
     process.on('SIGTERM', stop);
   })
   .catch((error: unknown) => {
-    console.error(`The local cloud could not start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `The local cloud could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   });

@@ -96,7 +96,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     fleet,
     registry,
     push,
-    captcha: new CaptchaStore(clock, options.fixedCaptcha),
+    // A known captcha only in development mode.
+    captcha: new CaptchaStore(clock, options.dev ? options.fixedCaptcha : undefined),
     sms: new SmsService(clock, log),
     wechat: new WechatCodes(clock),
     tokens: new TokenService(repos.tokens, clock),
@@ -111,7 +112,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
   await app.register(fastifyMultipart, {
-    limits: { fieldNameSize: 100, fieldSize: 8 * 1024, fields: 32, fileSize: 2 * 1024 * 1024, files: 1, parts: 40, headerPairs: 100 },
+    limits: {
+      fieldNameSize: 100,
+      fieldSize: 8 * 1024,
+      fields: 32,
+      fileSize: 2 * 1024 * 1024,
+      files: 1,
+      parts: 40,
+      headerPairs: 100,
+    },
   });
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -127,7 +136,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   relay = registerRelay(app, { fleet, sessions: { lookup: (id) => sessions.lookup(id) }, log });
   sessions.attachRelay(relay);
   registerUpdateServer(app);
-  registerPush(app, push);
+  registerPush(app, push, (token) => ctx.tokens.userOf(token));
   registerLoginRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerBathtubRoutes(app, ctx);

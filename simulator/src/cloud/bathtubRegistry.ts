@@ -42,8 +42,14 @@ export class BathtubRegistry {
   create(nickname?: string, deviceName?: string): { row: BathtubRow; sim: SimBathtub } {
     const sim = this.fleet.create(deviceName);
     try {
-      const defaultName = nickname && nickname.trim() !== '' ? nickname : `Bathtub ${sim.deviceName.slice(-4)}`;
-      const row = this.repos.bathtubs.create(sim.deviceName, randomBytes(16).toString('hex'), defaultName, this.clock.now());
+      const defaultName =
+        nickname && nickname.trim() !== '' ? nickname : `Bathtub ${sim.deviceName.slice(-4)}`;
+      const row = this.repos.bathtubs.create(
+        sim.deviceName,
+        randomBytes(16).toString('hex'),
+        defaultName,
+        this.clock.now(),
+      );
       return { row, sim };
     } catch (error) {
       this.fleet.remove(sim.deviceName);

@@ -46,7 +46,11 @@ export function captchaPng(code: string): Buffer {
   for (let y = 0; y < png.height; y++) for (let x = 0; x < png.width; x++) put(png, x, y, [244, 246, 250]);
   for (let n = 0; n < 5; n++) {
     const grey = 150 + randomInt(60);
-    line(png, randomInt(png.width), randomInt(png.height), randomInt(png.width), randomInt(png.height), [grey, grey, 220]);
+    line(png, randomInt(png.width), randomInt(png.height), randomInt(png.width), randomInt(png.height), [
+      grey,
+      grey,
+      220,
+    ]);
   }
   const chars = [...code].slice(0, 6);
   const cell = Math.floor(png.width / Math.max(chars.length, 1));
@@ -58,7 +62,8 @@ export function captchaPng(code: string): Buffer {
     glyph.forEach((row, gy) => {
       [...row].forEach((dot, gx) => {
         if (dot !== '#') return;
-        for (let dy = 0; dy < DOT; dy++) for (let dx = 0; dx < DOT; dx++) put(png, left + gx * DOT + dx, top + gy * DOT + dy, colour);
+        for (let dy = 0; dy < DOT; dy++)
+          for (let dx = 0; dx < DOT; dx++) put(png, left + gx * DOT + dx, top + gy * DOT + dy, colour);
       });
     });
   });

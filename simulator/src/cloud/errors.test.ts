@@ -16,8 +16,24 @@ describe('malformed requests', () => {
   it.each([
     ['broken JSON', 'POST', '/schedule', '{"a":', 'application/json', 400, 400],
     ['an unknown content type', 'POST', '/user/login', '<a/>', 'application/xml', 415, 400],
-    ['a body over 64 KiB', 'POST', '/user/login', JSON.stringify({ phone: 'x'.repeat(70_000) }), 'application/json', 413, 413],
-    ['a broken multipart body', 'POST', '/user/login', '--xx\r\nbroken', 'multipart/form-data; boundary=xx', 400, 400],
+    [
+      'a body over 64 KiB',
+      'POST',
+      '/user/login',
+      JSON.stringify({ phone: 'x'.repeat(70_000) }),
+      'application/json',
+      413,
+      413,
+    ],
+    [
+      'a broken multipart body',
+      'POST',
+      '/user/login',
+      '--xx\r\nbroken',
+      'multipart/form-data; boundary=xx',
+      400,
+      400,
+    ],
   ])('answers %s with a clear code', async (_name, method, path, body, type, status, code) => {
     const c = t.client();
     const answer = await c.request(method, path, { body, contentType: type });
@@ -32,7 +48,14 @@ describe('malformed requests', () => {
   });
 
   it('keeps answering after all of that', async () => {
-    expect((await t.client().get('/page/getPage', [['name', 'page_help_1'], ['lang', 'en_US']])).code).toBe(200);
+    expect(
+      (
+        await t.client().get('/page/getPage', [
+          ['name', 'page_help_1'],
+          ['lang', 'en_US'],
+        ])
+      ).code,
+    ).toBe(200);
     expect((t.cloud.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n).toBe(0);
   });
 });
@@ -48,6 +71,8 @@ describe('log redaction', () => {
   });
 
   it('cuts long secrets out of a line', () => {
-    expect(redactLine('relay: session AbCdEfGhIjKlMnOpQrStUvWxYz0123456789abcdefg sent 70000 bytes')).toBe('relay: session … sent 70000 bytes');
+    expect(redactLine('relay: session AbCdEfGhIjKlMnOpQrStUvWxYz0123456789abcdefg sent 70000 bytes')).toBe(
+      'relay: session … sent 70000 bytes',
+    );
   });
 });

@@ -20,7 +20,10 @@ export function redactPath(url: string): string {
 const BAD_BODY: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The body is not valid JSON'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The JSON body is empty'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'This content type is not accepted; send a multipart form, a URL-encoded form or JSON'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    415,
+    'This content type is not accepted; send a multipart form, a URL-encoded form or JSON',
+  ],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The content length does not match the body'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large'],
   FST_REQ_FILE_TOO_LARGE: [413, 'The file is too large'],
@@ -40,17 +43,23 @@ export function installErrorHandling(app: FastifyInstance, log: (line: string) =
     const known = error.code ? BAD_BODY[error.code] : undefined;
     if (known) {
       const [status, msg] = known;
-      return reply.code(status).send({ code: status === 413 ? Code.TOO_LARGE : Code.BAD_INPUT, msg, data: null });
+      return reply
+        .code(status)
+        .send({ code: status === 413 ? Code.TOO_LARGE : Code.BAD_INPUT, msg, data: null });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send({ code: status === 413 ? Code.TOO_LARGE : Code.BAD_INPUT, msg: error.message, data: null });
+      return reply
+        .code(status)
+        .send({ code: status === 413 ? Code.TOO_LARGE : Code.BAD_INPUT, msg: error.message, data: null });
     }
     log(`internal error on ${req.method} ${redactPath(req.url)}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ code: Code.SERVER_ERROR, msg: 'Server Error', data: null });
   });
 
   app.setNotFoundHandler((req, reply) =>
-    reply.code(404).send({ code: Code.NOT_FOUND, msg: `No endpoint ${req.method} ${redactPath(req.url)}`, data: null }),
+    reply
+      .code(404)
+      .send({ code: Code.NOT_FOUND, msg: `No endpoint ${req.method} ${redactPath(req.url)}`, data: null }),
   );
 }

@@ -94,7 +94,8 @@ const ID = /^[1-9][0-9]{0,11}$/;
 /** A positive whole number given as text (ids in addresses and fields). */
 export function parseId(value: string | undefined, name: string): number {
   if (value === undefined || value === '') throw badInput(`${name} is required`);
-  if (!ID.test(value)) throw badInput(`${name} must be a positive whole number, not ${JSON.stringify(value.slice(0, 40))}`);
+  if (!ID.test(value))
+    throw badInput(`${name} must be a positive whole number, not ${JSON.stringify(value.slice(0, 40))}`);
   return Number(value);
 }
 

@@ -20,9 +20,17 @@ beforeEach(async () => {
   helper = await t.user('13500000002');
   stranger = await t.user('13500000003');
   tub = await t.bathtub(owner, 'Master');
-  await owner.post('/user/sub', [['alias', 'Mum'], ['sub', '13500000002'], ['devices', `${tub.deviceId},`]]);
+  await owner.post('/user/sub', [
+    ['alias', 'Mum'],
+    ['sub', '13500000002'],
+    ['devices', `${tub.deviceId},`],
+  ]);
   const at = formatLocal(t.cloud.clock.now() + 3 * 3600_000);
-  bookingId = (await owner.request('POST', '/schedule', { json: { command: FILL_40, deviceName: tub.deviceName, executeTime: at } })).data.id;
+  bookingId = (
+    await owner.request('POST', '/schedule', {
+      json: { command: FILL_40, deviceName: tub.deviceName, executeTime: at },
+    })
+  ).data.id;
   sessionId = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
 });
 
@@ -35,25 +43,80 @@ type Attempt = [string, (c: Client) => Promise<Answer>, number];
 const later = () => formatLocal(t.cloud.clock.now() + 6 * 3600_000);
 
 const attempts: Attempt[] = [
-  ['rename the bathtub', (c) => c.post(`/devices/${tub.deviceId}/nickname`, [['nickname', 'Mine now'], ['deviceId', tub.deviceId]]), 2002],
+  [
+    'rename the bathtub',
+    (c) =>
+      c.post(`/devices/${tub.deviceId}/nickname`, [
+        ['nickname', 'Mine now'],
+        ['deviceId', tub.deviceId],
+      ]),
+    2002,
+  ],
   ['unbind the bathtub', (c) => c.del(`/devices/${tub.deviceId}/bind`, [['deviceId', tub.deviceId]]), 2002],
   ['get a share text', (c) => c.get(`/device/${tub.deviceId}`, [['deviceId', tub.deviceId]]), 2007],
   ['open a session', (c) => c.get('/session', [['deviceName', tub.deviceName]]), 2002],
-  ['list the bookings', (c) => c.get('/schedule', [['type', 'all'], ['deviceName', tub.deviceName]]), 2002],
-  ['book a bath', (c) => c.request('POST', '/schedule', { json: { command: FILL_40, deviceName: tub.deviceName, executeTime: later() } }), 2002],
-  ['change the booking', (c) => c.put(`/schedule/${bookingId}`, [['command', FILL_40], ['executeTime', later()]]), 3002],
+  [
+    'list the bookings',
+    (c) =>
+      c.get('/schedule', [
+        ['type', 'all'],
+        ['deviceName', tub.deviceName],
+      ]),
+    2002,
+  ],
+  [
+    'book a bath',
+    (c) =>
+      c.request('POST', '/schedule', {
+        json: { command: FILL_40, deviceName: tub.deviceName, executeTime: later() },
+      }),
+    2002,
+  ],
+  [
+    'change the booking',
+    (c) =>
+      c.put(`/schedule/${bookingId}`, [
+        ['command', FILL_40],
+        ['executeTime', later()],
+      ]),
+    3002,
+  ],
   ['delete the booking', (c) => c.del(`/schedule/${bookingId}`, [['scheduleId', bookingId]]), 3002],
-  ['read the bathtubs of an authorised user', (c) => c.get('/device/sub', [['subuser', helper.userId]]), 1007],
-  ['delete an authorised user', (c) => c.del(`/user/sub/${helper.userId}`, [['subUserId', helper.userId]]), 1007],
-  ['authorise someone for the bathtub', (c) => c.post('/user/sub', [['alias', 'Pal'], ['sub', '13500000002'], ['devices', `${tub.deviceId},`]]), 2007],
+  [
+    'read the bathtubs of an authorised user',
+    (c) => c.get('/device/sub', [['subuser', helper.userId]]),
+    1007,
+  ],
+  [
+    'delete an authorised user',
+    (c) => c.del(`/user/sub/${helper.userId}`, [['subUserId', helper.userId]]),
+    1007,
+  ],
+  [
+    'authorise someone for the bathtub',
+    (c) =>
+      c.post('/user/sub', [
+        ['alias', 'Pal'],
+        ['sub', '13500000002'],
+        ['devices', `${tub.deviceId},`],
+      ]),
+    2007,
+  ],
 ];
 
 async function unchanged(): Promise<void> {
   const list = await owner.get('/devices/user', [['type', 'all']]);
-  expect(list.data).toEqual([{ deviceId: tub.deviceId, deviceName: tub.deviceName, nickname: 'Master', ownerId: owner.userId }]);
-  const bookings = await owner.get('/schedule', [['type', 'all'], ['deviceName', tub.deviceName]]);
+  expect(list.data).toEqual([
+    { deviceId: tub.deviceId, deviceName: tub.deviceName, nickname: 'Master', ownerId: owner.userId },
+  ]);
+  const bookings = await owner.get('/schedule', [
+    ['type', 'all'],
+    ['deviceName', tub.deviceName],
+  ]);
   expect(bookings.data.map((b: { id: number }) => b.id)).toEqual([bookingId]);
-  expect((await owner.get('/user/subs')).data).toEqual([{ userId: helper.userId, phone: '13500000002', alias: 'Mum' }]);
+  expect((await owner.get('/user/subs')).data).toEqual([
+    { userId: helper.userId, phone: '13500000002', alias: 'Mum' },
+  ]);
   expect(t.cloud.context.sessions.lookup(sessionId)).not.toBeNull();
 }
 
@@ -75,15 +138,39 @@ describe('a stranger', () => {
 describe('an authorised user', () => {
   it.each([
     ['get a share text', (c: Client) => c.get(`/device/${tub.deviceId}`, [['deviceId', tub.deviceId]]), 2007],
-    ['authorise someone else', (c: Client) => c.post('/user/sub', [['alias', 'Me'], ['sub', '13500000003'], ['devices', `${tub.deviceId},`]]), 2007],
-    ["change the owner's booking", (c: Client) => c.put(`/schedule/${bookingId}`, [['command', FILL_40], ['executeTime', later()]]), 3002],
+    [
+      'authorise someone else',
+      (c: Client) =>
+        c.post('/user/sub', [
+          ['alias', 'Me'],
+          ['sub', '13500000003'],
+          ['devices', `${tub.deviceId},`],
+        ]),
+      2007,
+    ],
+    [
+      "change the owner's booking",
+      (c: Client) =>
+        c.put(`/schedule/${bookingId}`, [
+          ['command', FILL_40],
+          ['executeTime', later()],
+        ]),
+      3002,
+    ],
   ] as Attempt[])('cannot %s', async (_what, attempt, code) => {
     expect((await attempt(helper)).code).toBe(code);
     await unchanged();
   });
 
   it('may list the bookings and sees the bathtub, but cannot take it while the owner holds it', async () => {
-    expect((await helper.get('/schedule', [['type', 'all'], ['deviceName', tub.deviceName]])).data).toHaveLength(1);
+    expect(
+      (
+        await helper.get('/schedule', [
+          ['type', 'all'],
+          ['deviceName', tub.deviceName],
+        ])
+      ).data,
+    ).toHaveLength(1);
     expect((await helper.get('/devices/user', [['type', 'all']])).data[0].ownerId).toBe(owner.userId);
     expect((await helper.get('/session', [['deviceName', tub.deviceName]])).code).toBe(2004);
   });
@@ -93,13 +180,27 @@ describe('an authorised user', () => {
     const session = await helper.get('/session', [['deviceName', tub.deviceName]]);
     expect(session.code).toBe(200);
     const mine = await helper.request('POST', '/schedule', {
-      json: { command: FILL_40, deviceName: tub.deviceName, executeTime: formatLocal(t.cloud.clock.now() + 9 * 3600_000) },
+      json: {
+        command: FILL_40,
+        deviceName: tub.deviceName,
+        executeTime: formatLocal(t.cloud.clock.now() + 9 * 3600_000),
+      },
     });
     expect(mine.code).toBe(200);
     expect((await owner.del(`/user/sub/${helper.userId}`, [['subUserId', helper.userId]])).code).toBe(200);
     expect(t.cloud.context.sessions.lookup(session.data.session)).toBeNull();
-    const left = await owner.get('/schedule', [['type', 'all'], ['deviceName', tub.deviceName]]);
+    const left = await owner.get('/schedule', [
+      ['type', 'all'],
+      ['deviceName', tub.deviceName],
+    ]);
     expect(left.data.map((b: { id: number }) => b.id)).toEqual([bookingId]);
-    expect((await helper.get('/schedule', [['type', 'all'], ['deviceName', tub.deviceName]])).code).toBe(2002);
+    expect(
+      (
+        await helper.get('/schedule', [
+          ['type', 'all'],
+          ['deviceName', tub.deviceName],
+        ])
+      ).code,
+    ).toBe(2002);
   });
 });

@@ -52,10 +52,19 @@ export class SmsService {
     const now = this.clock.now();
     const last = this.lastSent.get(phone);
     if (last !== undefined && now - last < SMS_INTERVAL_MS) {
-      throw new CloudError(Code.TOO_MANY, `An SMS code was sent just now; try again in ${waitText(last + SMS_INTERVAL_MS - now)}`, 429);
+      throw new CloudError(
+        Code.TOO_MANY,
+        `An SMS code was sent just now; try again in ${waitText(last + SMS_INTERVAL_MS - now)}`,
+        429,
+      );
     }
     const wait = this.hourly.blockedFor(phone);
-    if (wait > 0) throw new CloudError(Code.TOO_MANY, `Too many SMS codes for this number; try again in ${waitText(wait)}`, 429);
+    if (wait > 0)
+      throw new CloudError(
+        Code.TOO_MANY,
+        `Too many SMS codes for this number; try again in ${waitText(wait)}`,
+        429,
+      );
     this.hourly.fail(phone);
     this.lastSent.set(phone, now);
     const code = String(randomInt(1_000_000)).padStart(6, '0');

@@ -35,7 +35,11 @@ export class TokenService {
 
   /** The user id that an `Authorization` header's token belongs to. */
   authenticate(req: FastifyRequest): number {
-    const token = tokenOf(req);
+    return this.userOf(tokenOf(req));
+  }
+
+  /** The user id of a live access token; refuses a missing, unknown or expired one with 1011. */
+  userOf(token: string | null): number {
     if (!token) throw tokenExpired('Log in first: the request carries no access token');
     const row = this.repo.byHash(hashSecret(token));
     if (!row || row.kind !== 'access') throw tokenExpired('The access token is not valid; log in again');
@@ -65,8 +69,20 @@ export class TokenService {
     this.repo.deleteExpired(now);
     const token = newSecret();
     const refresh = newSecret();
-    this.repo.insert({ hash: hashSecret(token), user_id: userId, kind: 'access', family, expires_at: now + ACCESS_TTL_MS });
-    this.repo.insert({ hash: hashSecret(refresh), user_id: userId, kind: 'refresh', family, expires_at: now + REFRESH_TTL_MS });
+    this.repo.insert({
+      hash: hashSecret(token),
+      user_id: userId,
+      kind: 'access',
+      family,
+      expires_at: now + ACCESS_TTL_MS,
+    });
+    this.repo.insert({
+      hash: hashSecret(refresh),
+      user_id: userId,
+      kind: 'refresh',
+      family,
+      expires_at: now + REFRESH_TTL_MS,
+    });
     return { token, refresh_token: refresh };
   }
 }

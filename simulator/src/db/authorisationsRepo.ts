@@ -49,7 +49,9 @@ export class AuthorisationsRepo {
   bathtubIds(id: number): number[] {
     return (
       this.db
-        .prepare('SELECT bathtub_id FROM authorisation_bathtubs WHERE authorisation_id = ? ORDER BY bathtub_id')
+        .prepare(
+          'SELECT bathtub_id FROM authorisation_bathtubs WHERE authorisation_id = ? ORDER BY bathtub_id',
+        )
         .all(id) as { bathtub_id: number }[]
     ).map((r) => r.bathtub_id);
   }

@@ -18,8 +18,7 @@ export class AvatarsRepo {
 
   byId(id: string): AvatarRow | undefined {
     return this.db.prepare('SELECT id, user_id, mime, data FROM avatars WHERE id = ?').get(id) as
-      | AvatarRow
-      | undefined;
+      AvatarRow | undefined;
   }
 
   /** Removes the user's pictures other than `keep`. */

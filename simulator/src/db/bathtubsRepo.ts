@@ -36,7 +36,9 @@ export class BathtubsRepo {
 
   create(deviceName: string, deviceKey: string, defaultNickname: string, now: number): BathtubRow {
     const info = this.db
-      .prepare('INSERT INTO bathtubs (device_name, device_key, default_nickname, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO bathtubs (device_name, device_key, default_nickname, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(deviceName, deviceKey, defaultNickname, now);
     return this.byId(Number(info.lastInsertRowid)) as BathtubRow;
   }
@@ -47,8 +49,7 @@ export class BathtubsRepo {
 
   byName(deviceName: string): BathtubRow | undefined {
     return this.db.prepare('SELECT * FROM bathtubs WHERE device_name = ?').get(deviceName) as
-      | BathtubRow
-      | undefined;
+      BathtubRow | undefined;
   }
 
   all(): BathtubRow[] {
@@ -73,8 +74,7 @@ export class BathtubsRepo {
 
   viewFor(userId: number, bathtubId: number): BathtubView | undefined {
     return this.db.prepare(`${VIEW} WHERE b.id = @id`).get({ user: userId, id: bathtubId }) as
-      | BathtubView
-      | undefined;
+      BathtubView | undefined;
   }
 
   access(userId: number, bathtubId: number): Access | null {
@@ -88,8 +88,9 @@ export class BathtubsRepo {
   }
 
   ownedCount(userId: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM bathtubs WHERE owner_id = ?').get(userId) as { n: number })
-      .n;
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM bathtubs WHERE owner_id = ?').get(userId) as { n: number }
+    ).n;
   }
 
   setOwner(bathtubId: number, ownerId: number | null): void {
@@ -110,7 +111,9 @@ export class BathtubsRepo {
   }
 
   deleteNickname(userId: number, bathtubId: number): void {
-    this.db.prepare('DELETE FROM bathtub_nicknames WHERE user_id = ? AND bathtub_id = ?').run(userId, bathtubId);
+    this.db
+      .prepare('DELETE FROM bathtub_nicknames WHERE user_id = ? AND bathtub_id = ?')
+      .run(userId, bathtubId);
   }
 
   deleteAllNicknames(bathtubId: number): void {

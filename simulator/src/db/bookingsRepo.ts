@@ -95,9 +95,17 @@ export class BookingsRepo {
     return this.db.prepare('SELECT * FROM bookings WHERE user_id = ?').all(userId) as BookingRow[];
   }
 
-  update(id: number, command: string, executeAt: number, executeTime: string, waterTemperature: number | null): void {
+  update(
+    id: number,
+    command: string,
+    executeAt: number,
+    executeTime: string,
+    waterTemperature: number | null,
+  ): void {
     this.db
-      .prepare('UPDATE bookings SET command = ?, execute_at = ?, execute_time = ?, water_temperature = ? WHERE id = ?')
+      .prepare(
+        'UPDATE bookings SET command = ?, execute_at = ?, execute_time = ?, water_temperature = ? WHERE id = ?',
+      )
       .run(command, executeAt, executeTime, waterTemperature, id);
   }
 

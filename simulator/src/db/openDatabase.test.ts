@@ -43,14 +43,20 @@ describe('restart', () => {
     const file = join(dir, 'cloud.sqlite');
     const start = Date.now();
     const first = await startTestCloud({ db: file, startTime: start });
-    await first.client().request('POST', '/dev/users', { json: { phone: '13000000001', password: 'pw-1', username: 'kim' } });
+    await first
+      .client()
+      .request('POST', '/dev/users', { json: { phone: '13000000001', password: 'pw-1', username: 'kim' } });
     const owner = await first.user('13000000001');
     const tub = await first.bathtub(owner, 'Master');
     const soon = formatLocal(start + 60_000);
     const later = formatLocal(start + 10 * 24 * 3600_000);
     const fill = commandFrame(1, 1, 40, 100);
-    await owner.request('POST', '/schedule', { json: { command: fill, deviceName: tub.deviceName, executeTime: soon } });
-    await owner.request('POST', '/schedule', { json: { command: fill, deviceName: tub.deviceName, executeTime: later } });
+    await owner.request('POST', '/schedule', {
+      json: { command: fill, deviceName: tub.deviceName, executeTime: soon },
+    });
+    await owner.request('POST', '/schedule', {
+      json: { command: fill, deviceName: tub.deviceName, executeTime: later },
+    });
     expect((await owner.get('/session', [['deviceName', tub.deviceName]])).code).toBe(200);
     await first.close();
 
@@ -59,18 +65,29 @@ describe('restart', () => {
     try {
       const c = new Client(second.base);
       await c.loadCaptcha();
-      const login = await c.post('/user/login', [['captcha', CAPTCHA], ['username', 'kim'], ['password', 'pw-1']]);
+      const login = await c.post('/user/login', [
+        ['captcha', CAPTCHA],
+        ['username', 'kim'],
+        ['password', 'pw-1'],
+      ]);
       expect(login.code).toBe(200);
-      expect(login.data.devices).toEqual([{ deviceId: tub.deviceId, deviceName: tub.deviceName, nickname: 'Master', ownerId: owner.userId }]);
+      expect(login.data.devices).toEqual([
+        { deviceId: tub.deviceId, deviceName: tub.deviceName, nickname: 'Master', ownerId: owner.userId },
+      ]);
       expect(second.cloud.fleet.get(tub.deviceName)).toBeDefined();
       c.token = login.data.token;
-      const left = await c.get('/schedule', [['type', 'all'], ['deviceName', tub.deviceName]]);
+      const left = await c.get('/schedule', [
+        ['type', 'all'],
+        ['deviceName', tub.deviceName],
+      ]);
       expect(left.data.map((b: { executeTime: string }) => b.executeTime)).toEqual([later]);
       expect(second.cloud.context.scheduler.pending()).toBe(1);
       const notices = second.cloud.push.notices(String(owner.userId));
       expect(notices.map((n) => [n.extras.type, n.extras.executeTime])).toEqual([['TimeOut', soon]]);
       // The old session ids died with the first process.
-      expect(second.cloud.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE ended_at IS NULL').get()).toEqual({ n: 0 });
+      expect(
+        second.cloud.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE ended_at IS NULL').get(),
+      ).toEqual({ n: 0 });
     } finally {
       await second.close();
     }

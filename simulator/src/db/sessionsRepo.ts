@@ -31,7 +31,9 @@ export class SessionsRepo {
   }
 
   openForUser(userId: number): SessionRow[] {
-    return this.db.prepare('SELECT * FROM sessions WHERE user_id = ? AND ended_at IS NULL').all(userId) as SessionRow[];
+    return this.db
+      .prepare('SELECT * FROM sessions WHERE user_id = ? AND ended_at IS NULL')
+      .all(userId) as SessionRow[];
   }
 
   end(hash: string, now: number): void {

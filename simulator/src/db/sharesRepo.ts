@@ -12,7 +12,9 @@ export class SharesRepo {
 
   insert(hash: string, bathtubId: number, ownerId: number, expiresAt: number, now: number): void {
     this.db
-      .prepare('INSERT INTO share_texts (hash, bathtub_id, owner_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO share_texts (hash, bathtub_id, owner_id, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(hash, bathtubId, ownerId, expiresAt, now);
   }
 

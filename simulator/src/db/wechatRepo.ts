@@ -5,15 +5,13 @@ export class WechatRepo {
 
   userOf(openId: string): number | undefined {
     const row = this.db.prepare('SELECT user_id FROM wechat_identities WHERE open_id = ?').get(openId) as
-      | { user_id: number }
-      | undefined;
+      { user_id: number } | undefined;
     return row?.user_id;
   }
 
   openIdOf(userId: number): string | undefined {
     const row = this.db.prepare('SELECT open_id FROM wechat_identities WHERE user_id = ?').get(userId) as
-      | { open_id: string }
-      | undefined;
+      { open_id: string } | undefined;
     return row?.open_id;
   }
 

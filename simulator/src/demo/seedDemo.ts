@@ -31,7 +31,10 @@ export interface DemoWorld {
 }
 
 /** Seeds the demo when the database is empty; gives null when there was data already. */
-export async function seedDemo(ctx: CloudContext, settings: DemoSettings = demoSettings()): Promise<DemoWorld | null> {
+export async function seedDemo(
+  ctx: CloudContext,
+  settings: DemoSettings = demoSettings(),
+): Promise<DemoWorld | null> {
   const { repos } = ctx;
   if (repos.users.count() > 0 || repos.bathtubs.count() > 0) return null;
   const passwordHash = await hashPassword(settings.password);

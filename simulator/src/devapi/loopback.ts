@@ -11,7 +11,11 @@ const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
  * Host names a loopback host (a page on another site that rebinds its name to 127.0.0.1 sends its
  * own name) and an Origin, when a browser sends one, is that same host.
  */
-export function isLocalCaller(remote: string | undefined, host: string | undefined, origin: string | undefined): boolean {
+export function isLocalCaller(
+  remote: string | undefined,
+  host: string | undefined,
+  origin: string | undefined,
+): boolean {
   if (!isLoopback(remote) || !host || !LOOPBACK_HOST.test(host)) return false;
   if (origin === undefined) return true;
   try {

@@ -28,7 +28,11 @@ export function registerConsole(app: FastifyInstance, ctx: CloudContext): void {
   for (const [path, { file, type }] of Object.entries(FILES)) {
     const body = readFileSync(resolve(CONSOLE_DIR, file));
     app.get(path, async (_req, reply) =>
-      reply.header('content-type', type).header('content-security-policy', CSP).header('cache-control', 'no-cache').send(body),
+      reply
+        .header('content-type', type)
+        .header('content-security-policy', CSP)
+        .header('cache-control', 'no-cache')
+        .send(body),
     );
   }
 
@@ -47,12 +51,20 @@ export function registerConsole(app: FastifyInstance, ctx: CloudContext): void {
       speed: ctx.clock.speed,
       bathtubs: ctx.repos.bathtubs.all().map((row) => {
         const snap = bathtubSnapshot(ctx, row, ctx.fleet.get(row.device_name));
-        return { ...snap, receivedFrames: (snap as { receivedFrames?: string[] }).receivedFrames?.slice(-5) ?? [], firmware: snap.firmware ? { ...snap.firmware, image: null } : null };
+        return {
+          ...snap,
+          receivedFrames: (snap as { receivedFrames?: string[] }).receivedFrames?.slice(-5) ?? [],
+          firmware: snap.firmware ? { ...snap.firmware, image: null } : null,
+        };
       }),
       sms: ctx.sms.outbox().slice(0, 30),
       notices: ctx.push.notices().slice(0, 30),
       // Session ids are secrets: the console shows who is connected, not with which id.
-      sessions: (ctx.relay()?.connectedSessions() ?? []).map(({ deviceName, userId, connectedAt }) => ({ deviceName, userId, connectedAt })),
+      sessions: (ctx.relay()?.connectedSessions() ?? []).map(({ deviceName, userId, connectedAt }) => ({
+        deviceName,
+        userId,
+        connectedAt,
+      })),
     });
   });
 }

@@ -60,22 +60,43 @@ describe('dev API', () => {
     t = await startTestCloud();
     const dev = t.client();
     const made = await dev.request('POST', '/dev/bathtubs', { json: { nickname: 'Spa' } });
-    expect(made.data).toMatchObject({ deviceName: expect.any(String), deviceKey: expect.stringMatching(/^[0-9a-f]{32}$/), qrText: expect.any(String), ownerId: null, nickname: 'Spa' });
+    expect(made.data).toMatchObject({
+      deviceName: expect.any(String),
+      deviceKey: expect.stringMatching(/^[0-9a-f]{32}$/),
+      qrText: expect.any(String),
+      ownerId: null,
+      nickname: 'Spa',
+    });
     expect(made.data.qrText).not.toContain(':');
     const name = made.data.deviceName;
-    expect((await dev.request('POST', `/dev/bathtubs/${name}/panel`, { json: { action: 'pairing' } })).data.pairingCode).toMatch(/^\d{3}$/);
-    expect((await dev.request('POST', `/dev/bathtubs/${name}/panel`, { json: { action: 'dance' } })).code).toBe(400);
-    const patched = await dev.request('PATCH', `/dev/bathtubs/${name}`, { json: { online: false, hotWaterMax: 40, errorCode: 'E1' } });
+    expect(
+      (await dev.request('POST', `/dev/bathtubs/${name}/panel`, { json: { action: 'pairing' } })).data
+        .pairingCode,
+    ).toMatch(/^\d{3}$/);
+    expect(
+      (await dev.request('POST', `/dev/bathtubs/${name}/panel`, { json: { action: 'dance' } })).code,
+    ).toBe(400);
+    const patched = await dev.request('PATCH', `/dev/bathtubs/${name}`, {
+      json: { online: false, hotWaterMax: 40, errorCode: 'E1' },
+    });
     expect(patched.data).toMatchObject({ online: false, hotWaterMax: 40 });
     expect((await dev.request('PATCH', `/dev/bathtubs/${name}`, { json: { colour: 'red' } })).code).toBe(400);
-    expect((await dev.request('PATCH', `/dev/bathtubs/${name}`, { json: { hotWaterMax: 'hot' } })).code).toBe(400);
+    expect((await dev.request('PATCH', `/dev/bathtubs/${name}`, { json: { hotWaterMax: 'hot' } })).code).toBe(
+      400,
+    );
     expect((await dev.get('/dev/bathtubs/NO-SUCH')).code).toBe(2001);
   });
 
-  it('creates users, moves the clock and shows the calling client\'s captcha', async () => {
+  it("creates users, moves the clock and shows the calling client's captcha", async () => {
     t = await startTestCloud();
     const dev = t.client();
-    expect((await dev.request('POST', '/dev/users', { json: { phone: '13100000001', password: 'pw', nickname: 'Kim' } })).data).toMatchObject({ phone: '13100000001', nickname: 'Kim' });
+    expect(
+      (
+        await dev.request('POST', '/dev/users', {
+          json: { phone: '13100000001', password: 'pw', nickname: 'Kim' },
+        })
+      ).data,
+    ).toMatchObject({ phone: '13100000001', nickname: 'Kim' });
     expect((await dev.request('POST', '/dev/users', { json: { phone: '13100000001' } })).code).toBe(1004);
     const before = t.cloud.clock.now();
     const moved = await dev.request('POST', '/dev/clock', { json: { advanceMs: 60_000 } });

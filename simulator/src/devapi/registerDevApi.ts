@@ -44,7 +44,15 @@ function optionalBoolean(b: Record<string, unknown>, name: string): boolean | un
 
 /** Reads the PATCH body into the bathtub's own patch; unknown fields are refused. */
 export function bathtubPatch(b: Record<string, unknown>): BathtubPatch {
-  const known = ['online', 'hotWaterMax', 'errorCode', 'showerState', 'flagsAsNumbers', 'litres', 'bathtubTemperature'];
+  const known = [
+    'online',
+    'hotWaterMax',
+    'errorCode',
+    'showerState',
+    'flagsAsNumbers',
+    'litres',
+    'bathtubTemperature',
+  ];
   const unknown = Object.keys(b).filter((k) => !known.includes(k));
   if (unknown.length > 0) throw badInput(`Unknown fields: ${unknown.join(', ')}`);
   const patch: BathtubPatch = {};
@@ -56,11 +64,13 @@ export function bathtubPatch(b: Record<string, unknown>): BathtubPatch {
     patch.hotWaterMax = hot;
   }
   if (b.errorCode !== undefined) {
-    if (typeof b.errorCode !== 'string' || b.errorCode.length > 16) throw badInput('errorCode must be a text of at most 16 characters');
+    if (typeof b.errorCode !== 'string' || b.errorCode.length > 16)
+      throw badInput('errorCode must be a text of at most 16 characters');
     patch.errorCode = b.errorCode;
   }
   if (b.showerState !== undefined) {
-    if (b.showerState !== null && b.showerState !== 0 && b.showerState !== 1) throw badInput('showerState must be 0, 1 or null');
+    if (b.showerState !== null && b.showerState !== 0 && b.showerState !== 1)
+      throw badInput('showerState must be 0, 1 or null');
     patch.showerState = b.showerState as number | null;
   }
   const flags = optionalBoolean(b, 'flagsAsNumbers');
@@ -78,7 +88,12 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
 
   function tubOf(name: string) {
     const row = repos.bathtubs.byName(name);
-    if (!row) throw new CloudError(Code.BATHTUB_UNKNOWN, `There is no bathtub named ${JSON.stringify(name.slice(0, 64))}`, 404);
+    if (!row)
+      throw new CloudError(
+        Code.BATHTUB_UNKNOWN,
+        `There is no bathtub named ${JSON.stringify(name.slice(0, 64))}`,
+        404,
+      );
     return { row, sim: ctx.fleet.get(name) };
   }
 
@@ -102,7 +117,8 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
     dev.get('/dev/captcha', async (req) => {
       const id = clientIdOf(req);
       const live = id ? ctx.captcha.peek(id) : null;
-      if (!live) throw new CloudError(Code.NOT_FOUND, 'This client has no live image code; load /captcha first', 404);
+      if (!live)
+        throw new CloudError(Code.NOT_FOUND, 'This client has no live image code; load /captcha first', 404);
       return ok(live);
     });
 
@@ -110,9 +126,11 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
       const f = await readFields(req);
       const phone = normalisePhone(filled(f, 'phone', 32));
       if (!phone) throw new CloudError(Code.PHONE_ILLEGAL, 'This is not a mobile number');
-      if (repos.users.byPhone(phone)) throw new CloudError(Code.PHONE_EXISTS, 'This mobile number belongs to an account already');
+      if (repos.users.byPhone(phone))
+        throw new CloudError(Code.PHONE_EXISTS, 'This mobile number belongs to an account already');
       const username = text(f, 'username', { max: 64 });
-      if (username && repos.users.byUsername(username)) throw new CloudError(Code.USERNAME_EXISTS, 'This user name is taken');
+      if (username && repos.users.byUsername(username))
+        throw new CloudError(Code.USERNAME_EXISTS, 'This user name is taken');
       const password = text(f, 'password', { max: 256 });
       const user = repos.users.create(
         {
@@ -172,7 +190,8 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
 
     dev.post('/dev/push', async (req) => {
       const b = body(req);
-      if (typeof b.alias !== 'string' || b.alias === '' || b.alias.length > 64) throw badInput('alias is required');
+      if (typeof b.alias !== 'string' || b.alias === '' || b.alias.length > 64)
+        throw badInput('alias is required');
       if (!isNoticeType(b.type)) throw badInput('type must be a notice kind such as "TemperatureReport"');
       const content = typeof b.content === 'string' ? b.content.slice(0, 500) : `Test notice ${b.type}`;
       return ok(ctx.push.send(b.alias, b.type, content, { source: 'dev' }));
@@ -182,7 +201,8 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
       const b = body(req);
       let openId: string;
       if (b.openId !== undefined) {
-        if (typeof b.openId !== 'string' || !OPEN_ID.test(b.openId)) throw badInput('openId must be 1 to 64 letters, digits, "-" or "_"');
+        if (typeof b.openId !== 'string' || !OPEN_ID.test(b.openId))
+          throw badInput('openId must be 1 to 64 letters, digits, "-" or "_"');
         openId = b.openId;
       } else {
         // One WeChat identity per browser, so that logging in twice finds the same account.
@@ -193,13 +213,15 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
 
     dev.post('/dev/provision', async (req) => {
       const b = body(req);
-      if (typeof b.ssid !== 'string' || b.ssid === '' || b.ssid.length > 32) throw badInput('ssid must be 1 to 32 characters');
+      if (typeof b.ssid !== 'string' || b.ssid === '' || b.ssid.length > 32)
+        throw badInput('ssid must be 1 to 32 characters');
       if (b.password !== undefined && (typeof b.password !== 'string' || b.password.length > 64)) {
         throw badInput('password must be a text of at most 64 characters');
       }
       const sim = ctx.fleet.inNetworkConfig()[0];
       const row = sim ? repos.bathtubs.byName(sim.deviceName) : undefined;
-      if (!sim || !row) throw new CloudError(Code.CREATE_FAILED, 'No bathtub is in network-configuration mode (5Eq)');
+      if (!sim || !row)
+        throw new CloudError(Code.CREATE_FAILED, 'No bathtub is in network-configuration mode (5Eq)');
       sim.completeNetworkConfig();
       repos.bathtubs.setProvisioned(row.id, ctx.clock.now());
       ctx.log(`bathtub ${sim.deviceName} joined the network ${JSON.stringify(b.ssid)}`);

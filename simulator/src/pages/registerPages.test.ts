@@ -28,7 +28,15 @@ describe('web pages', () => {
     ['zh_TW', 'zh_CN'],
     ['fr_FR', 'en_US'],
   ])('answers the help page for language %s with a link to a page that links on', async (lang, served) => {
-    const answer = await t.client().get('/page/getPage', [['name', 'page_help_1'], ['lang', lang], ['platform', 0]], { token: null });
+    const answer = await t.client().get(
+      '/page/getPage',
+      [
+        ['name', 'page_help_1'],
+        ['lang', lang],
+        ['platform', 0],
+      ],
+      { token: null },
+    );
     expect(answer.code).toBe(200);
     expect(answer.data.link).toBe(`${t.base}/help/${served}/page_help_1`);
     const first = await (await fetch(answer.data.link)).text();
@@ -38,7 +46,11 @@ describe('web pages', () => {
   });
 
   it('refuses an unknown help page', async () => {
-    const answer = await t.client().get('/page/getPage', [['name', '../etc/passwd'], ['lang', 'en_US'], ['platform', 0]]);
+    const answer = await t.client().get('/page/getPage', [
+      ['name', '../etc/passwd'],
+      ['lang', 'en_US'],
+      ['platform', 0],
+    ]);
     expect(answer.code).toBe(404);
   });
 });

@@ -60,7 +60,9 @@ export function registerPages(app: FastifyInstance): void {
 
   for (const lang of HELP_LANGS) {
     for (const name of HELP_PAGES) {
-      app.get(helpPath(lang, name), async (_req, reply) => sendHtml(reply, page(`help/${lang}/${name}.html`)));
+      app.get(helpPath(lang, name), async (_req, reply) =>
+        sendHtml(reply, page(`help/${lang}/${name}.html`)),
+      );
     }
   }
 

@@ -7,7 +7,13 @@ import type { WebSocket } from 'ws';
 
 import type { Clock } from '../cloud/attemptLimiter';
 
-export const NOTICE_TYPES = ['TemperatureReport', 'StartInjection', 'DeviceBusy', 'DeviceOffline', 'TimeOut'] as const;
+export const NOTICE_TYPES = [
+  'TemperatureReport',
+  'StartInjection',
+  'DeviceBusy',
+  'DeviceOffline',
+  'TimeOut',
+] as const;
 export type NoticeType = (typeof NOTICE_TYPES)[number];
 
 export function isNoticeType(value: unknown): value is NoticeType {
@@ -69,7 +75,12 @@ export class PushHub {
     if (set.size === 0) this.listeners.delete(alias);
   }
 
-  send(alias: string, type: NoticeType, content: string, extras: Record<string, string | number | boolean> = {}): SentNotice {
+  send(
+    alias: string,
+    type: NoticeType,
+    content: string,
+    extras: Record<string, string | number | boolean> = {},
+  ): SentNotice {
     const message: NoticeMessage = {
       messageID: `${this.clock.now()}-${++this.serial}`,
       title: TITLES[type],

@@ -93,12 +93,24 @@ export class BookingScheduler {
   private startBath(b: BookingRow, bathtubId: number, deviceName: string): void {
     const sim = this.deps.fleet.get(deviceName);
     if (!sim || !sim.online) {
-      this.notify(b, 'DeviceOffline', (name) => `${name} is offline; the bath booked for ${b.execute_time} did not start.`);
+      this.notify(
+        b,
+        'DeviceOffline',
+        (name) => `${name} is offline; the bath booked for ${b.execute_time} did not start.`,
+      );
     } else if (this.busy(sim.state, bathtubId, b.user_id)) {
-      this.notify(b, 'DeviceBusy', (name) => `${name} is busy; the bath booked for ${b.execute_time} did not start.`);
+      this.notify(
+        b,
+        'DeviceBusy',
+        (name) => `${name} is busy; the bath booked for ${b.execute_time} did not start.`,
+      );
     } else {
       sim.receive(b.command);
-      this.notify(b, 'StartInjection', (name) => `${name} has started filling your booked bath at ${b.water_temperature ?? ''} ℃.`);
+      this.notify(
+        b,
+        'StartInjection',
+        (name) => `${name} has started filling your booked bath at ${b.water_temperature ?? ''} ℃.`,
+      );
       this.deps.log(`booking ${b.id} started on ${deviceName}`);
     }
     this.deps.relay()?.sendAppData(deviceName);

@@ -79,7 +79,13 @@ export class Client {
     } catch {
       parsed = { code: -1, msg: text, data: null };
     }
-    return { status: response.status, code: parsed.code, msg: parsed.msg, data: parsed.data, headers: response.headers };
+    return {
+      status: response.status,
+      code: parsed.code,
+      msg: parsed.msg,
+      data: parsed.data,
+      headers: response.headers,
+    };
   }
 
   get<T = any>(path: string, query?: Pairs, opts: RequestOptions = {}) {
@@ -100,7 +106,9 @@ export class Client {
 
   /** Loads a captcha image, as the app's image view does, so the next check has a code. */
   async loadCaptcha(): Promise<void> {
-    const response = await fetch(`${this.base}/captcha?${Date.now()}`, { headers: this.cookie ? { Cookie: this.cookie } : {} });
+    const response = await fetch(`${this.base}/captcha?${Date.now()}`, {
+      headers: this.cookie ? { Cookie: this.cookie } : {},
+    });
     const setCookie = response.headers.get('set-cookie');
     if (setCookie) this.cookie = setCookie.split(';')[0];
     await response.arrayBuffer();
@@ -141,13 +149,25 @@ export interface TestCloud {
   /** A logged-in client with a new account. */
   user(phone: string): Promise<Client>;
   /** A new bathtub; bound to `owner` by pairing code when given. */
-  bathtub(owner?: Client, nickname?: string): Promise<{ deviceId: number; deviceName: string; qrText: string }>;
+  bathtub(
+    owner?: Client,
+    nickname?: string,
+  ): Promise<{ deviceId: number; deviceName: string; qrText: string }>;
   advance(ms: number): void;
   close(): Promise<void>;
 }
 
 export async function startTestCloud(options: CloudOptions = {}): Promise<TestCloud> {
-  const cloud = await startCloud({ port: 0, db: ':memory:', dev: true, fixedCaptcha: CAPTCHA, quiet: true, web: '/nonexistent', speed: 0, ...options });
+  const cloud = await startCloud({
+    port: 0,
+    db: ':memory:',
+    dev: true,
+    fixedCaptcha: CAPTCHA,
+    quiet: true,
+    web: '/nonexistent',
+    speed: 0,
+    ...options,
+  });
   const base = cloud.url;
   const dev = new Client(base);
   const sockets: WebSocket[] = [];
@@ -205,7 +225,10 @@ export function openSocket(url: string) {
   /** Resolves with the first message that passes the test. */
   const waitFor = (test: (text: string) => boolean, timeoutMs = 3000) =>
     new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`no matching message; got ${JSON.stringify(messages.slice(-5))}`)), timeoutMs);
+      const timer = setTimeout(
+        () => reject(new Error(`no matching message; got ${JSON.stringify(messages.slice(-5))}`)),
+        timeoutMs,
+      );
       const check = () => {
         const hit = messages.find(test);
         if (hit !== undefined) {
@@ -220,4 +243,11 @@ export function openSocket(url: string) {
 
 export function wsUrl(base: string, path: string): string {
   return `${base.replace(/^http/, 'ws')}${path}`;
+}
+
+/** A push-channel listener for a user's own alias, proving itself with the user's token. */
+export function openPushSocket(base: string, user: Client) {
+  const socket = openSocket(wsUrl(base, `/push/${user.userId}`));
+  void socket.opened.then(() => socket.ws.send(JSON.stringify({ token: user.token })));
+  return socket;
 }

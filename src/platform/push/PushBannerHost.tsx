@@ -20,7 +20,13 @@ function BellMark() {
           strokeWidth={1.8}
           strokeLinejoin="round"
         />
-        <Path d="M9.5 19a2.6 2.6 0 0 0 5 0" fill="none" stroke={colors.accent} strokeWidth={1.8} strokeLinecap="round" />
+        <Path
+          d="M9.5 19a2.6 2.6 0 0 0 5 0"
+          fill="none"
+          stroke={colors.accent}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+        />
         <Circle cx={18} cy={5} r={2.6} fill={colors.warm} />
       </Svg>
     </View>

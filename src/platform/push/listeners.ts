@@ -1,9 +1,4 @@
-import type {
-  ConnectListener,
-  NotificationListener,
-  PushConnectEvent,
-  PushNotificationEvent,
-} from './types';
+import type { ConnectListener, NotificationListener, PushConnectEvent, PushNotificationEvent } from './types';
 
 /** Listener sets of the push service, shared by the browser and the phone stand-ins. */
 export class PushListeners {

@@ -8,7 +8,9 @@ function text(value: unknown): string | undefined {
  * Reads one notice sent by the push channel: a JSON object with an optional title, content, id
  * and `extras` record. Anything else gives undefined and is dropped.
  */
-export function parsePushMessage(data: unknown): Omit<PushNotificationEvent, 'notificationEventType'> | undefined {
+export function parsePushMessage(
+  data: unknown,
+): Omit<PushNotificationEvent, 'notificationEventType'> | undefined {
   if (typeof data !== 'string') return undefined;
   let parsed: unknown;
   try {

@@ -9,11 +9,15 @@ class FakeSocket {
   onerror: (() => void) | null = null;
   onclose: (() => void) | null = null;
   closed = false;
+  sent: string[] = [];
   constructor(readonly url: string) {
     FakeSocket.made.push(this);
   }
   close() {
     this.closed = true;
+  }
+  send(text: string) {
+    this.sent.push(text);
   }
 }
 
@@ -42,7 +46,9 @@ describe('parsePushMessage', () => {
   });
 
   it('reads title, content, id and extras; extras that are no record are left out', () => {
-    expect(parsePushMessage('{"id":7,"title":"T","content":"C","extras":{"type":"TemperatureReport"}}')).toEqual({
+    expect(
+      parsePushMessage('{"id":7,"title":"T","content":"C","extras":{"type":"TemperatureReport"}}'),
+    ).toEqual({
       messageID: '7',
       title: 'T',
       content: 'C',
@@ -53,6 +59,18 @@ describe('parsePushMessage', () => {
 });
 
 describe('the browser push channel', () => {
+  it('proves who listens: the stored access token is the first text once the socket opens', async () => {
+    const { KeyValueStorage } = require('../../app/storage/KeyValueStorage');
+    await KeyValueStorage.set('token', 'T-123');
+    const { JCoreModule, JPush } = load();
+    JCoreModule.setAuth(true);
+    JPush.init();
+    JPush.setAlias({ sequence: 2, alias: '12' });
+    FakeSocket.made[0].onopen?.();
+    await KeyValueStorage.get('token');
+    expect(FakeSocket.made[0].sent).toEqual(['{"token":"T-123"}']);
+  });
+
   it('listens on the alias only once the privacy authorisation is given and JPush started', () => {
     const { JCoreModule, JPush } = load();
     JPush.setAlias({ sequence: 1, alias: '12' });
@@ -73,12 +91,17 @@ describe('the browser push channel', () => {
     const events: PushNotificationEvent[] = [];
     JPush.addNotificationListener((event) => events.push(event));
 
-    FakeSocket.made[0].onmessage?.({ data: '{"title":"Alarm","content":"Too cold","extras":{"type":"TemperatureReport"}}' });
+    FakeSocket.made[0].onmessage?.({
+      data: '{"title":"Alarm","content":"Too cold","extras":{"type":"TemperatureReport"}}',
+    });
     expect(events.map((e) => e.notificationEventType)).toEqual(['notificationArrived']);
     expect(banners).toHaveLength(1);
 
     openNotice(banners[0].event);
-    expect(events[1]).toMatchObject({ notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } });
+    expect(events[1]).toMatchObject({
+      notificationEventType: 'notificationOpened',
+      extras: { type: 'TemperatureReport' },
+    });
   });
 
   it('an unreadable notice is dropped without an event', () => {

@@ -1,9 +1,10 @@
+import { CommonConstants } from '../../app/CommonConstants';
+import { KeyValueStorage } from '../../app/storage/KeyValueStorage';
 import { settings } from '../../config/settings';
 import { addBanner } from './bannerQueue';
 import { describe, PushListeners } from './listeners';
 import { parsePushMessage } from './pushMessage';
 import type { JCoreModuleLayer, JPushLayer, PushNotificationEvent } from './types';
-
 
 const RETRY_MS = 5000;
 
@@ -66,7 +67,15 @@ function openSocket(): void {
     return;
   }
   socket = next;
-  next.onopen = () => listeners.emitConnect({ connectEnable: true });
+  next.onopen = () => {
+    // The channel hands an alias's notices only to its user: the first text proves who listens.
+    KeyValueStorage.get(CommonConstants.TOKEN)
+      .then((token) => {
+        if (socket === next) next.send(JSON.stringify({ token: token ?? '' }));
+      })
+      .catch((error: unknown) => console.log(`push: token not readable: ${describe(error)}`));
+    listeners.emitConnect({ connectEnable: true });
+  };
   next.onmessage = (message) => {
     const notice = parsePushMessage(message.data);
     if (!notice) {

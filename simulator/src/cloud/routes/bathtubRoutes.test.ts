@@ -18,9 +18,17 @@ describe('binding by pairing code', () => {
     const { deviceName } = await t.bathtub();
     const sim = t.cloud.fleet.get(deviceName)!;
     sim.panel('pairing');
-    const answer = await owner.post('/devices/bind', [['deviceNickname', 'Master'], ['pairCode', sim.pairingCode!]]);
+    const answer = await owner.post('/devices/bind', [
+      ['deviceNickname', 'Master'],
+      ['pairCode', sim.pairingCode!],
+    ]);
     expect(answer.code).toBe(200);
-    expect(answer.data).toEqual({ deviceId: expect.any(Number), deviceName, nickname: 'Master', ownerId: owner.userId });
+    expect(answer.data).toEqual({
+      deviceId: expect.any(Number),
+      deviceName,
+      nickname: 'Master',
+      ownerId: owner.userId,
+    });
     expect(sim.pairingCode).toBeNull();
   });
 
@@ -29,25 +37,59 @@ describe('binding by pairing code', () => {
     const sim = t.cloud.fleet.get(deviceName)!;
     sim.panel('pairing');
     const wrong = String((Number(sim.pairingCode) + 1) % 1000).padStart(3, '0');
-    expect((await owner.post('/devices/bind', [['deviceNickname', 'x'], ['pairCode', wrong]])).code).toBe(2006);
+    expect(
+      (
+        await owner.post('/devices/bind', [
+          ['deviceNickname', 'x'],
+          ['pairCode', wrong],
+        ])
+      ).code,
+    ).toBe(2006);
     const other = await t.user('13600000002');
-    expect((await other.post('/devices/bind', [['deviceNickname', 'x'], ['pairCode', sim.pairingCode!]])).code).toBe(2005);
+    expect(
+      (
+        await other.post('/devices/bind', [
+          ['deviceNickname', 'x'],
+          ['pairCode', sim.pairingCode!],
+        ])
+      ).code,
+    ).toBe(2005);
     expect((await t.client().get(`/dev/bathtubs/${deviceName}`)).data.ownerId).toBe(owner.userId);
   });
 
   it('stops guessing after five wrong codes', async () => {
     for (let i = 0; i < 5; i++) {
-      expect((await owner.post('/devices/bind', [['deviceNickname', 'x'], ['pairCode', '1']])).code).toBe(2006);
+      expect(
+        (
+          await owner.post('/devices/bind', [
+            ['deviceNickname', 'x'],
+            ['pairCode', '1'],
+          ])
+        ).code,
+      ).toBe(2006);
     }
     const { deviceName } = await t.bathtub();
     const sim = t.cloud.fleet.get(deviceName)!;
     sim.panel('pairing');
-    expect((await owner.post('/devices/bind', [['deviceNickname', 'x'], ['pairCode', sim.pairingCode!]])).code).toBe(429);
+    expect(
+      (
+        await owner.post('/devices/bind', [
+          ['deviceNickname', 'x'],
+          ['pairCode', sim.pairingCode!],
+        ])
+      ).code,
+    ).toBe(429);
   });
 
   it.each([
     ['no name', [['pairCode', '123']]],
-    ['an empty name', [['deviceNickname', ''], ['pairCode', '123']]],
+    [
+      'an empty name',
+      [
+        ['deviceNickname', ''],
+        ['pairCode', '123'],
+      ],
+    ],
     ['no code', [['deviceNickname', 'x']]],
   ] as [string, [string, string][]][])('refuses a request with %s', async (_name, form) => {
     expect((await owner.post('/devices/bind', form)).code).toBe(400);
@@ -58,7 +100,9 @@ describe('binding a provisioned bathtub by name', () => {
   async function provisioned() {
     const { deviceName } = await t.bathtub();
     t.cloud.fleet.get(deviceName)!.panel('network-config');
-    const joined = await t.client().request('POST', '/dev/provision', { json: { ssid: 'Home', password: 'pass1234' } });
+    const joined = await t
+      .client()
+      .request('POST', '/dev/provision', { json: { ssid: 'Home', password: 'pass1234' } });
     expect(joined.data.deviceName).toBe(deviceName);
     return deviceName;
   }
@@ -116,7 +160,10 @@ describe('lists, names and unbinding', () => {
     const share = await owner.get(`/device/${tub.deviceId}`, [['deviceId', tub.deviceId]]);
     await other.post('/user/device', [['shareInfo', share.data.shareInfo]]);
     expect((await other.get('/devices/user', [['type', 'all']])).data[0].nickname).toBe('Master');
-    const renamed = await other.post(`/devices/${tub.deviceId}/nickname`, [['nickname', "Grandma's"], ['deviceId', tub.deviceId]]);
+    const renamed = await other.post(`/devices/${tub.deviceId}/nickname`, [
+      ['nickname', "Grandma's"],
+      ['deviceId', tub.deviceId],
+    ]);
     expect(renamed.code).toBe(200);
     expect((await other.get('/devices/user', [['type', 'all']])).data[0].nickname).toBe("Grandma's");
     expect((await owner.get('/devices/user', [['type', 'all']])).data[0].nickname).toBe('Master');
@@ -124,13 +171,19 @@ describe('lists, names and unbinding', () => {
 
   it("refuses a form deviceId that differs from the address's", async () => {
     const tub = await t.bathtub(owner);
-    const answer = await owner.post(`/devices/${tub.deviceId}/nickname`, [['nickname', 'x'], ['deviceId', tub.deviceId + 1]]);
+    const answer = await owner.post(`/devices/${tub.deviceId}/nickname`, [
+      ['nickname', 'x'],
+      ['deviceId', tub.deviceId + 1],
+    ]);
     expect(answer.code).toBe(400);
   });
 
-  it.each([['abc'], ['0'], ['-1'], ['1.5'], ['99999999999999']])('refuses the device id %s in the address', async (id) => {
-    expect((await owner.post(`/devices/${id}/nickname`, [['nickname', 'x']])).code).toBe(400);
-  });
+  it.each([['abc'], ['0'], ['-1'], ['1.5'], ['99999999999999']])(
+    'refuses the device id %s in the address',
+    async (id) => {
+      expect((await owner.post(`/devices/${id}/nickname`, [['nickname', 'x']])).code).toBe(400);
+    },
+  );
 
   it("an authorised user's unbind ends only their own access", async () => {
     const tub = await t.bathtub(owner, 'Master');
@@ -156,6 +209,13 @@ describe('lists, names and unbinding', () => {
     expect((await third.post('/user/device', [['shareInfo', share.data.shareInfo]])).code).toBe(1015);
     const sim = t.cloud.fleet.get(tub.deviceName)!;
     sim.panel('pairing');
-    expect((await third.post('/devices/bind', [['deviceNickname', 'New'], ['pairCode', sim.pairingCode!]])).code).toBe(200);
+    expect(
+      (
+        await third.post('/devices/bind', [
+          ['deviceNickname', 'New'],
+          ['pairCode', sim.pairingCode!],
+        ])
+      ).code,
+    ).toBe(200);
   });
 });

@@ -13,7 +13,11 @@ export const PROVISION_WINDOW_MS = 10 * 60_000;
 const NICKNAME_MAX = 32;
 
 /** The bathtub of an id in the address, which the caller must be able to use. */
-export function usableBathtub(ctx: CloudContext, userId: number, bathtubId: number): { tub: BathtubRow; owner: boolean } {
+export function usableBathtub(
+  ctx: CloudContext,
+  userId: number,
+  bathtubId: number,
+): { tub: BathtubRow; owner: boolean } {
   const tub = ctx.repos.bathtubs.byId(bathtubId);
   if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub with this id');
   const access = ctx.repos.bathtubs.access(userId, bathtubId);
@@ -31,7 +35,9 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
       if (nickname !== undefined) repos.bathtubs.setNickname(userId, tub.id, nickname);
     })();
     ctx.log(`bathtub ${tub.device_name} bound to account ${userId}`);
-    return ok(bathtubRecord(repos.bathtubs.viewFor(userId, tub.id) ?? { ...tub, nickname: tub.default_nickname }));
+    return ok(
+      bathtubRecord(repos.bathtubs.viewFor(userId, tub.id) ?? { ...tub, nickname: tub.default_nickname }),
+    );
   }
 
   app.post('/devices/bind', async (req) => {
@@ -40,7 +46,12 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
     const nickname = filled(f, 'deviceNickname', NICKNAME_MAX);
     const code = filled(f, 'pairCode', 8);
     const wait = ctx.limits.pairCode.blockedFor(String(me.id));
-    if (wait > 0) throw new CloudError(Code.TOO_MANY, `Too many wrong pairing codes; try again in ${waitText(wait)}`, 429);
+    if (wait > 0)
+      throw new CloudError(
+        Code.TOO_MANY,
+        `Too many wrong pairing codes; try again in ${waitText(wait)}`,
+        429,
+      );
     const sim = /^[0-9]{3}$/.test(code) ? ctx.fleet.findByPairingCode(code) : undefined;
     const tub = sim ? repos.bathtubs.byName(sim.deviceName) : undefined;
     if (!sim || !tub) {
@@ -60,12 +71,19 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
     const f = await readFields(req);
     const tub = repos.bathtubs.byName(filled(f, 'deviceName', 64));
     if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub of this name');
-    if (tub.owner_id === me.id) return ok(bathtubRecord(repos.bathtubs.viewFor(me.id, tub.id) ?? { ...tub, nickname: tub.default_nickname }));
-    if (tub.owner_id !== null) throw new CloudError(Code.BATHTUB_BOUND, 'This bathtub is bound to another account');
+    if (tub.owner_id === me.id)
+      return ok(
+        bathtubRecord(repos.bathtubs.viewFor(me.id, tub.id) ?? { ...tub, nickname: tub.default_nickname }),
+      );
+    if (tub.owner_id !== null)
+      throw new CloudError(Code.BATHTUB_BOUND, 'This bathtub is bound to another account');
     // Only a bathtub that has just joined the network through the phone's set-up can be claimed by
     // name: a name alone is no proof of being at the bathtub.
     if (tub.provisioned_at === null || tub.provisioned_at + PROVISION_WINDOW_MS <= ctx.clock.now()) {
-      throw new CloudError(Code.CREATE_FAILED, 'This bathtub has not just been set up on the network; set up its Wi-Fi again');
+      throw new CloudError(
+        Code.CREATE_FAILED,
+        'This bathtub has not just been set up on the network; set up its Wi-Fi again',
+      );
     }
     return bindTo(me.id, tub, undefined);
   });

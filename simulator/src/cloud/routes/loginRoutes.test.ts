@@ -68,7 +68,12 @@ describe('SMS code request', () => {
   it('uses each image code once and lets it expire', async () => {
     const c = t.client();
     await c.loadCaptcha();
-    const ask = () => c.get('/user/captcha', [['phone', phone], ['type', 'login'], ['imgCaptcha', CAPTCHA]]);
+    const ask = () =>
+      c.get('/user/captcha', [
+        ['phone', phone],
+        ['type', 'login'],
+        ['imgCaptcha', CAPTCHA],
+      ]);
     expect((await ask()).code).toBe(200);
     expect((await ask()).code).toBe(1008);
     await c.loadCaptcha();
@@ -80,7 +85,11 @@ describe('SMS code request', () => {
     const c = t.client();
     await c.smsCode(phone);
     await c.loadCaptcha();
-    const again = await c.get('/user/captcha', [['phone', phone], ['type', 'login'], ['imgCaptcha', CAPTCHA]]);
+    const again = await c.get('/user/captcha', [
+      ['phone', phone],
+      ['type', 'login'],
+      ['imgCaptcha', CAPTCHA],
+    ]);
     expect(again.code).toBe(429);
     t.advance(60_000);
     await expect(c.smsCode(phone)).resolves.toMatch(/^\d{6}$/);
@@ -96,7 +105,11 @@ describe('SMS code request', () => {
   it('refuses an unknown purpose', async () => {
     const c = t.client();
     await c.loadCaptcha();
-    const answer = await c.get('/user/captcha', [['phone', phone], ['type', 'reset'], ['imgCaptcha', CAPTCHA]]);
+    const answer = await c.get('/user/captcha', [
+      ['phone', phone],
+      ['type', 'reset'],
+      ['imgCaptcha', CAPTCHA],
+    ]);
     expect(answer.code).toBe(400);
   });
 });
@@ -105,7 +118,11 @@ describe('login by SMS code', () => {
   it('creates an account for a new number and finds it again', async () => {
     const c = t.client();
     const first = await c.loginBySms('13900000002');
-    expect(first.data).toMatchObject({ ownerDevices: 0, devices: [], user: { phone: '13900000002', bindWechat: false } });
+    expect(first.data).toMatchObject({
+      ownerDevices: 0,
+      devices: [],
+      user: { phone: '13900000002', bindWechat: false },
+    });
     expect(first.data.token).not.toBe(first.data.refresh_token);
     t.advance(60_000);
     const again = await t.client().loginBySms('13900000002');
@@ -119,7 +136,10 @@ describe('login by SMS code', () => {
     const c = t.client();
     const code = await c.smsCode('13900000003');
     t.advance(wait);
-    const answer = await c.post('/user/login', [['phone', '13900000003'], ['captcha', typed(code)]]);
+    const answer = await c.post('/user/login', [
+      ['phone', '13900000003'],
+      ['captcha', typed(code)],
+    ]);
     expect(answer.code).toBe(expected);
     expect(answer.data).toBeNull();
   });
@@ -129,26 +149,55 @@ describe('login by SMS code', () => {
     const code = await c.smsCode('13900000004');
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      expect((await c.post('/user/login', [['phone', '13900000004'], ['captcha', wrong]])).code).toBe(1006);
+      expect(
+        (
+          await c.post('/user/login', [
+            ['phone', '13900000004'],
+            ['captcha', wrong],
+          ])
+        ).code,
+      ).toBe(1006);
     }
-    expect((await c.post('/user/login', [['phone', '13900000004'], ['captcha', code]])).code).toBe(1012);
+    expect(
+      (
+        await c.post('/user/login', [
+          ['phone', '13900000004'],
+          ['captcha', code],
+        ])
+      ).code,
+    ).toBe(1012);
   });
 
   it('does not take a "bind" code for a login', async () => {
     const c = t.client();
     const code = await c.smsCode('13900000005', 'bind');
-    expect((await c.post('/user/login', [['phone', '13900000005'], ['captcha', code]])).code).toBe(1012);
+    expect(
+      (
+        await c.post('/user/login', [
+          ['phone', '13900000005'],
+          ['captcha', code],
+        ])
+      ).code,
+    ).toBe(1012);
   });
 });
 
 describe('login by password', () => {
   beforeEach(async () => {
-    await t.client().request('POST', '/dev/users', { json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' } });
+    await t
+      .client()
+      .request('POST', '/dev/users', {
+        json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' },
+      });
   });
 
   async function loginAs(c: Client, username: string, password: string, image = CAPTCHA) {
     await c.loadCaptcha();
-    return c.post('/user/login', [['captcha', image], ['username', username], ['password', password]]);
+    return c.post('/user/login', [
+      ['captcha', image],
+      ['username', username],
+      ['password', password],
+    ]);
   }
 
   it.each([
@@ -170,7 +219,8 @@ describe('login by password', () => {
 
   it('blocks an account after five wrong passwords under either of its names, even for the right one', async () => {
     const c = t.client();
-    for (let i = 0; i < 5; i++) expect((await loginAs(c, i % 2 ? 'alice' : '13900000010', `wrong${i}`)).code).toBe(1005);
+    for (let i = 0; i < 5; i++)
+      expect((await loginAs(c, i % 2 ? 'alice' : '13900000010', `wrong${i}`)).code).toBe(1005);
     expect((await loginAs(c, 'alice', 's3cret-pass')).code).toBe(429);
     expect((await loginAs(c, '13900000010', 's3cret-pass')).code).toBe(429);
     t.advance(15 * 60_000);
@@ -178,7 +228,9 @@ describe('login by password', () => {
   });
 
   it('keeps the password only as a scrypt hash', () => {
-    const row = t.cloud.db.prepare('SELECT password_hash FROM users WHERE username = ?').get('alice') as { password_hash: string };
+    const row = t.cloud.db.prepare('SELECT password_hash FROM users WHERE username = ?').get('alice') as {
+      password_hash: string;
+    };
     expect(row.password_hash).toMatch(/^scrypt\$/);
     expect(row.password_hash).not.toContain('s3cret-pass');
   });
@@ -191,24 +243,50 @@ describe('login by WeChat', () => {
 
   it('makes an account without phone for a new identity and finds it again', async () => {
     const c = t.client();
-    const first = await c.post('/user/login', [['wxCode', await wxCode(c, 'wx-one')], ['client', 'app']]);
+    const first = await c.post('/user/login', [
+      ['wxCode', await wxCode(c, 'wx-one')],
+      ['client', 'app'],
+    ]);
     expect(first.data.user).toMatchObject({ phone: '', bindWechat: true });
-    const second = await c.post('/user/login', [['wxCode', await wxCode(c, 'wx-one')], ['client', 'app']]);
+    const second = await c.post('/user/login', [
+      ['wxCode', await wxCode(c, 'wx-one')],
+      ['client', 'app'],
+    ]);
     expect(second.data.user.userId).toBe(first.data.user.userId);
   });
 
   it('gives one browser the same identity when it names none', async () => {
     const c = t.client();
-    const first = await c.post('/user/login', [['wxCode', await wxCode(c)], ['client', 'app']]);
-    const second = await c.post('/user/login', [['wxCode', await wxCode(c)], ['client', 'app']]);
+    const first = await c.post('/user/login', [
+      ['wxCode', await wxCode(c)],
+      ['client', 'app'],
+    ]);
+    const second = await c.post('/user/login', [
+      ['wxCode', await wxCode(c)],
+      ['client', 'app'],
+    ]);
     expect(second.data.user.userId).toBe(first.data.user.userId);
   });
 
   it('takes each code once', async () => {
     const c = t.client();
     const code = await wxCode(c, 'wx-two');
-    expect((await c.post('/user/login', [['wxCode', code], ['client', 'app']])).code).toBe(200);
-    expect((await c.post('/user/login', [['wxCode', code], ['client', 'app']])).code).toBe(400);
+    expect(
+      (
+        await c.post('/user/login', [
+          ['wxCode', code],
+          ['client', 'app'],
+        ])
+      ).code,
+    ).toBe(200);
+    expect(
+      (
+        await c.post('/user/login', [
+          ['wxCode', code],
+          ['client', 'app'],
+        ])
+      ).code,
+    ).toBe(400);
   });
 });
 

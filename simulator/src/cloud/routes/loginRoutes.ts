@@ -15,8 +15,13 @@ import { bathtubRecord, userRecord } from '../records';
 import { SMS_PURPOSES, type SmsPurpose, smsRefusal } from '../smsService';
 
 function captchaRefusal(check: Exclude<CaptchaCheck, 'ok'>, wrongCode: number): CloudError {
-  if (check === 'missing') return new CloudError(Code.CAPTCHA_FAILED, 'No image code was shown to this client; load the image first');
-  if (check === 'expired') return new CloudError(Code.CAPTCHA_EXPIRED, 'The image code has expired; load a new image');
+  if (check === 'missing')
+    return new CloudError(
+      Code.CAPTCHA_FAILED,
+      'No image code was shown to this client; load the image first',
+    );
+  if (check === 'expired')
+    return new CloudError(Code.CAPTCHA_EXPIRED, 'The image code has expired; load a new image');
   return new CloudError(wrongCode, 'image_captcha_error');
 }
 
@@ -43,11 +48,13 @@ async function passwordLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) 
   const password = text(f, 'password', { required: true, max: 256 });
   const check = ctx.captcha.check(clientIdOf(req), imageCode);
   if (check !== 'ok') throw captchaRefusal(check, Code.CAPTCHA_FAILED);
-  const user = ctx.repos.users.byUsername(account) ?? ctx.repos.users.byPhone(normalisePhone(account) ?? account);
+  const user =
+    ctx.repos.users.byUsername(account) ?? ctx.repos.users.byPhone(normalisePhone(account) ?? account);
   // Counted per account, whichever of its names is typed; unknown names count on their own.
   const key = user ? `user:${user.id}` : `name:${account.toLowerCase()}`;
   const wait = ctx.limits.password.blockedFor(key);
-  if (wait > 0) throw new CloudError(Code.TOO_MANY, `Too many wrong passwords; try again in ${waitText(wait)}`, 429);
+  if (wait > 0)
+    throw new CloudError(Code.TOO_MANY, `Too many wrong passwords; try again in ${waitText(wait)}`, 429);
   if (!user) {
     ctx.limits.password.fail(key);
     throw new CloudError(Code.USER_UNKNOWN, 'There is no account of this name');
@@ -95,7 +102,8 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: CloudContext): vo
   app.get('/user/captcha', async (req) => {
     const f = await readFields(req);
     const purpose = filled(f, 'type', 16);
-    if (!(SMS_PURPOSES as readonly string[]).includes(purpose)) throw badInput('type must be "login" or "bind"');
+    if (!(SMS_PURPOSES as readonly string[]).includes(purpose))
+      throw badInput('type must be "login" or "bind"');
     const raw = filled(f, 'phone', 32);
     const check = ctx.captcha.check(clientIdOf(req), text(f, 'imgCaptcha', { required: true, max: 16 }));
     if (check !== 'ok') throw captchaRefusal(check, Code.BAD_INPUT);

@@ -45,8 +45,21 @@ describe('profile', () => {
 
   it('changes only the fields sent', async () => {
     expect((await me.post('/user', [['gender', 1]])).code).toBe(200);
-    expect((await me.post('/user', [['nickname', 'Lin'], ['birthday', '1990-5-7'], ['address', '广东省-深圳市-南山区']])).code).toBe(200);
-    expect((await me.get('/user')).data).toMatchObject({ nickname: 'Lin', gender: 1, birthday: '1990-5-7', address: '广东省-深圳市-南山区' });
+    expect(
+      (
+        await me.post('/user', [
+          ['nickname', 'Lin'],
+          ['birthday', '1990-5-7'],
+          ['address', '广东省-深圳市-南山区'],
+        ])
+      ).code,
+    ).toBe(200);
+    expect((await me.get('/user')).data).toMatchObject({
+      nickname: 'Lin',
+      gender: 1,
+      birthday: '1990-5-7',
+      address: '广东省-深圳市-南山区',
+    });
   });
 
   it.each([
@@ -72,33 +85,61 @@ describe('phone binding', () => {
 
   beforeEach(async () => {
     wechatUser = t.client();
-    const code = (await wechatUser.request('POST', '/dev/wechat/authorize', { json: { openId: 'wx-bind' } })).data.code;
-    const login = await wechatUser.post('/user/login', [['wxCode', code], ['client', 'app']]);
+    const code = (await wechatUser.request('POST', '/dev/wechat/authorize', { json: { openId: 'wx-bind' } }))
+      .data.code;
+    const login = await wechatUser.post('/user/login', [
+      ['wxCode', code],
+      ['client', 'app'],
+    ]);
     wechatUser.token = login.data.token;
   });
 
   it('binds a number proved by a "bind" SMS code', async () => {
     const code = await wechatUser.smsCode('13700000002', 'bind');
-    const answer = await wechatUser.post('/user', [['phone', '13700000002'], ['captcha', code]]);
+    const answer = await wechatUser.post('/user', [
+      ['phone', '13700000002'],
+      ['captcha', code],
+    ]);
     expect(answer.code).toBe(200);
     expect((await wechatUser.get('/user')).data.phone).toBe('13700000002');
   });
 
   it('refuses a number that belongs to another account (1004), already at the SMS request', async () => {
     await wechatUser.loadCaptcha();
-    const sms = await wechatUser.get('/user/captcha', [['phone', '13700000001'], ['type', 'bind'], ['imgCaptcha', '1234']]);
+    const sms = await wechatUser.get('/user/captcha', [
+      ['phone', '13700000001'],
+      ['type', 'bind'],
+      ['imgCaptcha', '1234'],
+    ]);
     expect(sms.code).toBe(1004);
-    const bind = await wechatUser.post('/user', [['phone', '13700000001'], ['captcha', '123456']]);
+    const bind = await wechatUser.post('/user', [
+      ['phone', '13700000001'],
+      ['captcha', '123456'],
+    ]);
     expect(bind.code).toBe(1004);
   });
 
   it('refuses a wrong code (1006) and a login code', async () => {
     const loginCode = await wechatUser.smsCode('13700000003', 'login');
-    expect((await wechatUser.post('/user', [['phone', '13700000003'], ['captcha', loginCode]])).code).toBe(1012);
+    expect(
+      (
+        await wechatUser.post('/user', [
+          ['phone', '13700000003'],
+          ['captcha', loginCode],
+        ])
+      ).code,
+    ).toBe(1012);
     t.advance(60_000);
     const code = await wechatUser.smsCode('13700000003', 'bind');
     const wrong = code === '000000' ? '111111' : '000000';
-    expect((await wechatUser.post('/user', [['phone', '13700000003'], ['captcha', wrong]])).code).toBe(1006);
+    expect(
+      (
+        await wechatUser.post('/user', [
+          ['phone', '13700000003'],
+          ['captcha', wrong],
+        ])
+      ).code,
+    ).toBe(1006);
     expect((await wechatUser.get('/user')).data.phone).toBe('');
   });
 });
@@ -152,7 +193,10 @@ describe('WeChat binding', () => {
     const other = await t.user('13700000004');
     expect((await other.post('/weixin/bind', [['wxCode', await code(other, 'wx-mine')]])).code).toBe(1014);
     // Logging in through that identity reaches the account it is bound to.
-    const login = await other.post('/user/login', [['wxCode', await code(other, 'wx-mine')], ['client', 'app']]);
+    const login = await other.post('/user/login', [
+      ['wxCode', await code(other, 'wx-mine')],
+      ['client', 'app'],
+    ]);
     expect(login.data.user.userId).toBe(me.userId);
   });
 });

@@ -24,22 +24,33 @@ function validBirthday(value: string): boolean {
 
 /** Image types by their first bytes; the app labels every upload "multipart/form-data". */
 export function imageType(bytes: Buffer): string | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
   return null;
 }
 
 async function readAvatar(req: FastifyRequest): Promise<Buffer> {
-  if (!req.isMultipart()) throw new CloudError(Code.AVATAR_FAILED, 'Send the picture as the multipart field "avatar"');
+  if (!req.isMultipart())
+    throw new CloudError(Code.AVATAR_FAILED, 'Send the picture as the multipart field "avatar"');
   let picture: Buffer | null = null;
   try {
     picture = await firstAvatar(req);
   } catch (error) {
     throw malformedForm(error);
   }
-  if (!picture || picture.length === 0) throw new CloudError(Code.AVATAR_FAILED, 'Send the picture as the multipart field "avatar"');
+  if (!picture || picture.length === 0)
+    throw new CloudError(Code.AVATAR_FAILED, 'Send the picture as the multipart field "avatar"');
   return picture;
 }
 
@@ -52,7 +63,8 @@ async function firstAvatar(req: FastifyRequest): Promise<Buffer | null> {
       continue;
     }
     picture = await part.toBuffer().catch((error: { code?: string }) => {
-      if (error.code === 'FST_REQ_FILE_TOO_LARGE') throw new CloudError(Code.AVATAR_FAILED, 'The picture is larger than 2 MB');
+      if (error.code === 'FST_REQ_FILE_TOO_LARGE')
+        throw new CloudError(Code.AVATAR_FAILED, 'The picture is larger than 2 MB');
       throw error;
     });
     if (part.file.truncated) throw new CloudError(Code.AVATAR_FAILED, 'The picture is larger than 2 MB');
@@ -90,12 +102,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     if (rawPhone !== undefined && rawPhone !== '') {
       const phone = phoneOrRefuse(rawPhone);
       const holder = repos.users.byPhone(phone);
-      if (holder && holder.id !== me.id) throw new CloudError(Code.PHONE_EXISTS, 'This mobile number belongs to another account');
+      if (holder && holder.id !== me.id)
+        throw new CloudError(Code.PHONE_EXISTS, 'This mobile number belongs to another account');
       const check = ctx.sms.verify(phone, 'bind', filled(f, 'captcha', 16));
       if (check !== 'ok') throw smsRefusal(check);
       change.phone = phone;
     }
-    if (Object.keys(change).length === 0) throw badInput('Nothing to change: send nickname, gender, birthday, address or phone');
+    if (Object.keys(change).length === 0)
+      throw badInput('Nothing to change: send nickname, gender, birthday, address or phone');
     repos.users.update(me.id, change);
     const updated = repos.users.byId(me.id);
     return ok(updated ? userRecord(req, updated, repos.wechat.openIdOf(me.id) !== undefined) : null);
@@ -124,7 +138,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.get<{ Params: { id: string } }>('/avatars/:id', async (req, reply) => {
-    const avatar = /^[A-Za-z0-9_-]{16,64}$/.test(req.params.id) ? repos.avatars.byId(req.params.id) : undefined;
+    const avatar = /^[A-Za-z0-9_-]{16,64}$/.test(req.params.id)
+      ? repos.avatars.byId(req.params.id)
+      : undefined;
     if (!avatar) return reply.code(404).send({ code: Code.NOT_FOUND, msg: 'No such picture', data: null });
     return reply
       .header('content-type', avatar.mime)
@@ -140,8 +156,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     if (!openId) throw badInput('The WeChat authorisation code is not valid; authorise again');
     const holder = repos.wechat.userOf(openId);
     if (holder === me.id) return ok(null);
-    if (holder !== undefined) throw new CloudError(Code.WECHAT_TAKEN, 'This WeChat account is bound to another account');
-    if (repos.wechat.openIdOf(me.id) !== undefined) throw badInput('This account is bound to another WeChat account already');
+    if (holder !== undefined)
+      throw new CloudError(Code.WECHAT_TAKEN, 'This WeChat account is bound to another account');
+    if (repos.wechat.openIdOf(me.id) !== undefined)
+      throw badInput('This account is bound to another WeChat account already');
     repos.wechat.link(openId, me.id, ctx.clock.now());
     return ok(null);
   });

@@ -1,6 +1,13 @@
 import { commandFrame } from '../../bathtub/testFrames';
 import { formatLocal } from '../../scheduler/localTime';
-import { type Client, openSocket, startTestCloud, type TestCloud, wsUrl } from '../../testing/cloudHarness';
+import {
+  type Client,
+  openPushSocket,
+  openSocket,
+  startTestCloud,
+  type TestCloud,
+  wsUrl,
+} from '../../testing/cloudHarness';
 
 const FILL_40 = commandFrame(1, 1, 40, 100);
 const FILL_38 = commandFrame(1, 1, 38, 100);
@@ -29,11 +36,14 @@ function book(c: Client, command: string, executeTime: string, deviceName = tub.
 }
 
 function list(c: Client) {
-  return c.get('/schedule', [['type', 'all'], ['deviceName', tub.deviceName]]);
+  return c.get('/schedule', [
+    ['type', 'all'],
+    ['deviceName', tub.deviceName],
+  ]);
 }
 
-function listen(alias: number) {
-  const socket = openSocket(wsUrl(t.base, `/push/${alias}`));
+function listen(user: Client) {
+  const socket = openPushSocket(t.base, user);
   sockets.push(socket);
   return socket;
 }
@@ -50,12 +60,20 @@ describe('booking requests', () => {
   it('adds (JSON), lists, changes and deletes a booking', async () => {
     const added = await book(owner, FILL_40, inMs(2 * HOUR));
     expect(added.code).toBe(200);
-    expect(added.data).toMatchObject({ userId: owner.userId, deviceName: tub.deviceName, waterTemperature: 40, nickname: 'User 0001' });
+    expect(added.data).toMatchObject({
+      userId: owner.userId,
+      deviceName: tub.deviceName,
+      waterTemperature: 40,
+      nickname: 'User 0001',
+    });
     const id = added.data.id;
     expect((await list(owner)).data.map((b: { id: number }) => b.id)).toEqual([id]);
     // The app puts the new time into the query, its blank escaped as %20.
     const newTime = inMs(5 * HOUR);
-    const changed = await owner.put(`/schedule/${id}`, [['command', FILL_38], ['executeTime', newTime]]);
+    const changed = await owner.put(`/schedule/${id}`, [
+      ['command', FILL_38],
+      ['executeTime', newTime],
+    ]);
     expect(changed.code).toBe(200);
     expect((await list(owner)).data[0]).toMatchObject({ executeTime: newTime, waterTemperature: 38 });
     expect((await owner.del(`/schedule/${id}`, [['scheduleId', id]])).code).toBe(200);
@@ -74,7 +92,10 @@ describe('booking requests', () => {
   });
 
   it.each([
-    ['a frame with a wrong check code', FILL_40.slice(0, 58) + (FILL_40[58] === '0' ? '1' : '0') + FILL_40.slice(59)],
+    [
+      'a frame with a wrong check code',
+      FILL_40.slice(0, 58) + (FILL_40[58] === '0' ? '1' : '0') + FILL_40.slice(59),
+    ],
     ['a drain frame', commandFrame(2, 1, 38)],
     ['a frame that closes the tap', commandFrame(1, 0, 40, 100)],
     ['a word', 'FILL_PLEASE'],
@@ -100,8 +121,22 @@ describe('booking requests', () => {
   it('checks conflicts on a change, but not against the booking itself', async () => {
     const a = (await book(owner, FILL_40, inMs(2 * HOUR))).data.id;
     await book(owner, FILL_40, inMs(4 * HOUR));
-    expect((await owner.put(`/schedule/${a}`, [['command', FILL_40], ['executeTime', inMs(2 * HOUR + 600_000)]])).code).toBe(200);
-    expect((await owner.put(`/schedule/${a}`, [['command', FILL_40], ['executeTime', inMs(3.5 * HOUR)]])).code).toBe(3003);
+    expect(
+      (
+        await owner.put(`/schedule/${a}`, [
+          ['command', FILL_40],
+          ['executeTime', inMs(2 * HOUR + 600_000)],
+        ])
+      ).code,
+    ).toBe(200);
+    expect(
+      (
+        await owner.put(`/schedule/${a}`, [
+          ['command', FILL_40],
+          ['executeTime', inMs(3.5 * HOUR)],
+        ])
+      ).code,
+    ).toBe(3003);
   });
 
   it('keeps tap-temperature checks apart: not listed, no conflict', async () => {
@@ -120,7 +155,7 @@ describe('booking requests', () => {
 
 describe('bookings on the clock', () => {
   it('runs a booking at its time: the frame reaches the bathtub, the booking goes, the booker hears of it', async () => {
-    const push = listen(owner.userId);
+    const push = listen(owner);
     await push.opened;
     const app = await connectApp(owner);
     await book(owner, FILL_40, inMs(HOUR));
@@ -177,7 +212,8 @@ describe('bookings on the clock', () => {
     t.advance(2 * 60_000);
     const notices = t.cloud.push.notices(String(owner.userId));
     expect(notices.map((n) => n.extras.type)).toEqual(expected);
-    if (expected.length) expect(notices[0].extras).toMatchObject({ tapTemperature: 35, waterTemperature: 40 });
+    if (expected.length)
+      expect(notices[0].extras).toMatchObject({ tapTemperature: 35, waterTemperature: 40 });
   });
 
   it('a newer check replaces the pending one of the same user and bathtub', async () => {

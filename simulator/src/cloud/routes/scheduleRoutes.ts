@@ -26,7 +26,8 @@ interface Command {
 export function parseCommand(raw: string): Command {
   if (raw === CHECK_TAP_TEMPERATURE) return { kind: 'check', command: raw, waterTemperature: null };
   const decoded = decodeCommandFrame(raw);
-  if (!decoded.ok) throw badInput(`command is neither a command frame nor ${CHECK_TAP_TEMPERATURE}: ${decoded.reason}`);
+  if (!decoded.ok)
+    throw badInput(`command is neither a command frame nor ${CHECK_TAP_TEMPERATURE}: ${decoded.reason}`);
   if (decoded.frame.fn !== Fn.WATER_IN || decoded.frame.value !== 1) {
     throw badInput('command must be a water-in frame that opens the tap');
   }
@@ -40,20 +41,27 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
     const at = parseLocal(raw);
     if (at === null) throw badInput('executeTime must be a local time written "YYYY-MM-DD HH:mm:ss"');
     if (at <= ctx.clock.now()) {
-      throw new CloudError(Code.BOOKING_PAST, `The time has passed already (it is ${formatLocal(ctx.clock.now())} now)`);
+      throw new CloudError(
+        Code.BOOKING_PAST,
+        `The time has passed already (it is ${formatLocal(ctx.clock.now())} now)`,
+      );
     }
     return { at, text: raw };
   }
 
   function refuseConflict(bathtubId: number, at: number, exceptId: number): void {
     if (repos.bookings.conflicts(bathtubId, at, CONFLICT_SPAN_MS, exceptId).length > 0) {
-      throw new CloudError(Code.BOOKING_CONFLICT, 'Another booking of this bathtub lies within one hour of this time');
+      throw new CloudError(
+        Code.BOOKING_CONFLICT,
+        'Another booking of this bathtub lies within one hour of this time',
+      );
     }
   }
 
   function ownBooking(userId: number, id: number) {
     const booking = repos.bookings.byId(id);
-    if (!booking || booking.user_id !== userId) throw new CloudError(Code.NO_BOOKING, 'You have no booking with this id');
+    if (!booking || booking.user_id !== userId)
+      throw new CloudError(Code.NO_BOOKING, 'You have no booking with this id');
     return booking;
   }
 

@@ -31,7 +31,11 @@ describe('a session', () => {
   it('joins the app to its bathtub: the worked-example frames reach it and it reports back', async () => {
     const answer = await owner.get('/session', [['deviceName', tub.deviceName]]);
     expect(answer.code).toBe(200);
-    expect(answer.data).toEqual({ session: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/), deviceName: tub.deviceName, schedules: [] });
+    expect(answer.data).toEqual({
+      session: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      deviceName: tub.deviceName,
+      schedules: [],
+    });
     const app = relay(answer.data.session);
     await app.opened;
     app.ws.send(`device://${DEVICE_INFO}`);
@@ -90,12 +94,19 @@ describe('a session', () => {
     expect((await relay(id).closed).code).toBe(4001);
   });
 
-  it('carries the bathtub\'s bookings', async () => {
+  it("carries the bathtub's bookings", async () => {
     const executeTime = formatLocal(t.cloud.clock.now() + 2 * 3600_000);
-    await owner.request('POST', '/schedule', { json: { command: FILL_AT_40, deviceName: tub.deviceName, executeTime } });
+    await owner.request('POST', '/schedule', {
+      json: { command: FILL_AT_40, deviceName: tub.deviceName, executeTime },
+    });
     const answer = await owner.get('/session', [['deviceName', tub.deviceName]]);
     expect(answer.data.schedules).toEqual([
-      expect.objectContaining({ userId: owner.userId, executeTime, waterTemperature: 40, nickname: 'User 0001' }),
+      expect.objectContaining({
+        userId: owner.userId,
+        executeTime,
+        waterTemperature: 40,
+        nickname: 'User 0001',
+      }),
     ]);
   });
 });
@@ -120,7 +131,8 @@ describe('a session by QR text', () => {
   });
 
   it('stops a user guessing after ten wrong QR texts', async () => {
-    for (let i = 0; i < 10; i++) expect((await owner.get('/session', [['info', `NIVRA-TUB/X/${i}`]])).code).toBe(1015);
+    for (let i = 0; i < 10; i++)
+      expect((await owner.get('/session', [['info', `NIVRA-TUB/X/${i}`]])).code).toBe(1015);
     expect((await owner.get('/session', [['info', tub.qrText]])).code).toBe(429);
   });
 });

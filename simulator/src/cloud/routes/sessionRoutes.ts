@@ -17,7 +17,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
   function byQrText(userId: number, info: string): BathtubRow {
     const key = String(userId);
     const wait = ctx.limits.qrText.blockedFor(key);
-    if (wait > 0) throw new CloudError(Code.TOO_MANY, `Too many wrong QR codes; try again in ${waitText(wait)}`, 429);
+    if (wait > 0)
+      throw new CloudError(Code.TOO_MANY, `Too many wrong QR codes; try again in ${waitText(wait)}`, 429);
     const parsed = parseQrText(info);
     const tub = parsed ? repos.bathtubs.byName(parsed.deviceName) : undefined;
     if (!parsed || !tub || !sameText(parsed.deviceKey, tub.device_key)) {
@@ -37,7 +38,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
     if (deviceName !== undefined && deviceName !== '') {
       const found = repos.bathtubs.byName(deviceName);
       if (!found) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub of this name');
-      if (!repos.bathtubs.access(me.id, found.id)) throw new CloudError(Code.NOT_YOUR_BATHTUB, 'This bathtub is not connected with your account');
+      if (!repos.bathtubs.access(me.id, found.id))
+        throw new CloudError(Code.NOT_YOUR_BATHTUB, 'This bathtub is not connected with your account');
       tub = found;
     } else if (info !== undefined && info !== '') {
       tub = byQrText(me.id, info);
@@ -54,7 +56,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
     const me = caller(ctx, req);
     const f = await readFields(req);
     const id = req.params.session ?? '';
-    if (f.session !== undefined && f.session !== '' && f.session !== id) throw badInput('session does not match the address');
+    if (f.session !== undefined && f.session !== '' && f.session !== id)
+      throw badInput('session does not match the address');
     if (id.length > 256) throw badInput('session is too long');
     const ended = id !== '' && ctx.sessions.endOwn(id, me.id);
     return ok(null, ended ? 'session ended' : 'no such session of yours');

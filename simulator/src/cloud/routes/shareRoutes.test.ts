@@ -17,7 +17,8 @@ afterEach(async () => {
   await t.close();
 });
 
-const shareText = async () => (await owner.get(`/device/${tub.deviceId}`, [['deviceId', tub.deviceId]])).data.shareInfo as string;
+const shareText = async () =>
+  (await owner.get(`/device/${tub.deviceId}`, [['deviceId', tub.deviceId]])).data.shareInfo as string;
 
 describe('share texts', () => {
   it('are random, without a colon, and new on every request', async () => {
@@ -34,7 +35,9 @@ describe('share texts', () => {
     expect(answer.code).toBe(200);
     expect(answer.data).toMatchObject({ deviceId: tub.deviceId, ownerId: owner.userId });
     expect((await guest.post('/user/device', [['shareInfo', text]])).code).toBe(200);
-    expect((await owner.get('/user/subs')).data).toEqual([{ userId: guest.userId, phone: '13400000002', alias: '' }]);
+    expect((await owner.get('/user/subs')).data).toEqual([
+      { userId: guest.userId, phone: '13400000002', alias: '' },
+    ]);
     // The owner scanning their own code changes nothing.
     expect((await owner.post('/user/device', [['shareInfo', text]])).code).toBe(200);
     expect((await owner.get('/devices/user', [['type', 'owner']])).data).toHaveLength(1);
@@ -51,7 +54,8 @@ describe('share texts', () => {
   });
 
   it('stop a user guessing after ten wrong texts', async () => {
-    for (let i = 0; i < 10; i++) expect((await guest.post('/user/device', [['shareInfo', `guess-${i}`]])).code).toBe(1015);
+    for (let i = 0; i < 10; i++)
+      expect((await guest.post('/user/device', [['shareInfo', `guess-${i}`]])).code).toBe(1015);
     expect((await guest.post('/user/device', [['shareInfo', await shareText()]])).code).toBe(429);
   });
 
@@ -65,31 +69,105 @@ describe('share texts', () => {
 describe('authorised users', () => {
   it('are added with a device list such as "12,34," and changed by the same request', async () => {
     const second = await t.bathtub(owner, 'Guest room');
-    const add = await owner.post('/user/sub', [['alias', 'Mum'], ['sub', '13400000002'], ['devices', `${tub.deviceId},${second.deviceId},`]]);
+    const add = await owner.post('/user/sub', [
+      ['alias', 'Mum'],
+      ['sub', '13400000002'],
+      ['devices', `${tub.deviceId},${second.deviceId},`],
+    ]);
     expect(add.code).toBe(200);
     const devices = await owner.get('/device/sub', [['subuser', guest.userId]]);
-    expect(devices.data.map((d: { deviceId: number }) => d.deviceId)).toEqual([tub.deviceId, second.deviceId]);
-    const change = await owner.post('/user/sub', [['alias', 'Mother'], ['sub', '13400000002'], ['devices', `${second.deviceId},`]]);
+    expect(devices.data.map((d: { deviceId: number }) => d.deviceId)).toEqual([
+      tub.deviceId,
+      second.deviceId,
+    ]);
+    const change = await owner.post('/user/sub', [
+      ['alias', 'Mother'],
+      ['sub', '13400000002'],
+      ['devices', `${second.deviceId},`],
+    ]);
     expect(change.code).toBe(200);
-    expect((await owner.get('/user/subs')).data).toEqual([{ userId: guest.userId, phone: '13400000002', alias: 'Mother' }]);
-    expect((await guest.get('/devices/user', [['type', 'all']])).data.map((d: { deviceId: number }) => d.deviceId)).toEqual([second.deviceId]);
+    expect((await owner.get('/user/subs')).data).toEqual([
+      { userId: guest.userId, phone: '13400000002', alias: 'Mother' },
+    ]);
+    expect(
+      (await guest.get('/devices/user', [['type', 'all']])).data.map((d: { deviceId: number }) => d.deviceId),
+    ).toEqual([second.deviceId]);
   });
 
   it.each([
-    ['an empty device list', [['alias', 'A'], ['sub', '13400000002'], ['devices', '']], 1018],
-    ['a list of commas', [['alias', 'A'], ['sub', '13400000002'], ['devices', ',,']], 1018],
-    ['a number without account', [['alias', 'A'], ['sub', '13400000099'], ['devices', '1,']], 1009],
-    ['an illegal number', [['alias', 'A'], ['sub', '12'], ['devices', '1,']], 1013],
-    ['a list with a word', [['alias', 'A'], ['sub', '13400000002'], ['devices', '1,x,']], 400],
-    ['an unknown bathtub', [['alias', 'A'], ['sub', '13400000002'], ['devices', '999,']], 2001],
-    ['no alias field', [['sub', '13400000002'], ['devices', '1,']], 400],
+    [
+      'an empty device list',
+      [
+        ['alias', 'A'],
+        ['sub', '13400000002'],
+        ['devices', ''],
+      ],
+      1018,
+    ],
+    [
+      'a list of commas',
+      [
+        ['alias', 'A'],
+        ['sub', '13400000002'],
+        ['devices', ',,'],
+      ],
+      1018,
+    ],
+    [
+      'a number without account',
+      [
+        ['alias', 'A'],
+        ['sub', '13400000099'],
+        ['devices', '1,'],
+      ],
+      1009,
+    ],
+    [
+      'an illegal number',
+      [
+        ['alias', 'A'],
+        ['sub', '12'],
+        ['devices', '1,'],
+      ],
+      1013,
+    ],
+    [
+      'a list with a word',
+      [
+        ['alias', 'A'],
+        ['sub', '13400000002'],
+        ['devices', '1,x,'],
+      ],
+      400,
+    ],
+    [
+      'an unknown bathtub',
+      [
+        ['alias', 'A'],
+        ['sub', '13400000002'],
+        ['devices', '999,'],
+      ],
+      2001,
+    ],
+    [
+      'no alias field',
+      [
+        ['sub', '13400000002'],
+        ['devices', '1,'],
+      ],
+      400,
+    ],
   ] as [string, [string, string][], number][])('refuse %s', async (_name, form, code) => {
     expect((await owner.post('/user/sub', form)).code).toBe(code);
     expect((await owner.get('/user/subs')).data).toEqual([]);
   });
 
   it('are deleted with their access', async () => {
-    await owner.post('/user/sub', [['alias', 'Mum'], ['sub', '13400000002'], ['devices', `${tub.deviceId},`]]);
+    await owner.post('/user/sub', [
+      ['alias', 'Mum'],
+      ['sub', '13400000002'],
+      ['devices', `${tub.deviceId},`],
+    ]);
     expect((await owner.del(`/user/sub/${guest.userId}`, [['subUserId', guest.userId]])).code).toBe(200);
     expect((await owner.get('/user/subs')).data).toEqual([]);
     expect((await guest.get('/devices/user', [['type', 'all']])).data).toEqual([]);

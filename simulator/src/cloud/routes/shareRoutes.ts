@@ -24,7 +24,8 @@ export function registerShareRoutes(app: FastifyInstance, ctx: CloudContext): vo
     const id = pathId(req.params, f, 'deviceId');
     const tub = repos.bathtubs.byId(id);
     if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub with this id');
-    if (tub.owner_id !== me.id) throw new CloudError(Code.NOT_ADMIN, 'Only the administrator of the bathtub can share it');
+    if (tub.owner_id !== me.id)
+      throw new CloudError(Code.NOT_ADMIN, 'Only the administrator of the bathtub can share it');
     const now = ctx.clock.now();
     const shareInfo = newSecret(16);
     repos.shares.prune(now - SHARE_MEMORY_MS);
@@ -38,14 +39,16 @@ export function registerShareRoutes(app: FastifyInstance, ctx: CloudContext): vo
     const shareInfo = filled(f, 'shareInfo', 256);
     const key = String(me.id);
     const wait = ctx.limits.shareText.blockedFor(key);
-    if (wait > 0) throw new CloudError(Code.TOO_MANY, `Too many wrong QR codes; try again in ${waitText(wait)}`, 429);
+    if (wait > 0)
+      throw new CloudError(Code.TOO_MANY, `Too many wrong QR codes; try again in ${waitText(wait)}`, 429);
     const share = repos.shares.byHash(hashSecret(shareInfo));
     const tub = share ? repos.bathtubs.byId(share.bathtub_id) : undefined;
     if (!share || !tub || tub.owner_id !== share.owner_id) {
       ctx.limits.shareText.fail(key);
       throw new CloudError(Code.SHARE_WRONG, 'This QR code is not a bathtub share code');
     }
-    if (share.expires_at <= ctx.clock.now()) throw new CloudError(Code.SHARE_EXPIRED, 'The QR code has expired; ask for a new one');
+    if (share.expires_at <= ctx.clock.now())
+      throw new CloudError(Code.SHARE_EXPIRED, 'The QR code has expired; ask for a new one');
     if (tub.owner_id !== me.id) {
       repos.db.transaction(() => {
         const auth = repos.authorisations.ensure(share.owner_id, me.id, ctx.clock.now());

@@ -25,7 +25,11 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
 
   app.get('/user/subs', async (req) => {
     const me = caller(ctx, req);
-    return ok(repos.authorisations.usersOf(me.id).map((u) => ({ userId: u.user_id, phone: u.phone ?? '', alias: u.alias })));
+    return ok(
+      repos.authorisations
+        .usersOf(me.id)
+        .map((u) => ({ userId: u.user_id, phone: u.phone ?? '', alias: u.alias })),
+    );
   });
 
   app.get('/device/sub', async (req) => {
@@ -48,7 +52,8 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
     const rawPhone = text(f, 'sub', { required: true, max: 32 });
     if (rawPhone === '') throw badInput('sub (the mobile number) is required');
     const devices = parseDeviceList(text(f, 'devices', { required: true, max: 2048 }));
-    if (devices.length === 0) throw new CloudError(Code.NO_BATHTUB_CHOSEN, 'Choose the bathtubs to authorise');
+    if (devices.length === 0)
+      throw new CloudError(Code.NO_BATHTUB_CHOSEN, 'Choose the bathtubs to authorise');
     const phone = phoneOrRefuse(rawPhone);
     const sub = repos.users.byPhone(phone);
     if (!sub) throw new CloudError(Code.NO_USER_FOR_PHONE, 'No account has this mobile number');
@@ -56,7 +61,8 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
     for (const id of devices) {
       const tub = repos.bathtubs.byId(id);
       if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, `There is no bathtub with id ${id}`);
-      if (tub.owner_id !== me.id) throw new CloudError(Code.NOT_ADMIN, `You are not the administrator of bathtub ${id}`);
+      if (tub.owner_id !== me.id)
+        throw new CloudError(Code.NOT_ADMIN, `You are not the administrator of bathtub ${id}`);
     }
     repos.db.transaction(() => {
       const auth = repos.authorisations.ensure(me.id, sub.id, ctx.clock.now());
