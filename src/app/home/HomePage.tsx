@@ -3,13 +3,13 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { BathBackground } from '../../components/icons';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { onAppStateChange } from '../../platform/appState';
 import { BuglyModule } from '../../platform/crashReporter';
+import { Drawer } from '../../platform/drawer';
 import { netInfo } from '../../platform/netInfo';
 import { MainPage } from '../main/MainPage';
 import { useBackPress } from '../navigation/BackPressComponent';
@@ -57,7 +57,9 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
         if (!connected) showNetworkAlert();
       });
       stops.push(
-        netInfo.addConnectivityListener((connected) => handleConnectivityChange(connected, appState.current, stores)),
+        netInfo.addConnectivityListener((connected) =>
+          handleConnectivityChange(connected, appState.current, stores),
+        ),
       );
     }
     setIsOpen(false);
@@ -84,8 +86,6 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
       open={isOpen}
       onOpen={() => setIsOpen(true)}
       onClose={() => setIsOpen(false)}
-      drawerPosition="left"
-      drawerType="front"
       drawerStyle={[styles.drawer, { width: width * 0.45 }]}
       swipeEdgeWidth={width / 3}
       // Tapping the page beside the open drawer does not close it: the page stays usable.

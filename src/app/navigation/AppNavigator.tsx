@@ -2,9 +2,9 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setRouteOpener } from '../../cloud/FetchDataUtils';
+import { GestureRoot } from '../../platform/drawer';
 import { colors } from '../../components/theme';
 import { PushBannerHost } from '../../platform/push';
 import { NavigationUtil } from './NavigationUtil';
@@ -35,7 +35,7 @@ export function AppNavigator() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'NIVRA' }}>
         <Stack.Navigator
           initialRouteName="WelcomePage"
@@ -47,7 +47,7 @@ export function AppNavigator() {
         </Stack.Navigator>
       </NavigationContainer>
       <PushBannerHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
