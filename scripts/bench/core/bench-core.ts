@@ -1,0 +1,113 @@
+// `npm run bench:core`: the time from a command leaving DataSender to the bathtub's report being
+// posted as "deviceStateUpdate", against a bare `ws` client doing the same round trip through the
+// same local cloud relay, interleaved so that both see the same machine load. The app's modules
+// run in plain Node with MobX's production build, as the shipped app runs them; React Native's
+// few load-time touches are stubbed (see register.mjs). Loopback only; bounded loops.
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify from 'fastify';
+import { WebSocket } from 'ws';
+
+import { BathtubFleet } from '../../../simulator/src/bathtub';
+import { commandFrame } from '../../../simulator/src/bathtub/testFrames';
+import { SimClock } from '../../../simulator/src/clock';
+import { registerRelay } from '../../../simulator/src/relay';
+import { CommonConstants } from '../../../src/app/CommonConstants';
+import { EventBus } from '../../../src/app/EventBus';
+import { globals } from '../../../src/app/globals';
+import { settings } from '../../../src/config/settings';
+import { DataSender } from '../../../src/device/DataSender';
+import { type RelaySocket, WebSocektUtil } from '../../../src/device/WebSocektUtil';
+
+const ROUNDS = 4000;
+const BLOCKS = 20;
+const WARM_UP = 500;
+
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
+function stats(samples: number[]) {
+  const s = [...samples].sort((a, b) => a - b);
+  const at = (p: number) => s[Math.min(s.length - 1, Math.floor(p * s.length))];
+  return { median: at(0.5), p95: at(0.95), p99: at(0.99) };
+}
+
+function appRoundTrip(): Promise<number> {
+  return new Promise((resolve) => {
+    const started = now();
+    const handle = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, () => {
+      EventBus.remove(handle);
+      resolve(now() - started);
+    });
+    DataSender.sendDeviceInfoCommand();
+  });
+}
+
+/** The bare client takes its messages through the same WebSocket interface as the app: as text. */
+function bareRoundTrip(ws: WebSocket, text: string): Promise<number> {
+  return new Promise((resolve) => {
+    const started = now();
+    ws.onmessage = () => {
+      ws.onmessage = null;
+      resolve(now() - started);
+    };
+    ws.send(text);
+  });
+}
+
+async function main() {
+  const clock = new SimClock({ speed: 1 });
+  const fleet = new BathtubFleet(clock, { log: () => undefined });
+  fleet.create('BENCHAPP');
+  fleet.create('BENCHBARE');
+  const sessions = new Map([
+    ['app', { deviceName: 'BENCHAPP', userId: 1 }],
+    ['bare', { deviceName: 'BENCHBARE', userId: 2 }],
+  ]);
+  const app = Fastify({ logger: false });
+  await app.register(fastifyWebsocket);
+  registerRelay(app, { fleet, sessions: { lookup: (id) => sessions.get(id) ?? null }, log: () => undefined });
+  const base = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws');
+
+  settings.relayBaseUrl = base;
+  globals.loginStateGlobal = true;
+  const session = WebSocektUtil.ShareInstance();
+  session.setSocketFactory((url) => new WebSocket(url) as unknown as RelaySocket);
+  await new Promise<void>((resolve) => {
+    const handle = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, () => {
+      EventBus.remove(handle);
+      resolve();
+    });
+    session.initWebSokect('app');
+  });
+  const bare = new WebSocket(`${base}/client/bare`);
+  await new Promise((r) => bare.once('open', r));
+  const frame = `device://${commandFrame(0)}`;
+
+  for (let i = 0; i < WARM_UP; i++) {
+    await appRoundTrip();
+    await bareRoundTrip(bare, frame);
+  }
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let block = 0; block < BLOCKS; block++) {
+    for (let i = 0; i < ROUNDS / BLOCKS; i++) appTimes.push(await appRoundTrip());
+    for (let i = 0; i < ROUNDS / BLOCKS; i++) bareTimes.push(await bareRoundTrip(bare, frame));
+  }
+
+  const a = stats(appTimes);
+  const b = stats(bareTimes);
+  const f = (ms: number) => `${ms.toFixed(3)} ms`;
+  console.log(`bare ws client                        median ${f(b.median)}  p95 ${f(b.p95)}  p99 ${f(b.p99)}`);
+  console.log(`app (DataSender → deviceStateUpdate)  median ${f(a.median)}  p95 ${f(a.p95)}  p99 ${f(a.p99)}`);
+  console.log(`app adds ${(((a.median - b.median) / b.median) * 100).toFixed(1)} % at the median (target < 10 %)`);
+
+  session.closeConnect();
+  bare.close();
+  await app.close();
+  fleet.dispose();
+  clock.dispose();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
