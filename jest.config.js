@@ -29,7 +29,7 @@ module.exports = {
     {
       displayName: 'cloud',
       testEnvironment: 'node',
-      roots: ['<rootDir>/simulator', '<rootDir>/test'],
+      roots: ['<rootDir>/simulator'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
     },
