@@ -28,7 +28,7 @@ it('"allow" gets the code from the local cloud for this app, scope and state', a
 it.each([
   ['"deny"', 'denied' as const],
   ['closing the sheet', 'cancelled' as const],
-])('%s fails with WeChat\'s message and asks nobody for a code', async (_name, how) => {
+])("%s fails with WeChat's message and asks nobody for a code", async (_name, how) => {
   const result = requestConsent('wxapp', 'snsapi_userinfo', 'kovan');
   refuseConsent(consentQueue[0].id, how);
   await expect(result).rejects.toThrow(wechatTexts()[how]);

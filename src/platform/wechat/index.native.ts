@@ -1,21 +1,12 @@
 import type { WechatAuthResult, WechatPlatform } from './types';
 
+// Phones without the WeChat SDK linked into the build keep the id, report WeChat as not
+// installed, and the app offers the other logins.
+import { registerApp, registeredWechatAppId } from './registration';
+
 export type { WechatAuthResult } from './types';
 
-let registeredAppId: string | null = null;
-
-/**
- * Phones without the WeChat SDK linked into the build keep the id, report WeChat as not
- * installed, and the app offers the other logins.
- */
-export function registerApp(appId: string): boolean {
-  registeredAppId = appId;
-  return true;
-}
-
-export function registeredWechatAppId(): string | null {
-  return registeredAppId;
-}
+export { registerApp, registeredWechatAppId };
 
 export async function isWXAppInstalled(): Promise<boolean> {
   return false;

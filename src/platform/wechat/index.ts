@@ -2,20 +2,13 @@ import { settings } from '../../config/settings';
 import { requestConsent } from './consentQueue';
 import type { WechatAuthResult, WechatPlatform } from './types';
 
+// The browser stand-in only remembers the id it was registered with.
+import { registerApp, registeredWechatAppId } from './registration';
+
 export type { WechatAuthResult } from './types';
 export { WechatAuthHost } from './WechatAuthSheet';
 
-let registeredAppId: string | null = null;
-
-/** Registers the app with the WeChat open platform (the browser stand-in only remembers the id). */
-export function registerApp(appId: string): boolean {
-  registeredAppId = appId;
-  return true;
-}
-
-export function registeredWechatAppId(): string | null {
-  return registeredAppId;
-}
+export { registerApp, registeredWechatAppId };
 
 /** Whether WeChat is installed: a build setting in the browser. */
 export async function isWXAppInstalled(): Promise<boolean> {
@@ -27,7 +20,7 @@ export async function isWXAppInstalled(): Promise<boolean> {
  * from the local cloud, which plays WeChat's part; "Deny" fails with WeChat's message.
  */
 export function sendAuthRequest(scope: string, state: string): Promise<WechatAuthResult> {
-  return requestConsent(registeredAppId ?? settings.wechatAppId, scope, state);
+  return requestConsent(registeredWechatAppId() ?? settings.wechatAppId, scope, state);
 }
 
 ({ registerApp, registeredWechatAppId, isWXAppInstalled, sendAuthRequest }) satisfies WechatPlatform;
