@@ -219,10 +219,11 @@ describe('firmware download', () => {
   function download(address: string) {
     const progress: number[] = [];
     return new Promise<{ progress: number[]; path: string; extension: string }>((resolve, reject) => {
-      new NetUtil().downloadOTAFile(address, (p) => progress.push(p), (result, extension) =>
-        resolve({ progress, path: result.path, extension }),
-      );
-      setTimeout(() => reject(new Error('no completion')), 2000);
+      const timer = setTimeout(() => reject(new Error('no completion')), 2000);
+      new NetUtil().downloadOTAFile(address, (p) => progress.push(p), (result, extension) => {
+        clearTimeout(timer);
+        resolve({ progress, path: result.path, extension });
+      });
     });
   }
 
