@@ -12,6 +12,12 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   globalSetup: './e2e/support/global-setup.ts',
+  // Journeys that move the local cloud's clock run on their own, after all the others, so that no
+  // code or captcha of a journey in flight expires under it.
+  projects: [
+    { name: 'journeys', grepInvert: /@clock/ },
+    { name: 'clock', grep: /@clock/, dependencies: ['journeys'] },
+  ],
   use: {
     ...devices['Desktop Chrome'],
     viewport: { width: 390, height: 844 },

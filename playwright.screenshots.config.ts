@@ -7,4 +7,5 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/screenshots',
   testMatch: '**/*.shots.ts',
+  projects: undefined,
 });

@@ -286,49 +286,51 @@ test('the dial, the sliders and the ring follow touch and the keyboard too', asy
   await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.ledState).toBe(2);
 });
 
-test('a booking for later is listed, edited, runs when the cloud clock reaches it, and the list empties', async ({
-  page,
-  request,
-}) => {
-  await cloudTime(page, request);
-  const { deviceName, reports, account } = await start(page, request);
-  await expect(page.getByText('There is currently no appointment information')).toBeVisible();
+// Tagged @clock: it moves the shared cloud clock, so it runs after every other journey.
+test(
+  'a booking for later is listed, edited, runs when the cloud clock reaches it, and the list empties',
+  { tag: '@clock' },
+  async ({ page, request }) => {
+    await cloudTime(page, request);
+    const { deviceName, reports, account } = await start(page, request);
+    await expect(page.getByText('There is currently no appointment information')).toBeVisible();
 
-  await tile(page, 'Reserve').click();
-  const added = page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/schedule',
-  );
-  await page.getByRole('button', { name: 'Reserve', exact: true }).click();
-  const firstTime = String(JSON.parse((await added).request().postData() ?? '{}').executeTime);
-  await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
-  await back(page).click();
-  await expect(page.getByText(firstTime)).toBeVisible();
+    await tile(page, 'Reserve').click();
+    const added = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/schedule',
+    );
+    await page.getByRole('button', { name: 'Reserve', exact: true }).click();
+    const firstTime = String(JSON.parse((await added).request().postData() ?? '{}').executeTime);
+    await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+    await back(page).click();
+    await expect(page.getByText(firstTime)).toBeVisible();
 
-  // Open the own booking from the list and change its temperature only: the picker shows the
-  // booking, so "Edit" keeps its time (the clock then moves the least possible).
-  await page.getByRole('button', { name: firstTime }).click();
-  const dial = page.getByRole('slider', { name: 'Target water temperature' });
-  await dragDial(page, dial, 90);
-  await expect(dial).toHaveAttribute('aria-valuenow', '40');
-  const edited = page.waitForResponse(
-    (r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.startsWith('/schedule/'),
-  );
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
-  const editUrl = new URL((await edited).url());
-  expect(editUrl.searchParams.get('executeTime')).toBe(firstTime);
-  expect(editUrl.searchParams.get('command')).toBe(FILL_AT_40);
-  const listed = await request.get(`/schedule?type=all&deviceName=${deviceName}`, {
-    headers: { Authorization: account.token },
-  });
-  expect((await listed.json()).data).toMatchObject([{ executeTime: firstTime, waterTemperature: 40 }]);
-  await back(page).click();
-  await expect(page.getByText(firstTime)).toBeVisible();
+    // Open the own booking from the list and change its temperature only: the picker shows the
+    // booking, so "Edit" keeps its time (the clock then moves the least possible).
+    await page.getByRole('button', { name: firstTime }).click();
+    const dial = page.getByRole('slider', { name: 'Target water temperature' });
+    await dragDial(page, dial, 90);
+    await expect(dial).toHaveAttribute('aria-valuenow', '40');
+    const edited = page.waitForResponse(
+      (r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.startsWith('/schedule/'),
+    );
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    const editUrl = new URL((await edited).url());
+    expect(editUrl.searchParams.get('executeTime')).toBe(firstTime);
+    expect(editUrl.searchParams.get('command')).toBe(FILL_AT_40);
+    const listed = await request.get(`/schedule?type=all&deviceName=${deviceName}`, {
+      headers: { Authorization: account.token },
+    });
+    expect((await listed.json()).data).toMatchObject([{ executeTime: firstTime, waterTemperature: 40 }]);
+    await back(page).click();
+    await expect(page.getByText(firstTime)).toBeVisible();
 
-  const { now } = await advanceCloudClock(request, 0);
-  const due = new Date(firstTime.replace(' ', 'T')).getTime();
-  await advanceCloudClock(request, Math.max(0, due - now) + 2000);
-  await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.faucetOn).toBeTruthy();
-  await reportSeen(reports, (r) => r.faucetOn === true || r.faucetOn === 1);
-  await expect(page.getByText('There is currently no appointment information')).toBeVisible();
-  await expect(tile(page, 'Fill')).toHaveAttribute('aria-selected', 'true');
-});
+    const { now } = await advanceCloudClock(request, 0);
+    const due = new Date(firstTime.replace(' ', 'T')).getTime();
+    await advanceCloudClock(request, Math.max(0, due - now) + 2000);
+    await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.faucetOn).toBeTruthy();
+    await reportSeen(reports, (r) => r.faucetOn === true || r.faucetOn === 1);
+    await expect(page.getByText('There is currently no appointment information')).toBeVisible();
+    await expect(tile(page, 'Fill')).toHaveAttribute('aria-selected', 'true');
+  },
+);
