@@ -63,8 +63,11 @@ export const deviceState: DeviceState = observable.object<DeviceState>(
   { deep: false },
 );
 
-/** The fields the record holds now, kept beside it so a report needs no walk over the observable. */
-const presentFields = new Set(Object.keys(DEVICE_STATE_DEFAULTS));
+/**
+ * A plain copy of the record's fields, kept beside it so that a report is compared without
+ * reading through the observable: only fields that really change or leave are written.
+ */
+const shadow = new Map<string, unknown>(Object.entries(DEVICE_STATE_DEFAULTS));
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /**
@@ -73,19 +76,17 @@ const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.
  * those whose field changed.
  */
 export const replaceDeviceState = action('replaceDeviceState', (report: Record<string, unknown>): DeviceState => {
-  for (const key of presentFields) {
+  for (const key of shadow.keys()) {
     if (!hasOwn(report, key)) {
       delete deviceState[key];
-      presentFields.delete(key);
+      shadow.delete(key);
     }
   }
   for (const key in report) {
     if (!hasOwn(report, key)) continue;
     const value = report[key];
-    if (!presentFields.has(key)) {
-      presentFields.add(key);
-      deviceState[key] = value;
-    } else if (deviceState[key] !== value) {
+    if (!shadow.has(key) || shadow.get(key) !== value) {
+      shadow.set(key, value);
       deviceState[key] = value;
     }
   }

@@ -30,13 +30,17 @@ function stats(samples: number[]) {
   return { median: at(0.5), p95: at(0.95), p99: at(0.99) };
 }
 
+// One listener for the whole run, as a screen has, so that the harness adds no work of its own.
+let reportArrived: (() => void) | null = null;
+EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, () => reportArrived?.());
+
 function appRoundTrip(): Promise<number> {
   return new Promise((resolve) => {
     const started = now();
-    const handle = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, () => {
-      EventBus.remove(handle);
+    reportArrived = () => {
+      reportArrived = null;
       resolve(now() - started);
-    });
+    };
     DataSender.sendDeviceInfoCommand();
   });
 }
@@ -72,10 +76,7 @@ async function main() {
   const session = WebSocektUtil.ShareInstance();
   session.setSocketFactory((url) => new WebSocket(url) as unknown as RelaySocket);
   await new Promise<void>((resolve) => {
-    const handle = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, () => {
-      EventBus.remove(handle);
-      resolve();
-    });
+    reportArrived = resolve;
     session.initWebSokect('app');
   });
   const bare = new WebSocket(`${base}/client/bare`);
