@@ -8,9 +8,6 @@ const TEXTS = {
     drawer: 'Choose a bathtub',
     closeDrawer: 'Close bathtub list',
     success: 'Operation succeeded.',
-    fill: 'Fill',
-    on: 'ON',
-    back: 'Back',
     loginPrompt: "You haven't logged in yet. Do you want to login now?",
     network: 'Network error, please check network connection',
     ok: 'OK',
@@ -21,9 +18,6 @@ const TEXTS = {
     drawer: '选择浴缸',
     closeDrawer: '关闭浴缸列表',
     success: '操作成功',
-    fill: '注水',
-    on: '开启',
-    back: '返回',
     loginPrompt: '当前未登录，现在登录？',
     network: '网络出错，请检查网络',
     ok: '确定',
@@ -52,15 +46,14 @@ for (const lang of ['en', 'zh'] as const) {
       await expect(disconnect).toBeVisible();
       await expect(disconnect).toContainText('Master bath');
 
-      // Start filling on the fill screen; the bathtub's report keeps the home page's tile on.
+      // The tap is opened on the bathtub's own panel: only its report can turn the tile on.
       const fillTile = page.getByTestId('tile-inject');
       await expect(fillTile).toHaveAttribute('aria-selected', 'false');
-      await fillTile.click();
-      await page.getByRole('button', { name: t.on, exact: true }).click();
-      await page.getByRole('button', { name: t.back }).first().click();
+      const tap = await request.post(`/dev/bathtubs/${first}/panel`, { data: { action: 'tap' } });
+      expect(tap.ok()).toBe(true);
       await expect(fillTile).toHaveAttribute('aria-selected', 'true');
 
-      // A fault stops the tap inside the bathtub: only its next report can turn the tile off.
+      // A fault stops the tap inside the bathtub, and the next report turns the tile off again.
       const fault = await request.patch(`/dev/bathtubs/${first}`, { data: { errorCode: 'E4' } });
       expect(fault.ok()).toBe(true);
       await expect(fillTile).toHaveAttribute('aria-selected', 'false');

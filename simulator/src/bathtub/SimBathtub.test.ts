@@ -317,6 +317,21 @@ describe('SimBathtub panel, faults and link', () => {
     expect(t.last().faucetOn).toBe(true);
   });
 
+  it('starts and stops filling from its own tap button, and reports it, unless it refuses the fill', () => {
+    const t = setup();
+    t.tub.panel('tap');
+    expect(t.last().faucetOn).toBe(true);
+    t.tub.panel('tap');
+    expect(t.last().faucetOn).toBe(false);
+    t.tub.patch({ errorCode: 'E3' });
+    t.tub.panel('tap');
+    expect(t.last().faucetOn).toBe(false);
+    t.tub.patch({ errorCode: 'F0' });
+    t.tub.panel('pipe-clean');
+    t.tub.panel('tap');
+    expect(t.last().faucetOn).toBe(false);
+  });
+
   it('a fault closes the tap and refuses fills until it is cleared', () => {
     const t = setup();
     t.send(Fn.WATER_IN, 1, 40);

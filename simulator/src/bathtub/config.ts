@@ -19,7 +19,8 @@ export const DEFAULT_VERSIONS: Readonly<Record<BoardNumber, string>> = {
   [Board.TEMP_BOX]: 'V1.0.2',
 };
 
-export type PanelAction = 'pairing' | 'network-config' | 'pipe-clean';
+/** Buttons of the bathtub's own panel; 'tap' starts or stops filling at the set temperature. */
+export type PanelAction = 'pairing' | 'network-config' | 'pipe-clean' | 'tap';
 
 export interface SimBathtubOptions {
   online?: boolean;

@@ -19,7 +19,7 @@ import { formatLocal } from '../scheduler/localTime';
 import { bathtubSnapshot } from './bathtubSnapshot';
 import { isLocalCaller } from './loopback';
 
-const PANEL_ACTIONS: readonly PanelAction[] = ['pairing', 'network-config', 'pipe-clean'];
+const PANEL_ACTIONS: readonly PanelAction[] = ['pairing', 'network-config', 'pipe-clean', 'tap'];
 const OPEN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_ADVANCE_MS = 366 * 24 * 3600_000;
 
@@ -159,7 +159,7 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
       const { row, sim } = tubOf(req.params.deviceName);
       const action = body(req).action;
       if (typeof action !== 'string' || !(PANEL_ACTIONS as readonly string[]).includes(action)) {
-        throw badInput('action must be "pairing", "network-config" or "pipe-clean"');
+        throw badInput('action must be "pairing", "network-config", "pipe-clean" or "tap"');
       }
       if (!sim) throw new CloudError(Code.BATHTUB_OFFLINE, 'The bathtub is not running');
       sim.panel(action as PanelAction);
