@@ -152,7 +152,7 @@ describe('the app against the local cloud', () => {
     expect(deviceState.faucetOn).toBe(true);
   });
 
-  it('takes a version report and a booking change from the relay, each as its own event', async () => {
+  it('takes a version report, a booking change and a firmware answer from the relay, each as its own event', async () => {
     await FetchDataUtils.onGetConnectSession(bathtubName);
     await waitFor(CommonConstants.DEVICE_CONNECT_STATE, (connected) => connected === true);
     const stateBefore = { ...deviceState };
@@ -174,6 +174,14 @@ describe('the app against the local cloud', () => {
       executeTime,
     });
     expect(await refresh).toBe(true);
+
+    // The firmware update command of the main board (the worked example) is answered with the
+    // request for frame 0, which reaches the transfer screen's event and not the record.
+    const firmware = waitFor<string>(CommonConstants.OTA_DATA_RECEIVE);
+    WebSocektUtil.ShareInstance().sendMessage(
+      '323B0400200000023A04D101FF0000030000000000000000000000000000000000000000280B040013B334',
+    );
+    expect((await firmware).toUpperCase()).toBe('32B3E20000');
     expect(deviceState.deviceName).toBe(stateBefore.deviceName);
   });
 
