@@ -17,3 +17,11 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
 });
+
+// Files: the browser implementation over an in-memory folder, which tests can reach as `root`.
+jest.mock('./src/platform/files', () => {
+  const { createWebFiles } = jest.requireActual('./src/platform/files/webFiles');
+  const { MemoryDirectory } = jest.requireActual('./src/platform/files/testing/memoryDirectory');
+  const root = new MemoryDirectory();
+  return { files: createWebFiles(async () => root), root };
+});

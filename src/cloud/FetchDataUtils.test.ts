@@ -8,22 +8,6 @@ import { showToast } from '../platform/toast';
 import { FetchDataUtils, setRouteOpener } from './FetchDataUtils';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/secureStorage', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      removeItem: async (key: string) => void values.delete(key),
-    },
-  };
-});
-jest.mock('../platform/files', () => {
-  const { createWebFiles } = jest.requireActual('../platform/files/webFiles');
-  const { MemoryDirectory } = jest.requireActual('../platform/files/testing/memoryDirectory');
-  const root = new MemoryDirectory();
-  return { files: createWebFiles(async () => root) };
-});
 jest.mock('../device/WebSocektUtil', () => {
   const session = { initWebSokect: jest.fn(), setConnectSession: jest.fn(), closeConnect: jest.fn() };
   return { WebSocektUtil: { ShareInstance: () => session } };

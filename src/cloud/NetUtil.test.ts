@@ -12,23 +12,6 @@ import { NetUtil } from './NetUtil';
 import { ParamSet } from './ParamSet';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/secureStorage', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      removeItem: async (key: string) => void values.delete(key),
-    },
-  };
-});
-// Under Node the transport works as in the browser; the folder is an in-memory directory.
-jest.mock('../platform/files', () => {
-  const { createWebFiles } = jest.requireActual('../platform/files/webFiles');
-  const { MemoryDirectory: Dir } = jest.requireActual('../platform/files/testing/memoryDirectory');
-  const root = new Dir();
-  return { files: createWebFiles(async () => root), root };
-});
 
 const toast = showToast as jest.Mock;
 const root: MemoryDirectory = jest.requireMock('../platform/files').root;

@@ -2,7 +2,7 @@ import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { I18n } from '../i18n';
-import { colors, radii, spacing } from './theme';
+import { colors, dialogCard, dialogTitle, radii, spacing } from './theme';
 
 export interface EditViewHandle {
   /** Fades in over 300 ms and springs to full size, the input filled with `text` and focused. */
@@ -56,7 +56,13 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close} onShow={() => input.current?.focus()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      onShow={() => input.current?.focus()}
+    >
       <Animated.View style={[styles.scrim, { opacity }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={I18n.t('cancel')} />
         <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
@@ -74,7 +80,11 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
             returnKeyType="done"
           />
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={close} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={close}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
               <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
             </Pressable>
             <Pressable
@@ -92,17 +102,15 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  box: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
   },
-  title: { color: colors.text, fontSize: 17, fontWeight: '600', textAlign: 'center', paddingTop: spacing.lg, paddingHorizontal: spacing.lg },
+  box: dialogCard,
+  title: dialogTitle,
   input: {
     margin: spacing.lg,
     height: 44,

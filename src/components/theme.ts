@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 /** The product's dark bath theme: deep night-water blues with a warm and a cool accent. */
 export const colors = {
   background: '#0B1A2A',
@@ -23,3 +25,27 @@ export const fonts = {
   body: { fontSize: 15 },
   small: { fontSize: 13 },
 };
+
+/** Covers the whole screen, above the page (dialog and sheet backdrops). */
+export const overlayFill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/** The card of a centred dialog: alerts and the text-entry dialog share it. */
+export const dialogCard = {
+  width: '100%',
+  maxWidth: 320,
+  backgroundColor: colors.surfaceRaised,
+  borderRadius: radii.md,
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: colors.border,
+  overflow: 'hidden',
+} as const;
+
+/** The title line of a dialog card. */
+export const dialogTitle = {
+  color: colors.text,
+  fontSize: 17,
+  fontWeight: '600',
+  textAlign: 'center',
+  paddingTop: spacing.lg,
+  paddingHorizontal: spacing.lg,
+} as const;

@@ -19,7 +19,11 @@ describe('web pages', () => {
     const response = await fetch(`${t.base}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    expect(await response.text()).toContain(heading);
+    const html = await response.text();
+    expect(html).toContain(heading);
+    // The shared style sheet is inlined in place of its slot.
+    expect(html).toMatch(/<style>\s*body \{/);
+    expect(html).not.toContain('shared page style');
   });
 
   it.each([

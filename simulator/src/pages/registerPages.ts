@@ -43,12 +43,16 @@ function sendHtml(reply: FastifyReply, html: string) {
     .send(html);
 }
 
+/** Where each page takes the one style sheet that all of them share, inlined when served. */
+const STYLE_SLOT = '<!-- shared page style -->';
+
 export function registerPages(app: FastifyInstance): void {
+  const style = readFileSync(resolve(PAGES_DIR, 'pages.css'), 'utf8');
   const cache = new Map<string, string>();
   const page = (file: string): string => {
     let html = cache.get(file);
     if (html === undefined) {
-      html = readFileSync(resolve(PAGES_DIR, file), 'utf8');
+      html = readFileSync(resolve(PAGES_DIR, file), 'utf8').replace(STYLE_SLOT, `\n${style}`);
       cache.set(file, html);
     }
     return html;

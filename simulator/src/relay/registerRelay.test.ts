@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { BathtubFleet } from '../bathtub/BathtubFleet';
 import { commandFrame } from '../bathtub/testFrames';
 import { SimClock } from '../clock';
+import { openSocket } from '../testing/cloudHarness';
 import { MAX_MESSAGE_BYTES, type Relay, RelayClose, registerRelay } from './registerRelay';
 
 const DEVICE_INFO = '02A3030000017C000000000000000000000000000000000000000000007E0F04';
@@ -49,30 +50,11 @@ afterEach(async () => {
   world.fleet.dispose();
 });
 
-/** A client socket that records its messages and its close. */
+/** A client socket on the relay that records its messages and its close. */
 function connect(session: string) {
-  const ws = new WebSocket(`${world.url}/client/${session}`);
-  sockets.push(ws);
-  const messages: string[] = [];
-  const waiters: (() => void)[] = [];
-  ws.on('message', (data) => {
-    messages.push(data.toString());
-    for (const w of waiters.splice(0)) w();
-  });
-  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
-    ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
-  );
-  const opened = new Promise<void>((resolve, reject) => {
-    ws.on('open', () => resolve());
-    ws.on('error', reject);
-  });
-  const next = (count = 1) =>
-    new Promise<string[]>((resolve) => {
-      const check = () =>
-        messages.length >= count ? resolve(messages.slice(0, count)) : waiters.push(check);
-      check();
-    });
-  return { ws, messages, closed, opened, next };
+  const socket = openSocket(`${world.url}/client/${session}`);
+  sockets.push(socket.ws);
+  return socket;
 }
 
 describe('relay', () => {

@@ -238,7 +238,14 @@ export function openSocket(url: string) {
       };
       check();
     });
-  return { ws, messages, closed, opened, waitFor };
+  /** Resolves with the first `count` messages once that many have come. */
+  const next = (count = 1) =>
+    new Promise<string[]>((resolve) => {
+      const check = () =>
+        messages.length >= count ? resolve(messages.slice(0, count)) : waiters.push(check);
+      check();
+    });
+  return { ws, messages, closed, opened, waitFor, next };
 }
 
 export function wsUrl(base: string, path: string): string {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '../../components/theme';
+import { colors, dialogCard, dialogTitle, overlayFill, spacing } from '../../components/theme';
 import { alertQueue, answerAlert } from './alertQueue';
 
 /** Draws the oldest waiting alert as a modal card over the whole app (browser only). */
@@ -40,34 +40,15 @@ export const AlertHost = observer(function AlertHost() {
 
 const styles = StyleSheet.create({
   scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...overlayFill,
     backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,
     zIndex: 1000,
   },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    overflow: 'hidden',
-  },
-  title: {
-    color: colors.text,
-    fontSize: 17,
-    fontWeight: '600',
-    textAlign: 'center',
-    paddingTop: spacing.lg,
-    paddingHorizontal: spacing.lg,
-  },
+  card: dialogCard,
+  title: dialogTitle,
   message: { color: colors.text, fontSize: 15, lineHeight: 21, textAlign: 'center', padding: spacing.lg },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   button: { flex: 1, paddingVertical: 14, alignItems: 'center' },

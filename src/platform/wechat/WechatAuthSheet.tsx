@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { overlayFill } from '../../components/theme';
 import { isChineseTag, I18n } from '../../i18n';
 import { allowConsent, consentQueue, refuseConsent } from './consentQueue';
 
@@ -92,11 +93,7 @@ export const WechatAuthHost = observer(function WechatAuthHost() {
 
 const styles = StyleSheet.create({
   scrim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...overlayFill,
     backgroundColor: 'rgba(0,0,0,0.55)',
     justifyContent: 'flex-end',
     zIndex: 1100,

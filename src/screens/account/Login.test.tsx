@@ -78,7 +78,12 @@ describe('SMS-code button', () => {
     expect(screen.getByLabelText(I18n.t('bathtub_getphotocode_hint'))).toBeTruthy();
     fill({ number: '13800000000', image: '1234' });
     fireEvent.press(smsButton(I18n.t('bathtub_get_checkcode')));
-    expect(cloud.onGetPhoneCaptcha).toHaveBeenCalledWith('13800000000', '1234', 'login', expect.any(Function));
+    expect(cloud.onGetPhoneCaptcha).toHaveBeenCalledWith(
+      '13800000000',
+      '1234',
+      'login',
+      expect.any(Function),
+    );
 
     act(() => jest.advanceTimersByTime(1000));
     expect(smsButton('119s')).toBeDisabled();

@@ -15,7 +15,7 @@ import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { completeLogin } from './loginCompletion';
-import { CaptchaImage } from './parts/CaptchaImage';
+import { CaptchaField } from './parts/CaptchaImage';
 import { LoginBackdrop } from './parts/LoginBackdrop';
 import { LoginField } from './parts/LoginField';
 import { LoginLogo } from './parts/LoginLogo';
@@ -106,12 +106,11 @@ export function Login() {
           textContentType="telephoneNumber"
           maxLength={20}
         />
-        <LoginField
+        <CaptchaField
           value={photoCode}
           onChangeText={setPhotoCode}
-          placeholder={I18n.t('bathtub_photocode_hint')}
-          maxLength={8}
-          trailing={<CaptchaImage address={captcha} onPress={refreshCaptcha} />}
+          address={captcha}
+          onRefresh={refreshCaptcha}
         />
         <LoginField
           value={phoneCaptcha}
@@ -139,7 +138,12 @@ export function Login() {
           </Text>
         </Text>
         <View style={loginStyles.centre}>
-          <CommonButtonComponent text={I18n.t('bathtub_login')} width={width * 0.8} onClickButton={login} style={loginStyles.loginButton} />
+          <CommonButtonComponent
+            text={I18n.t('bathtub_login')}
+            width={width * 0.8}
+            onClickButton={login}
+            style={loginStyles.loginButton}
+          />
         </View>
         <View style={styles.others}>
           <Pressable
@@ -168,11 +172,27 @@ const styles = StyleSheet.create({
   plus: { color: colors.text, fontSize: 16, marginRight: 2 },
   regionInput: { width: 44, color: colors.text, fontSize: 16, paddingVertical: 14 },
   regionDivider: { width: 1, height: 22, backgroundColor: colors.border, marginRight: spacing.md },
-  agreement: { color: colors.textMuted, fontSize: 13, lineHeight: 19, textAlign: 'center', marginTop: spacing.xs },
+  agreement: {
+    color: colors.textMuted,
+    fontSize: 13,
+    lineHeight: 19,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
   agreementLink: { color: colors.accent, textDecorationLine: 'underline' },
   others: { alignItems: 'center', marginTop: spacing.xl, gap: spacing.lg },
-  wechat: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  wechat: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   pressed: { opacity: 0.7 },
   wechatText: { color: colors.text, fontSize: 14 },
-  passwordLink: { color: colors.textMuted, fontSize: 14, textDecorationLine: 'underline', padding: spacing.xs },
+  passwordLink: {
+    color: colors.textMuted,
+    fontSize: 14,
+    textDecorationLine: 'underline',
+    padding: spacing.xs,
+  },
 });

@@ -13,7 +13,7 @@ import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { completeLogin } from './loginCompletion';
-import { CaptchaImage } from './parts/CaptchaImage';
+import { CaptchaField } from './parts/CaptchaImage';
 import { LoginBackdrop } from './parts/LoginBackdrop';
 import { LoginField } from './parts/LoginField';
 import { LoginLogo } from './parts/LoginLogo';
@@ -67,7 +67,13 @@ export function LoginByPasswordPage() {
         <View style={loginStyles.logo}>
           <LoginLogo />
         </View>
-        <LoginField value={account} onChangeText={setAccount} placeholder={I18n.t('account')} textContentType="username" maxLength={64} />
+        <LoginField
+          value={account}
+          onChangeText={setAccount}
+          placeholder={I18n.t('account')}
+          textContentType="username"
+          maxLength={64}
+        />
         <LoginField
           value={pwd}
           onChangeText={setPwd}
@@ -76,15 +82,19 @@ export function LoginByPasswordPage() {
           textContentType="password"
           maxLength={64}
         />
-        <LoginField
+        <CaptchaField
           value={photoCode}
           onChangeText={setPhotoCode}
-          placeholder={I18n.t('bathtub_photocode_hint')}
-          maxLength={8}
-          trailing={<CaptchaImage address={captcha} onPress={refreshCaptcha} />}
+          address={captcha}
+          onRefresh={refreshCaptcha}
         />
         <View style={loginStyles.centre}>
-          <CommonButtonComponent text={I18n.t('bathtub_login')} width={width - 50} onClickButton={login} style={loginStyles.loginButton} />
+          <CommonButtonComponent
+            text={I18n.t('bathtub_login')}
+            width={width - 50}
+            onClickButton={login}
+            style={loginStyles.loginButton}
+          />
         </View>
       </ScrollView>
     </View>

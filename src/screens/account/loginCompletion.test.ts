@@ -24,7 +24,14 @@ const tub = (deviceName: string, nickname: string) => ({ deviceId: 1, deviceName
 function answer(data: Record<string, unknown>): CloudAnswer {
   return {
     code: 200,
-    data: { user: { userId: 7, nickname: 'Ann' }, token: 'T1', refresh_token: 'R1', ownerDevices: 1, devices: [], ...data },
+    data: {
+      user: { userId: 7, nickname: 'Ann' },
+      token: 'T1',
+      refresh_token: 'R1',
+      ownerDevices: 1,
+      devices: [],
+      ...data,
+    },
   };
 }
 
@@ -43,7 +50,11 @@ it('stores the login, ties the push alias to the user and chooses the first bath
   await settle();
   expect(stores.userStore.loginState).toBe(true);
   expect(globals.loginStateGlobal).toBe(true);
-  expect([values.get('token'), values.get('refreshToken'), values.get('loginState')]).toEqual(['T1', 'R1', 'true']);
+  expect([values.get('token'), values.get('refreshToken'), values.get('loginState')]).toEqual([
+    'T1',
+    'R1',
+    'true',
+  ]);
   expect(JSON.parse(values.get('userInfo') ?? '{}')).toEqual({ userId: 7, nickname: 'Ann' });
   expect(JPush.setAlias).toHaveBeenCalledWith({ sequence: 6, alias: '7' });
   expect([globals.connectDeviceName, globals.connectDeviceNickName]).toEqual(['TUB-A', 'Spa']);

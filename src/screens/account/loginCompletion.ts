@@ -45,7 +45,10 @@ export function readLoginResult(answer: CloudAnswer | undefined): LoginResult | 
  * and the first bathtub as the chosen one. Returns false (and changes nothing) for a malformed
  * answer.
  */
-export function completeLogin(answer: CloudAnswer | undefined, stores: Pick<RootStore, 'userStore' | 'bathtubStore'>): boolean {
+export function completeLogin(
+  answer: CloudAnswer | undefined,
+  stores: Pick<RootStore, 'userStore' | 'bathtubStore'>,
+): boolean {
   const result = readLoginResult(answer);
   if (!result) return false;
   const { userStore, bathtubStore } = stores;
@@ -55,7 +58,8 @@ export function completeLogin(answer: CloudAnswer | undefined, stores: Pick<Root
   userStore.updateRefreshToken(result.refreshToken);
   bathtubStore.changHasOwnerDevice(Number(result.ownerDevices) !== 0);
   const userId = result.user.userId;
-  if (userId !== undefined && userId !== null) JPush.setAlias({ sequence: LOGIN_ALIAS_SEQUENCE, alias: String(userId) });
+  if (userId !== undefined && userId !== null)
+    JPush.setAlias({ sequence: LOGIN_ALIAS_SEQUENCE, alias: String(userId) });
   const first = result.devices[0];
   if (first) {
     globals.connectDeviceName = first.deviceName;

@@ -16,7 +16,11 @@ beforeEach(() => jest.clearAllMocks());
 it('without WeChat installed shows the install alert and sends nothing', async () => {
   jest.mocked(isWXAppInstalled).mockResolvedValue(false);
   await loginWithWechat(jest.fn());
-  expect(showAlert).toHaveBeenCalledWith(I18n.t('share_weixin_none'), I18n.t('wechat_install_hint'), confirm());
+  expect(showAlert).toHaveBeenCalledWith(
+    I18n.t('share_weixin_none'),
+    I18n.t('wechat_install_hint'),
+    confirm(),
+  );
   expect(sendAuthRequest).not.toHaveBeenCalled();
   expect(FetchDataUtils.onWxLogin).not.toHaveBeenCalled();
 });
@@ -25,7 +29,9 @@ it('asks WeChat with scope "snsapi_userinfo" and state "kovan" and logs in with 
   jest.mocked(isWXAppInstalled).mockResolvedValue(true);
   jest.mocked(sendAuthRequest).mockResolvedValue({ code: 'WX-CODE-1', state: 'kovan' });
   const answer = { code: 200, data: {} } as CloudAnswer;
-  jest.mocked(FetchDataUtils.onWxLogin).mockImplementation(async (_code, callback) => callback?.(answer as never));
+  jest
+    .mocked(FetchDataUtils.onWxLogin)
+    .mockImplementation(async (_code, callback) => callback?.(answer as never));
   const loggedIn = jest.fn();
   await loginWithWechat(loggedIn);
   expect(sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'kovan');
@@ -33,7 +39,7 @@ it('asks WeChat with scope "snsapi_userinfo" and state "kovan" and logs in with 
   expect(loggedIn).toHaveBeenCalledWith(answer);
 });
 
-it('a refused authorisation shows the error with WeChat\'s own message', async () => {
+it("a refused authorisation shows the error with WeChat's own message", async () => {
   jest.mocked(isWXAppInstalled).mockResolvedValue(true);
   jest.mocked(sendAuthRequest).mockRejectedValue(new Error('Authorization denied'));
   await loginWithWechat(jest.fn());

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { colors, radii } from '../../../components/theme';
 import { I18n } from '../../../i18n';
+import { LoginField } from './LoginField';
 
 /**
  * The image captcha at the right of its input; a tap asks for a new one. The image view loads
@@ -18,7 +19,12 @@ export function CaptchaImage({ address, onPress }: { address: string; onPress: (
       hitSlop={6}
     >
       {address ? (
-        <Image source={{ uri: address }} style={styles.image} resizeMode="stretch" accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: address }}
+          style={styles.image}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={styles.waiting}>
           <ActivityIndicator size="small" color={colors.accent} />
@@ -34,3 +40,26 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceRaised },
 });
+
+/** The image-code input with its captcha image, as both login screens show it. */
+export function CaptchaField({
+  value,
+  onChangeText,
+  address,
+  onRefresh,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  address: string;
+  onRefresh: () => void;
+}) {
+  return (
+    <LoginField
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={I18n.t('bathtub_photocode_hint')}
+      maxLength={8}
+      trailing={<CaptchaImage address={address} onPress={onRefresh} />}
+    />
+  );
+}

@@ -25,9 +25,27 @@ export const LoginBackdrop = memo(function LoginBackdrop() {
         </Defs>
         <Rect x={0} y={0} width={390} height={844} fill={`url(#${water})`} />
         <Rect x={0} y={0} width={390} height={844} fill={`url(#${glow})`} />
-        <Path d="M-20 748c60-22 120-22 180 0s120 22 180 0 80-18 80-18" fill="none" stroke={colors.accent} strokeOpacity={0.12} strokeWidth={2} />
-        <Path d="M-20 784c60-20 120-20 180 0s120 20 180 0 80-16 80-16" fill="none" stroke={colors.accent} strokeOpacity={0.08} strokeWidth={2} />
-        <Path d="M-20 820c60-18 120-18 180 0s120 18 180 0 80-14 80-14" fill="none" stroke={colors.accent} strokeOpacity={0.06} strokeWidth={2} />
+        <Path
+          d="M-20 748c60-22 120-22 180 0s120 22 180 0 80-18 80-18"
+          fill="none"
+          stroke={colors.accent}
+          strokeOpacity={0.12}
+          strokeWidth={2}
+        />
+        <Path
+          d="M-20 784c60-20 120-20 180 0s120 20 180 0 80-16 80-16"
+          fill="none"
+          stroke={colors.accent}
+          strokeOpacity={0.08}
+          strokeWidth={2}
+        />
+        <Path
+          d="M-20 820c60-18 120-18 180 0s120 18 180 0 80-14 80-14"
+          fill="none"
+          stroke={colors.accent}
+          strokeOpacity={0.06}
+          strokeWidth={2}
+        />
       </Svg>
     </View>
   );

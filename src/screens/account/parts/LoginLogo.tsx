@@ -24,10 +24,31 @@ export const LoginLogo = memo(function LoginLogo({ size = 92 }: { size?: number 
           </LinearGradient>
         </Defs>
         <Circle cx={50} cy={52} r={48} fill={`url(#${glow})`} />
-        <Circle cx={50} cy={52} r={36} fill="none" stroke={colors.accent} strokeOpacity={0.5} strokeWidth={1.5} />
+        <Circle
+          cx={50}
+          cy={52}
+          r={36}
+          fill="none"
+          stroke={colors.accent}
+          strokeOpacity={0.5}
+          strokeWidth={1.5}
+        />
         <Path d="M50 20 C50 20 30 43 30 56 A20 20 0 0 0 70 56 C70 43 50 20 50 20 Z" fill={`url(#${drop})`} />
-        <Path d="M38 60 C42 64 46 64 50 60 S58 56 62 60" stroke={colors.text} strokeWidth={3} strokeLinecap="round" fill="none" />
-        <Path d="M41 38 C38 43 36 47 36 51" stroke="#FFFFFF" strokeOpacity={0.6} strokeWidth={3} strokeLinecap="round" fill="none" />
+        <Path
+          d="M38 60 C42 64 46 64 50 60 S58 56 62 60"
+          stroke={colors.text}
+          strokeWidth={3}
+          strokeLinecap="round"
+          fill="none"
+        />
+        <Path
+          d="M41 38 C38 43 36 47 36 51"
+          stroke="#FFFFFF"
+          strokeOpacity={0.6}
+          strokeWidth={3}
+          strokeLinecap="round"
+          fill="none"
+        />
       </Svg>
       <Text style={styles.name}>{I18n.t('app_name')}</Text>
     </View>

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, radii } from '../../../components/theme';
 
 /** The button at the right of the SMS-code input: "Send", then the countdown, then "Try again". */
-export function SmsCodeButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+export function SmsCodeButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
