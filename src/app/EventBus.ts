@@ -6,46 +6,52 @@ export interface EventHandle {
   readonly id: number;
 }
 
-const listeners = new Map<string, Map<number, EventHandler>>();
+interface Listener {
+  readonly id: number;
+  readonly handler: EventHandler;
+}
+
+// Each name's list is replaced, never changed in place, so a post walks the list it started
+// with: listeners added or removed during delivery do not change that post, and posting copies
+// nothing.
+const listeners = new Map<string, readonly Listener[]>();
 let nextId = 1;
+
+function report(name: string, error: unknown): void {
+  console.log(`event "${name}" listener failed: ${error instanceof Error ? error.message : String(error)}`);
+}
 
 export const EventBus = {
   /** Delivers to every listener registered under `name` now, before returning; no listener, no delivery. */
   post(name: string, argument?: unknown): void {
     const forName = listeners.get(name);
-    if (!forName || forName.size === 0) return;
-    // A snapshot, so listeners added or removed during delivery do not change this post.
-    for (const handler of [...forName.values()]) {
+    if (!forName) return;
+    for (let i = 0; i < forName.length; i++) {
       try {
-        handler(argument);
+        forName[i].handler(argument);
       } catch (error) {
-        console.log(
-          `event "${name}" listener failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        report(name, error);
       }
     }
   },
 
   register(name: string, handler: EventHandler): EventHandle {
     const id = nextId++;
-    let forName = listeners.get(name);
-    if (!forName) {
-      forName = new Map();
-      listeners.set(name, forName);
-    }
-    forName.set(id, handler);
+    listeners.set(name, [...(listeners.get(name) ?? []), { id, handler }]);
     return { name, id };
   },
 
   remove(handle: EventHandle | null | undefined): void {
     if (!handle) return;
     const forName = listeners.get(handle.name);
-    forName?.delete(handle.id);
-    if (forName && forName.size === 0) listeners.delete(handle.name);
+    if (!forName) return;
+    const rest = forName.filter((listener) => listener.id !== handle.id);
+    if (rest.length === 0) listeners.delete(handle.name);
+    else listeners.set(handle.name, rest);
   },
 
   /** Number of listeners under a name (tests and diagnostics). */
   listenerCount(name: string): number {
-    return listeners.get(name)?.size ?? 0;
+    return listeners.get(name)?.length ?? 0;
   },
 };

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { DEVICE_STATE_DEFAULTS, deviceState, isFlagOn, replaceDeviceState } from './deviceState';
+import { DEVICE_STATE_DEFAULTS, deviceState, deviceStateNow, isFlagOn, replaceDeviceState } from './deviceState';
 
 describe('state record', () => {
   afterAll(() => replaceDeviceState({ ...DEVICE_STATE_DEFAULTS }));
@@ -47,5 +47,26 @@ describe('flags', () => {
     [null, false],
   ])('%p reads as %p', (value, on) => {
     expect(isFlagOn(value)).toBe(on);
+  });
+});
+
+describe('plain copy and unusual reports', () => {
+  afterEach(() => replaceDeviceState({ ...DEVICE_STATE_DEFAULTS }));
+
+  it('keeps the plain copy equal to the record through additions, changes and removals', () => {
+    for (const report of [{ waterLevel: 2, extra: 'x' }, { waterLevel: 3 }, { ...DEVICE_STATE_DEFAULTS, waterLevel: 1 }, {}]) {
+      replaceDeviceState(report);
+      expect({ ...deviceStateNow }).toEqual({ ...deviceState });
+      expect({ ...deviceState }).toEqual(report);
+    }
+  });
+
+  it('ignores a "__proto__" field instead of changing what the record is made of', () => {
+    const prototype = Object.getPrototypeOf(deviceState);
+    replaceDeviceState(JSON.parse('{"__proto__":{"faucetOn":true},"waterLevel":2}'));
+    expect(Object.getPrototypeOf(deviceState)).toBe(prototype);
+    expect(deviceState.faucetOn).toBeUndefined();
+    expect(deviceStateNow.faucetOn).toBeUndefined();
+    expect({ ...deviceState }).toEqual({ waterLevel: 2 });
   });
 });

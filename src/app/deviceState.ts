@@ -64,34 +64,52 @@ export const deviceState: DeviceState = observable.object<DeviceState>(
 );
 
 /**
- * A plain copy of the record's fields, kept beside it so that a report is compared without
- * reading through the observable: only fields that really change or leave are written.
+ * A plain copy of the record, kept beside it. A report is compared against it, and code outside
+ * any observer (frame building, the send guard) reads it, so neither goes through the observable.
  */
-const shadow = new Map<string, unknown>(Object.entries(DEVICE_STATE_DEFAULTS));
+const plain: Record<string, unknown> = Object.assign(Object.create(null) as Record<string, unknown>, DEVICE_STATE_DEFAULTS);
+let plainSize = Object.keys(plain).length;
+const PROTO_KEY = '__proto__';
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+/** The last report as a plain record, for reads that need not be observed. Never write to it. */
+export const deviceStateNow: Readonly<DeviceState> = plain;
+
 /**
- * Makes `report` the new record: fields it carries are set, fields it lacks are removed until a
- * later report carries them again. One action, so observers redraw once per report, and only
- * those whose field changed.
+ * Makes `report` the new record without opening an action of its own; the caller runs it inside
+ * one (the relay's message handler does). Fields the report carries are set, fields it lacks are
+ * removed until a later report carries them again; only fields that really change are written.
  */
-export const replaceDeviceState = action('replaceDeviceState', (report: Record<string, unknown>): DeviceState => {
-  for (const key of shadow.keys()) {
-    if (!hasOwn(report, key)) {
-      delete deviceState[key];
-      shadow.delete(key);
-    }
-  }
+export function applyDeviceReport(report: Record<string, unknown>): DeviceState {
+  const oldSize = plainSize;
+  let kept = 0;
   for (const key in report) {
-    if (!hasOwn(report, key)) continue;
+    // "__proto__" would replace the record's prototype rather than add a field.
+    if (!hasOwn(report, key) || key === PROTO_KEY) continue;
     const value = report[key];
-    if (!shadow.has(key) || shadow.get(key) !== value) {
-      shadow.set(key, value);
-      deviceState[key] = value;
+    if (hasOwn(plain, key)) {
+      kept++;
+      if (plain[key] === value) continue;
+    } else {
+      plainSize++;
+    }
+    plain[key] = value;
+    deviceState[key] = value;
+  }
+  // Some fields of the old record were not carried again: they leave.
+  if (kept < oldSize) {
+    for (const key of Object.keys(plain)) {
+      if (hasOwn(report, key)) continue;
+      delete plain[key];
+      delete deviceState[key];
+      plainSize--;
     }
   }
   return deviceState;
-});
+}
+
+/** The same as one action of its own, for callers outside any action (tests, tools). */
+export const replaceDeviceState = action('replaceDeviceState', applyDeviceReport);
 
 /** Flags arrive as booleans or numbers: true, or any non-zero number, means on. */
 export function isFlagOn(value: unknown): boolean {

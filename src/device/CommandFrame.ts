@@ -1,9 +1,7 @@
-import { deviceState } from '../app/deviceState';
+import { deviceStateNow } from '../app/deviceState';
 import { DataCode } from './DataCode';
-import { HexString2ArrayUtil } from './HexString2ArrayUtil';
+import { BYTE_TEXT } from './HexString2ArrayUtil';
 import { targetTemperature } from './stateReport';
-
-export const COMMAND_FRAME_LENGTH = 32;
 
 /** Water-in frames built for the faucet carry this value in byte 7. */
 const FAUCET_FLOW = 100;
@@ -29,27 +27,33 @@ export function temperatureWord(temperature: number): number {
   return Math.min(0xffff, Math.max(0, tenths));
 }
 
-/** The 32 bytes of one command: fixed header, function, value, temperature word, check code, trailer. */
-export function buildCommandFrame({ fun, value, temperature, faucet = false }: CommandFields): number[] {
-  const frame = new Array<number>(COMMAND_FRAME_LENGTH).fill(0);
-  frame[0] = 0x02;
-  frame[1] = 0xa3;
-  frame[2] = 0x03;
-  frame[30] = 0x0f;
-  frame[31] = 0x04;
-  frame[3] = toByte(fun);
-  frame[4] = toByte(value);
-  const word = temperatureWord(temperature ?? targetTemperature(deviceState));
-  frame[5] = word >> 8;
-  frame[6] = word & 0xff;
-  if (faucet) frame[7] = FAUCET_FLOW;
-  frame[29] = HexString2ArrayUtil.getCheckCode(frame);
-  return frame;
-}
+/** Bytes 8 to 28 of every command are zero. */
+const ZERO_BYTES = '00'.repeat(21);
 
-/** The 64-character text form of a command, as sent behind the relay prefix. */
-export function commandText(fields: CommandFields): string {
-  return HexString2ArrayUtil.toHexString(buildCommandFrame(fields));
+/**
+ * The 64-character text form of a command, as sent behind the relay prefix: header 02 A3 03,
+ * function, value, temperature word, the faucet flow (or 0) in byte 7, zeros, the XOR check code
+ * of bytes 2 to 28, and the trailer 0F 04. Written straight to text, as it is built for every send.
+ */
+export function commandText({ fun, value, temperature, faucet = false }: CommandFields): string {
+  const f = toByte(fun);
+  const v = toByte(value);
+  const word = temperatureWord(temperature ?? targetTemperature(deviceStateNow));
+  const high = word >> 8;
+  const low = word & 0xff;
+  const flow = faucet ? FAUCET_FLOW : 0;
+  const check = 0x03 ^ f ^ v ^ high ^ low ^ flow;
+  return (
+    '02A303' +
+    BYTE_TEXT[f] +
+    BYTE_TEXT[v] +
+    BYTE_TEXT[high] +
+    BYTE_TEXT[low] +
+    BYTE_TEXT[flow] +
+    ZERO_BYTES +
+    BYTE_TEXT[check] +
+    '0F04'
+  );
 }
 
 /** Asks the bathtub for a full state report; sent by the session as soon as its socket opens. */

@@ -327,6 +327,8 @@ describe('incoming messages', () => {
       '32b3e5',
       null,
     ],
+    ['"32B" alone is not a firmware answer', '32B', null, undefined, null],
+    ['"32C3…" is not a firmware answer', '32C3E5', null, undefined, null],
     ['a booking change', 'app_data://schedule', CommonConstants.REFRESH_SCHEDULE, true, null],
     [
       '"app_data://" inside JSON wins over the report',

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { CommonConstants } from '../app/CommonConstants';
-import { deviceState, replaceDeviceState } from '../app/deviceState';
+import { applyDeviceReport, deviceStateNow } from '../app/deviceState';
 import { EventBus } from '../app/EventBus';
 import { globals } from '../app/globals';
 import { settings } from '../config/settings';
@@ -110,7 +110,7 @@ export class WebSocektUtil {
     let reason: MessageKey | undefined;
     if (!globals.loginStateGlobal) reason = 'retry_after_login';
     else if (!this.connected) reason = 'bathtub_disconnect';
-    else if (isPipeCleaning(deviceState)) reason = 'pipe_clean_message';
+    else if (isPipeCleaning(deviceStateNow)) reason = 'pipe_clean_message';
     if (!reason) return false;
     showAlert(undefined, I18n.t(reason), []);
     return true;
@@ -179,7 +179,7 @@ export class WebSocektUtil {
           EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, message.report);
           break;
         case 'state':
-          EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState(message.report));
+          EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, applyDeviceReport(message.report));
           break;
         case 'ignored':
           console.log(`relay message ignored (${message.reason})`);

@@ -20,6 +20,17 @@ export type RelayMessage =
   | { kind: 'state'; report: Record<string, unknown> }
   | { kind: 'ignored'; reason: string };
 
+/** "32B3" or "32b3" at the start, compared without making new strings. */
+function startsWithFirmwarePrefix(text: string): boolean {
+  return (
+    text.length >= 4 &&
+    text.charCodeAt(0) === 0x33 &&
+    text.charCodeAt(1) === 0x32 &&
+    (text.charCodeAt(2) | 0x20) === 0x62 &&
+    text.charCodeAt(3) === 0x33
+  );
+}
+
 function parseObject(text: string): Record<string, unknown> | undefined {
   let parsed: unknown;
   try {
@@ -38,7 +49,7 @@ function parseObject(text: string): Record<string, unknown> | undefined {
 export function classifyRelayMessage(text: unknown): RelayMessage {
   if (typeof text !== 'string') return { kind: 'ignored', reason: 'not text' };
   if (text.includes(SCHEDULE_MARKER)) return { kind: 'schedule' };
-  if (text.slice(0, FIRMWARE_ANSWER_PREFIX.length).toUpperCase() === FIRMWARE_ANSWER_PREFIX) return { kind: 'firmware', text };
+  if (startsWithFirmwarePrefix(text)) return { kind: 'firmware', text };
   const report = parseObject(text);
   if (!report) return { kind: 'ignored', reason: 'not a JSON object' };
   if (report[CommonConstants.DEVICE_SOFTWARE_VERSION]) {

@@ -45,12 +45,19 @@ function appRoundTrip(): Promise<number> {
   });
 }
 
-/** The bare client takes its messages through the same WebSocket interface as the app: as text. */
-function bareRoundTrip(ws: WebSocket, text: string): Promise<number> {
+let decoded: unknown;
+
+/**
+ * The bare client takes its messages through the same WebSocket interface as the app: as text.
+ * When `decode` is set it also reads the report (`JSON.parse`, nothing more), which shows how much
+ * of the app's share is the reading that any client of a JSON report has to do.
+ */
+function bareRoundTrip(ws: WebSocket, text: string, decode: boolean): Promise<number> {
   return new Promise((resolve) => {
     const started = now();
-    ws.onmessage = () => {
+    ws.onmessage = (event) => {
       ws.onmessage = null;
+      if (decode) decoded = JSON.parse(event.data as string);
       resolve(now() - started);
     };
     ws.send(text);
@@ -85,21 +92,31 @@ async function main() {
 
   for (let i = 0; i < WARM_UP; i++) {
     await appRoundTrip();
-    await bareRoundTrip(bare, frame);
+    await bareRoundTrip(bare, frame, false);
+    await bareRoundTrip(bare, frame, true);
   }
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
+  const decodingTimes: number[] = [];
   for (let block = 0; block < BLOCKS; block++) {
     for (let i = 0; i < ROUNDS / BLOCKS; i++) appTimes.push(await appRoundTrip());
-    for (let i = 0; i < ROUNDS / BLOCKS; i++) bareTimes.push(await bareRoundTrip(bare, frame));
+    for (let i = 0; i < ROUNDS / BLOCKS; i++) bareTimes.push(await bareRoundTrip(bare, frame, false));
+    for (let i = 0; i < ROUNDS / BLOCKS; i++) decodingTimes.push(await bareRoundTrip(bare, frame, true));
   }
 
   const a = stats(appTimes);
   const b = stats(bareTimes);
+  const d = stats(decodingTimes);
   const f = (ms: number) => `${ms.toFixed(3)} ms`;
-  console.log(`bare ws client                        median ${f(b.median)}  p95 ${f(b.p95)}  p99 ${f(b.p99)}`);
-  console.log(`app (DataSender → deviceStateUpdate)  median ${f(a.median)}  p95 ${f(a.p95)}  p99 ${f(a.p99)}`);
-  console.log(`app adds ${(((a.median - b.median) / b.median) * 100).toFixed(1)} % at the median (target < 10 %)`);
+  const row = (name: string, s: ReturnType<typeof stats>) =>
+    console.log(`${name.padEnd(38)}median ${f(s.median)}  p95 ${f(s.p95)}  p99 ${f(s.p99)}`);
+  const share = (over: number) => `${(((over - b.median) / b.median) * 100).toFixed(1)} %`;
+  row('bare ws client', b);
+  row('bare ws client reading the report', d);
+  row('app (DataSender → deviceStateUpdate)', a);
+  console.log(`app adds ${share(a.median)} at the median (target < 10 %), ${((a.median - b.median) * 1000).toFixed(1)} µs`);
+  console.log(`reading the report alone adds ${share(d.median)}`);
+  void decoded;
 
   session.closeConnect();
   bare.close();
