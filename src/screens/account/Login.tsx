@@ -1,12 +1,11 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/stores';
-import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { ApiService } from '../../cloud/ApiService';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -16,9 +15,8 @@ import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { completeLogin } from './loginCompletion';
 import { CaptchaField } from './parts/CaptchaImage';
-import { LoginBackdrop } from './parts/LoginBackdrop';
 import { LoginField } from './parts/LoginField';
-import { LoginLogo } from './parts/LoginLogo';
+import { LoginScreen } from './parts/LoginScreen';
 import { loginStyles } from './parts/loginStyles';
 import { SmsCodeButton } from './parts/SmsCodeButton';
 import { useCaptcha } from './parts/useCaptcha';
@@ -75,95 +73,88 @@ export function Login() {
   };
 
   return (
-    <View style={loginStyles.screen}>
-      <LoginBackdrop />
-      <TitleBarComponent navigation={navigation} />
-      <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={loginStyles.logo}>
-          <LoginLogo />
-        </View>
-        <LoginField
-          leading={
-            <View style={styles.region}>
-              <Text style={styles.plus}>+</Text>
-              <TextInput
-                value={phoneRegion}
-                onChangeText={setPhoneRegion}
-                placeholder={HOME_REGION}
-                placeholderTextColor={colors.textMuted}
-                keyboardType="number-pad"
-                maxLength={4}
-                accessibilityLabel={`+${HOME_REGION}`}
-                style={styles.regionInput}
-              />
-              <View style={styles.regionDivider} />
-            </View>
-          }
-          value={phoneNumber}
-          onChangeText={setPhoneNumber}
-          placeholder={I18n.t('bathtub_userphone')}
-          keyboardType="phone-pad"
-          textContentType="telephoneNumber"
-          maxLength={20}
-        />
-        <CaptchaField
-          value={photoCode}
-          onChangeText={setPhotoCode}
-          address={captcha}
-          onRefresh={refreshCaptcha}
-        />
-        <LoginField
-          value={phoneCaptcha}
-          onChangeText={setPhoneCaptcha}
-          placeholder={I18n.t('bathtub_checkcode_hint')}
-          keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          maxLength={8}
-          trailing={
-            <SmsCodeButton
-              label={smsCode.label}
-              disabled={smsCode.disabled}
-              onPress={() => smsCode.request(phoneNumber, phoneToSend(phoneRegion, phoneNumber), photoCode)}
+    <LoginScreen navigation={navigation}>
+      <LoginField
+        leading={
+          <View style={styles.region}>
+            <Text style={styles.plus}>+</Text>
+            <TextInput
+              value={phoneRegion}
+              onChangeText={setPhoneRegion}
+              placeholder={HOME_REGION}
+              placeholderTextColor={colors.textMuted}
+              keyboardType="number-pad"
+              maxLength={4}
+              accessibilityLabel={`+${HOME_REGION}`}
+              style={styles.regionInput}
             />
-          }
-        />
-        <Text style={styles.agreement}>
-          {I18n.t('login_hint_1')}
-          <Text
-            accessibilityRole="link"
-            style={styles.agreementLink}
-            onPress={() => NavigationUtil.goPage({ webUrl: ApiService.agreement }, 'Privacy')}
-          >
-            {I18n.t('login_hint_2')}
-          </Text>
-        </Text>
-        <View style={loginStyles.centre}>
-          <CommonButtonComponent
-            text={I18n.t('bathtub_login')}
-            width={width * 0.8}
-            onClickButton={login}
-            style={loginStyles.loginButton}
+            <View style={styles.regionDivider} />
+          </View>
+        }
+        value={phoneNumber}
+        onChangeText={setPhoneNumber}
+        placeholder={I18n.t('bathtub_userphone')}
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        maxLength={20}
+      />
+      <CaptchaField
+        value={photoCode}
+        onChangeText={setPhotoCode}
+        address={captcha}
+        onRefresh={refreshCaptcha}
+      />
+      <LoginField
+        value={phoneCaptcha}
+        onChangeText={setPhoneCaptcha}
+        placeholder={I18n.t('bathtub_checkcode_hint')}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        maxLength={8}
+        trailing={
+          <SmsCodeButton
+            label={smsCode.label}
+            disabled={smsCode.disabled}
+            onPress={() => smsCode.request(phoneNumber, phoneToSend(phoneRegion, phoneNumber), photoCode)}
           />
-        </View>
-        <View style={styles.others}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void loginWithWechat(finish)}
-            style={({ pressed }) => [styles.wechat, pressed && styles.pressed]}
-          >
-            <WechatIcon size={46} />
-            <Text style={styles.wechatText}>{I18n.t('wechat_login')}</Text>
-          </Pressable>
-          <Text
-            accessibilityRole="link"
-            style={styles.passwordLink}
-            onPress={() => NavigationUtil.goPage({}, 'LoginByPasswordPage')}
-          >
-            {I18n.t('password_login')}
-          </Text>
-        </View>
-      </ScrollView>
-    </View>
+        }
+      />
+      <Text style={styles.agreement}>
+        {I18n.t('login_hint_1')}
+        <Text
+          accessibilityRole="link"
+          style={styles.agreementLink}
+          onPress={() => NavigationUtil.goPage({ webUrl: ApiService.agreement }, 'Privacy')}
+        >
+          {I18n.t('login_hint_2')}
+        </Text>
+      </Text>
+      <View style={loginStyles.centre}>
+        <CommonButtonComponent
+          text={I18n.t('bathtub_login')}
+          width={width * 0.8}
+          onClickButton={login}
+          style={loginStyles.loginButton}
+        />
+      </View>
+      <View style={styles.others}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void loginWithWechat(finish)}
+          style={({ pressed }) => [styles.wechat, pressed && styles.pressed]}
+        >
+          <WechatIcon size={46} />
+          <Text style={styles.wechatText}>{I18n.t('wechat_login')}</Text>
+        </Pressable>
+        <Text
+          accessibilityRole="link"
+          style={styles.passwordLink}
+          onPress={() => NavigationUtil.goPage({}, 'LoginByPasswordPage')}
+        >
+          {I18n.t('password_login')}
+        </Text>
+      </View>
+    </LoginScreen>
   );
 }
 

@@ -1,12 +1,11 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/stores';
-import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
@@ -14,9 +13,8 @@ import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { completeLogin } from './loginCompletion';
 import { CaptchaField } from './parts/CaptchaImage';
-import { LoginBackdrop } from './parts/LoginBackdrop';
 import { LoginField } from './parts/LoginField';
-import { LoginLogo } from './parts/LoginLogo';
+import { LoginScreen } from './parts/LoginScreen';
 import { loginStyles } from './parts/loginStyles';
 import { useCaptcha } from './parts/useCaptcha';
 
@@ -60,43 +58,36 @@ export function LoginByPasswordPage() {
   };
 
   return (
-    <View style={loginStyles.screen}>
-      <LoginBackdrop />
-      <TitleBarComponent navigation={navigation} />
-      <ScrollView contentContainerStyle={loginStyles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={loginStyles.logo}>
-          <LoginLogo />
-        </View>
-        <LoginField
-          value={account}
-          onChangeText={setAccount}
-          placeholder={I18n.t('account')}
-          textContentType="username"
-          maxLength={64}
+    <LoginScreen navigation={navigation}>
+      <LoginField
+        value={account}
+        onChangeText={setAccount}
+        placeholder={I18n.t('account')}
+        textContentType="username"
+        maxLength={64}
+      />
+      <LoginField
+        value={pwd}
+        onChangeText={setPwd}
+        placeholder={I18n.t('password')}
+        secureTextEntry
+        textContentType="password"
+        maxLength={64}
+      />
+      <CaptchaField
+        value={photoCode}
+        onChangeText={setPhotoCode}
+        address={captcha}
+        onRefresh={refreshCaptcha}
+      />
+      <View style={loginStyles.centre}>
+        <CommonButtonComponent
+          text={I18n.t('bathtub_login')}
+          width={width - 50}
+          onClickButton={login}
+          style={loginStyles.loginButton}
         />
-        <LoginField
-          value={pwd}
-          onChangeText={setPwd}
-          placeholder={I18n.t('password')}
-          secureTextEntry
-          textContentType="password"
-          maxLength={64}
-        />
-        <CaptchaField
-          value={photoCode}
-          onChangeText={setPhotoCode}
-          address={captcha}
-          onRefresh={refreshCaptcha}
-        />
-        <View style={loginStyles.centre}>
-          <CommonButtonComponent
-            text={I18n.t('bathtub_login')}
-            width={width - 50}
-            onClickButton={login}
-            style={loginStyles.loginButton}
-          />
-        </View>
-      </ScrollView>
-    </View>
+      </View>
+    </LoginScreen>
   );
 }
