@@ -1,13 +1,12 @@
 import { memo } from 'react';
-import { Path } from 'react-native-svg';
 
-import { IconFrame, STROKE } from './IconFrame';
+import { IconFrame, STROKE, StrokePath } from './IconFrame';
 import type { IconProps } from './types';
 
 export const BackIcon = memo(function BackIcon({ color = '#fff', size }: IconProps) {
   return (
     <IconFrame size={size}>
-      <Path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke={color} strokeWidth={STROKE + 0.4} strokeLinecap="round" strokeLinejoin="round" />
+      <StrokePath d="M15 4.5 7.5 12l7.5 7.5" color={color} width={STROKE + 0.4} />
     </IconFrame>
   );
 });

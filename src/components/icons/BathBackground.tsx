@@ -33,9 +33,27 @@ export const BathBackground = memo(function BathBackground() {
         <Rect x={0} y={0} width={390} height={844} fill={`url(#${water})`} />
         <Rect x={0} y={0} width={390} height={844} fill={`url(#${glow})`} />
         <Rect x={0} y={0} width={390} height={844} fill={`url(#${warm})`} />
-        <Path d="M-20 700c60-22 120-22 180 0s120 22 180 0 80-18 80-18" fill="none" stroke="#3FC1FF" strokeOpacity={0.07} strokeWidth={2} />
-        <Path d="M-20 742c60-20 120-20 180 0s120 20 180 0 80-16 80-16" fill="none" stroke="#3FC1FF" strokeOpacity={0.05} strokeWidth={2} />
-        <Path d="M-20 784c60-18 120-18 180 0s120 18 180 0 80-14 80-14" fill="none" stroke="#3FC1FF" strokeOpacity={0.04} strokeWidth={2} />
+        <Path
+          d="M-20 700c60-22 120-22 180 0s120 22 180 0 80-18 80-18"
+          fill="none"
+          stroke="#3FC1FF"
+          strokeOpacity={0.07}
+          strokeWidth={2}
+        />
+        <Path
+          d="M-20 742c60-20 120-20 180 0s120 20 180 0 80-16 80-16"
+          fill="none"
+          stroke="#3FC1FF"
+          strokeOpacity={0.05}
+          strokeWidth={2}
+        />
+        <Path
+          d="M-20 784c60-18 120-18 180 0s120 18 180 0 80-14 80-14"
+          fill="none"
+          stroke="#3FC1FF"
+          strokeOpacity={0.04}
+          strokeWidth={2}
+        />
       </Svg>
     </View>
   );

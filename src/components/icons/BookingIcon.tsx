@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Path, Rect } from 'react-native-svg';
+import { Rect } from 'react-native-svg';
 
-import { IconFrame, STROKE } from './IconFrame';
+import { IconFrame, STROKE, StrokePath } from './IconFrame';
 import type { IconProps } from './types';
 
 /** A calendar page with a clock hand: a booked bath. */
@@ -9,8 +9,8 @@ export const BookingIcon = memo(function BookingIcon({ color = '#fff', size }: I
   return (
     <IconFrame size={size}>
       <Rect x={3.5} y={5} width={17} height={15.5} rx={2.6} fill="none" stroke={color} strokeWidth={STROKE} />
-      <Path d="M3.5 9.6h17M8 3v4M16 3v4" fill="none" stroke={color} strokeWidth={STROKE} strokeLinecap="round" />
-      <Path d="M12 12.4v3.1l2.1 1.3" fill="none" stroke={color} strokeWidth={STROKE - 0.2} strokeLinecap="round" strokeLinejoin="round" />
+      <StrokePath d="M3.5 9.6h17M8 3v4M16 3v4" color={color} />
+      <StrokePath d="M12 12.4v3.1l2.1 1.3" color={color} width={STROKE - 0.2} />
     </IconFrame>
   );
 });

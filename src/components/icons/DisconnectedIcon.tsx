@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Path } from 'react-native-svg';
 
-import { IconFrame, STROKE } from './IconFrame';
+import { IconFrame, STROKE, StrokePath } from './IconFrame';
 import { TUB_BASIN, TUB_FEET, TUB_RIM } from './tubPath';
 import type { IconProps } from './types';
 
@@ -9,9 +8,14 @@ import type { IconProps } from './types';
 export const DisconnectedIcon = memo(function DisconnectedIcon({ color = '#8FA9C4', size }: IconProps) {
   return (
     <IconFrame size={size}>
-      <Path d={`${TUB_RIM}${TUB_BASIN}${TUB_FEET}`} fill="none" stroke={color} strokeWidth={STROKE} strokeLinecap="round" strokeLinejoin="round" />
-      <Path d="M13.2 6.6a3.4 3.4 0 0 1 4.8 0M11.3 4.7a6 6 0 0 1 8.6 0" fill="none" stroke={color} strokeWidth={STROKE - 0.2} strokeLinecap="round" opacity={0.45} />
-      <Path d="M10.5 3.2 21 9.6" fill="none" stroke={color} strokeWidth={STROKE} strokeLinecap="round" />
+      <StrokePath d={`${TUB_RIM}${TUB_BASIN}${TUB_FEET}`} color={color} />
+      <StrokePath
+        d="M13.2 6.6a3.4 3.4 0 0 1 4.8 0M11.3 4.7a6 6 0 0 1 8.6 0"
+        color={color}
+        width={STROKE - 0.2}
+        opacity={0.45}
+      />
+      <StrokePath d="M10.5 3.2 21 9.6" color={color} />
     </IconFrame>
   );
 });

@@ -1,7 +1,6 @@
 import { memo } from 'react';
-import { Path } from 'react-native-svg';
 
-import { IconFrame, STROKE } from './IconFrame';
+import { IconFrame, STROKE, StrokePath } from './IconFrame';
 import { TUB_BASIN, TUB_FEET, TUB_RIM } from './tubPath';
 import type { IconProps } from './types';
 
@@ -9,25 +8,26 @@ import type { IconProps } from './types';
  * Water leaving through the plug. The large form (the drain tile of the four-tile grid) draws the
  * whole tub around the swirl; the small form only the swirl and its arrow.
  */
-export const DrainIcon = memo(function DrainIcon({ color = '#fff', size, large = false }: IconProps & { large?: boolean }) {
+export const DrainIcon = memo(function DrainIcon({
+  color = '#fff',
+  size,
+  large = false,
+}: IconProps & { large?: boolean }) {
   if (large) {
     return (
       <IconFrame size={size}>
-        <Path d={`${TUB_RIM}${TUB_BASIN}${TUB_FEET}`} fill="none" stroke={color} strokeWidth={STROKE - 0.2} strokeLinecap="round" strokeLinejoin="round" />
-        <Path d="M8.5 14.5c1.2 1.4 5.8 1.4 7 0" fill="none" stroke={color} strokeWidth={STROKE - 0.4} strokeLinecap="round" />
-        <Path d="M12 3.5v5.2M9.6 6.6 12 9l2.4-2.4" fill="none" stroke={color} strokeWidth={STROKE} strokeLinecap="round" strokeLinejoin="round" />
+        <StrokePath d={`${TUB_RIM}${TUB_BASIN}${TUB_FEET}`} color={color} width={STROKE - 0.2} />
+        <StrokePath d="M8.5 14.5c1.2 1.4 5.8 1.4 7 0" color={color} width={STROKE - 0.4} />
+        <StrokePath d="M12 3.5v5.2M9.6 6.6 12 9l2.4-2.4" color={color} />
       </IconFrame>
     );
   }
   return (
     <IconFrame size={size}>
-      <Path d="M12 3v8M8.5 7.8 12 11.3l3.5-3.5" fill="none" stroke={color} strokeWidth={STROKE} strokeLinecap="round" strokeLinejoin="round" />
-      <Path
+      <StrokePath d="M12 3v8M8.5 7.8 12 11.3l3.5-3.5" color={color} />
+      <StrokePath
         d="M4 15.2c0 2.9 3.6 5.3 8 5.3s8-2.4 8-5.3M7.5 15.5c0 1.4 2 2.5 4.5 2.5s4.5-1.1 4.5-2.5"
-        fill="none"
-        stroke={color}
-        strokeWidth={STROKE}
-        strokeLinecap="round"
+        color={color}
       />
     </IconFrame>
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle } from 'react-native-svg';
 
-import { IconFrame, STROKE } from './IconFrame';
+import { IconFrame, StrokePath } from './IconFrame';
 import type { IconProps } from './types';
 
 /** The bathtub list: three rows, the first marked as the chosen one. */
@@ -11,7 +11,7 @@ export const DrawerIcon = memo(function DrawerIcon({ color = '#fff', size }: Ico
       <Circle cx={4.5} cy={6.5} r={1.6} fill={color} />
       <Circle cx={4.5} cy={12} r={1.3} fill="none" stroke={color} strokeWidth={1.2} />
       <Circle cx={4.5} cy={17.5} r={1.3} fill="none" stroke={color} strokeWidth={1.2} />
-      <Path d="M9 6.5h11M9 12h11M9 17.5h7.5" fill="none" stroke={color} strokeWidth={STROKE} strokeLinecap="round" />
+      <StrokePath d="M9 6.5h11M9 12h11M9 17.5h7.5" color={color} />
     </IconFrame>
   );
 });

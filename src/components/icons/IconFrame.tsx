@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import type { IconProps } from './types';
 
@@ -13,3 +13,28 @@ export function IconFrame({ size = 24, children }: IconProps & { children: React
 }
 
 export const STROKE = 1.8;
+
+/** An open line of an icon: round ends and corners, no fill. */
+export function StrokePath({
+  d,
+  color,
+  width = STROKE,
+  opacity,
+}: {
+  d: string;
+  color: string;
+  width?: number;
+  opacity?: number;
+}) {
+  return (
+    <Path
+      d={d}
+      fill="none"
+      stroke={color}
+      strokeWidth={width}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      opacity={opacity}
+    />
+  );
+}

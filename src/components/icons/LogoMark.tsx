@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useSvgId } from '../svgId';
+import { StrokePath } from './IconFrame';
 
 /** The maker's mark: a drop of bath water with a ripple, inside a ring. */
 export const LogoMark = memo(function LogoMark({ size = 26 }: { size?: number }) {
@@ -16,7 +17,7 @@ export const LogoMark = memo(function LogoMark({ size = 26 }: { size?: number })
       </Defs>
       <Circle cx={16} cy={16} r={14.6} fill="none" stroke="#3FC1FF" strokeOpacity={0.55} strokeWidth={1.4} />
       <Path d="M16 5.5c0 0-7 8.1-7 12.6a7 7 0 0 0 14 0C23 13.6 16 5.5 16 5.5Z" fill={`url(#${drop})`} />
-      <Path d="M11.6 19.4c1.5 1.2 3 1.2 4.4 0s2.9-1.2 4.4 0" fill="none" stroke="#EAF4FF" strokeWidth={1.5} strokeLinecap="round" />
+      <StrokePath d="M11.6 19.4c1.5 1.2 3 1.2 4.4 0s2.9-1.2 4.4 0" color="#EAF4FF" width={1.5} />
     </Svg>
   );
 });

@@ -13,7 +13,12 @@ export const SeparatorLine = memo(function SeparatorLine({
 }) {
   const gradientId = useSvgId(vertical ? 'sepV' : 'sepH');
   return (
-    <Svg width={vertical ? 1 : '100%'} height={vertical ? '100%' : 1} preserveAspectRatio="none" viewBox="0 0 100 100">
+    <Svg
+      width={vertical ? 1 : '100%'}
+      height={vertical ? '100%' : 1}
+      preserveAspectRatio="none"
+      viewBox="0 0 100 100"
+    >
       <Defs>
         <LinearGradient id={gradientId} x1="0" y1="0" x2={vertical ? '0' : '1'} y2={vertical ? '1' : '0'}>
           <Stop offset="0" stopColor={color} stopOpacity={0} />

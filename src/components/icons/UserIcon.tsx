@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { Circle, Path } from 'react-native-svg';
+import { Circle } from 'react-native-svg';
 
-import { IconFrame, STROKE } from './IconFrame';
+import { IconFrame, STROKE, StrokePath } from './IconFrame';
 import type { IconProps } from './types';
 
 export const UserIcon = memo(function UserIcon({ color = '#fff', size }: IconProps) {
   return (
     <IconFrame size={size}>
       <Circle cx={12} cy={8.2} r={4.2} fill="none" stroke={color} strokeWidth={STROKE} />
-      <Path d="M4 20.5c.8-3.9 4-6.3 8-6.3s7.2 2.4 8 6.3" fill="none" stroke={color} strokeWidth={STROKE} strokeLinecap="round" />
+      <StrokePath d="M4 20.5c.8-3.9 4-6.3 8-6.3s7.2 2.4 8 6.3" color={color} />
     </IconFrame>
   );
 });

@@ -18,3 +18,4 @@ export { ScanIcon } from './ScanIcon';
 export { SeparatorLine } from './SeparatorLine';
 export type { IconProps } from './types';
 export { UserIcon } from './UserIcon';
+export { WECHAT_GREEN, WechatIcon } from './WechatIcon';

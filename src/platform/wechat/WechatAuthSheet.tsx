@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { WECHAT_GREEN, WechatIcon } from '../../components/icons';
 import { overlayFill } from '../../components/theme';
 import { isChineseTag, I18n } from '../../i18n';
 import { allowConsent, consentQueue, refuseConsent } from './consentQueue';
-
-const WECHAT_GREEN = '#07C160';
 
 const SHEET_TEXTS = {
   en: {
@@ -28,26 +25,6 @@ const SHEET_TEXTS = {
   },
 } as const;
 
-const WechatMark = memo(function WechatMark() {
-  return (
-    <Svg width={40} height={40} viewBox="0 0 40 40">
-      <Circle cx={20} cy={20} r={20} fill={WECHAT_GREEN} />
-      <Path
-        d="M16.5 10c-5 0-9 3.3-9 7.4 0 2.3 1.3 4.4 3.3 5.8l-.8 2.6 3-1.6c1.1.3 2.2.5 3.4.5.3 0 .6 0 .9 0-.2-.7-.3-1.4-.3-2.1 0-4.2 3.9-7.5 8.8-7.5h.7C25.6 12.1 21.5 10 16.5 10z"
-        fill="#fff"
-      />
-      <Path
-        d="M33 23.3c0-3.4-3.4-6.2-7.5-6.2s-7.5 2.8-7.5 6.2 3.4 6.2 7.5 6.2c.9 0 1.8-.1 2.6-.4l2.5 1.3-.7-2.1c1.8-1.2 3.1-3 3.1-5z"
-        fill="#fff"
-      />
-      <Circle cx={13.4} cy={15.4} r={1.2} fill={WECHAT_GREEN} />
-      <Circle cx={19.6} cy={15.4} r={1.2} fill={WECHAT_GREEN} />
-      <Circle cx={23} cy={21.6} r={1} fill={WECHAT_GREEN} />
-      <Circle cx={28} cy={21.6} r={1} fill={WECHAT_GREEN} />
-    </Svg>
-  );
-});
-
 /** The browser's stand-in for WeChat's own authorisation sheet, over the whole app. */
 export const WechatAuthHost = observer(function WechatAuthHost() {
   const request = consentQueue[0];
@@ -62,7 +39,7 @@ export const WechatAuthHost = observer(function WechatAuthHost() {
       />
       <View style={styles.sheet} accessibilityRole="summary">
         <View style={styles.brandRow}>
-          <WechatMark />
+          <WechatIcon size={40} />
           <Text style={styles.brand}>{texts.brand}</Text>
         </View>
         <Text style={styles.asks}>{texts.asks}</Text>

@@ -10,6 +10,7 @@ import { ApiService } from '../../cloud/ApiService';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
+import { WechatIcon } from '../../components/icons';
 import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
@@ -21,7 +22,6 @@ import { loginStyles } from './parts/loginStyles';
 import { SmsCodeButton } from './parts/SmsCodeButton';
 import { useCaptcha } from './parts/useCaptcha';
 import { useSmsCode } from './parts/useSmsCode';
-import { WechatIcon } from './parts/WechatIcon';
 import { HOME_REGION, phoneToSend } from './phoneToSend';
 import { loginWithWechat } from './wechatLogin';
 
