@@ -5,7 +5,7 @@ import { liveImageCode } from '../support/loginCodes';
 import { uniquePhone } from '../support/shellAccount';
 
 // The first-run consent and its second dialog, the SMS and password logins (empty, filled and
-// counting), the scanner and the agreement page, in both languages.
+// counting), the WeChat consent sheet, the scanner and the agreement page, in both languages.
 
 const LANGS = [
   {
@@ -20,6 +20,8 @@ const LANGS = [
     number: 'Mobile number',
     imageCode: 'Enter image code',
     captcha: 'Tap the image for a new code',
+    wechat: 'WeChat Quick Login',
+    allow: 'Allow',
   },
   {
     lang: 'zh',
@@ -33,6 +35,8 @@ const LANGS = [
     number: '手机号码',
     imageCode: '请输入图形验证码',
     captcha: '看不清？点击图片换一张',
+    wechat: '微信快捷登录',
+    allow: '允许',
   },
 ] as const;
 
@@ -79,6 +83,14 @@ for (const t of LANGS) {
       await expect(page.getByRole('button', { name: t.captcha }).last().locator('img')).toHaveJSProperty('complete', true);
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot('login-password') });
+    });
+
+    test('WeChat consent sheet', async ({ page }) => {
+      await openLogin(page, t.confirm);
+      await page.getByRole('button', { name: t.wechat }).click();
+      await expect(page.getByRole('button', { name: t.allow, exact: true })).toBeVisible();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot('wechat-consent') });
     });
 
     test('agreement page', async ({ page }) => {
