@@ -46,6 +46,7 @@ function appRoundTrip(): Promise<number> {
 }
 
 let decoded: unknown;
+let reportText = '';
 
 /**
  * The bare client takes its messages through the same WebSocket interface as the app: as text.
@@ -57,7 +58,8 @@ function bareRoundTrip(ws: WebSocket, text: string, decode: boolean): Promise<nu
     const started = now();
     ws.onmessage = (event) => {
       ws.onmessage = null;
-      if (decode) decoded = JSON.parse(event.data as string);
+      reportText = event.data as string;
+      if (decode) decoded = JSON.parse(reportText);
       resolve(now() - started);
     };
     ws.send(text);
@@ -123,6 +125,48 @@ async function main() {
   await app.close();
   fleet.dispose();
   clock.dispose();
+
+  tightLoop(session);
+}
+
+const TIGHT_ROUNDS = 200_000;
+
+function perCall(work: () => void): number {
+  for (let i = 0; i < TIGHT_ROUNDS / 10; i++) work();
+  const started = now();
+  for (let i = 0; i < TIGHT_ROUNDS; i++) work();
+  return ((now() - started) / TIGHT_ROUNDS) * 1000;
+}
+
+/**
+ * The same app path with the network taken out: the session gets a socket that swallows what is
+ * sent and is handed the last report text back, over and over, so that all of it stays in the
+ * caches. Against the round trips above this shows how much of the app's share comes from running
+ * its code cold between two network events rather than from the work itself.
+ */
+function tightLoop(session: WebSocektUtil) {
+  const socket: RelaySocket = {
+    readyState: 1,
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    onclose: null,
+    send: () => undefined,
+    close: () => undefined,
+  };
+  session.setSocketFactory(() => socket);
+  session.initWebSokect('tight-loop');
+  socket.onopen?.({});
+  const text = reportText;
+  const parse = perCall(() => {
+    decoded = JSON.parse(text);
+  });
+  const whole = perCall(() => {
+    DataSender.sendDeviceInfoCommand();
+    socket.onmessage?.({ data: text });
+  });
+  console.log(`in a tight loop, without the network: the app's path ${whole.toFixed(2)} µs, JSON.parse ${parse.toFixed(2)} µs of it`);
+  session.closeConnect();
 }
 
 main().catch((error: unknown) => {
