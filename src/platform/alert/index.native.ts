@@ -9,6 +9,10 @@ export function AlertHost(): null {
   return null;
 }
 
+/**
+ * No buttons means the phone's own single default button. Android adds it only when no list is
+ * given at all; an empty list would leave a dialog that nothing can close.
+ */
 export function showAlert(title: string | undefined, message: string, buttons: AlertButton[]): void {
-  Alert.alert(title ?? '', message, buttons, { cancelable: false });
+  Alert.alert(title ?? '', message, buttons.length > 0 ? buttons : undefined, { cancelable: false });
 }
