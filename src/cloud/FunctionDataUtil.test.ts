@@ -24,10 +24,12 @@ describe('schedule bookkeeping', () => {
     ['an empty list', [], 9, false, 0],
     ['not logged in matches nobody', [booking(4, 1)], undefined, false, 0],
     ['a malformed list counts as none', { not: 'a list' }, 9, false, 0],
+    ['entries that are not records are left out', [null, booking(4, 9), 7, 'x', [booking(5, 9)]], 9, true, 4],
   ])('%s', (_name, list, userId, hasSchedule, scheduleId) => {
     const bathtubStore = new BathtubStore();
     FunctionDataUtil.dealWithSchedulesData(list as ScheduleEntry[], bathtubStore, userWithId(userId));
-    expect(bathtubStore.scheduleList).toEqual(Array.isArray(list) ? list : []);
+    const records = Array.isArray(list) ? list.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) : [];
+    expect(bathtubStore.scheduleList).toEqual(records);
     expect([bathtubStore.hasSchedule, bathtubStore.scheduleId]).toEqual([hasSchedule, scheduleId]);
   });
 });

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { BathtubStore, ScheduleEntry } from '../app/stores/BathtubStore';
 import type { FunctionSelected, FunctionTypeName, FuntionStore } from '../app/stores/FuntionStore';
+import { recordsOf } from '../app/stores/records';
 import type { UserStore } from '../app/stores/UserStore';
 
 /** How screens read and set the running flags and the booking bookkeeping in the stores. */
@@ -27,12 +28,12 @@ export class FunctionDataUtil {
     bathtubStore: BathtubStore,
     userStore: UserStore,
   ): void {
-    // A malformed answer counts as no bookings rather than breaking the screen.
-    const list = Array.isArray(schedules) ? schedules : [];
+    // A malformed answer counts as no bookings, and entries that are not records are left out.
+    const list = recordsOf<ScheduleEntry>(schedules);
     const userId = userStore.userInfo.userId;
     let own: ScheduleEntry | undefined;
     for (const schedule of list) {
-      if (userId !== undefined && schedule != null && schedule.userId === userId) own = schedule;
+      if (userId !== undefined && schedule.userId === userId) own = schedule;
     }
     runInAction(() => {
       bathtubStore.updateScheduleList(list);

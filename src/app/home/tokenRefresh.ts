@@ -7,6 +7,7 @@ import { I18n } from '../../i18n';
 import { JPush } from '../../platform/push';
 import { showToast } from '../../platform/toast';
 import type { BathtubEntry, BathtubStore } from '../stores/BathtubStore';
+import { recordsOf } from '../stores/records';
 import type { UserStore } from '../stores/UserStore';
 import { showLoginPrompt } from './homeDialogs';
 
@@ -21,17 +22,13 @@ export interface HomeStores {
   bathtubStore: BathtubStore;
 }
 
-function isEntry(value: unknown): value is BathtubEntry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Loads the account's bathtubs into the store and notes whether the user owns one. The operation
  * itself chooses the first bathtub when none is chosen yet.
  */
 export function refreshBathtubList({ userStore, bathtubStore }: HomeStores): Promise<void> {
   return FetchDataUtils.onGetBathtubList((answer) => {
-    const list = Array.isArray(answer.data) ? answer.data.filter(isEntry) : [];
+    const list = recordsOf<BathtubEntry>(answer.data);
     const userId = userStore.userInfo.userId;
     runInAction(() => {
       bathtubStore.updateBathtubList(list);

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
+import { recordsOf } from './records';
+
 /** A bathtub as the cloud lists it; the app relies on these four fields. */
 export interface BathtubEntry {
   deviceId: number;
@@ -45,12 +47,13 @@ export class BathtubStore {
     makeAutoObservable(this);
   }
 
+  /** Entries that are not records are left out (see `recordsOf`). */
   updateBathtubList(list: BathtubEntry[]): void {
-    this.bathtubList = list;
+    this.bathtubList = recordsOf<BathtubEntry>(list);
   }
 
   updateScheduleList(list: ScheduleEntry[]): void {
-    this.scheduleList = list;
+    this.scheduleList = recordsOf<ScheduleEntry>(list);
   }
 
   changHasOwnerDevice(flag: boolean): void {
@@ -58,7 +61,7 @@ export class BathtubStore {
   }
 
   updateSubUserList(list: SubUserEntry[]): void {
-    this.subUserList = list;
+    this.subUserList = recordsOf<SubUserEntry>(list);
   }
 
   changeHasSchedule(flag: boolean): void {

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { CommonConstants } from '../CommonConstants';
 import { globals } from '../globals';
+import { isRecord } from './records';
 import {
   defaultStoreStorage,
   describe,
@@ -37,10 +38,6 @@ const KEYS = {
   storage: 'storagePermissionInject',
   position: 'positionPermissionInject',
 } as const;
-
-function isRecord(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Login state, tokens, the user record, the privacy refusal and the refused-permission flags. */
 export class UserStore {
@@ -88,7 +85,7 @@ export class UserStore {
     });
     whenAnswered(answers[1], KEYS.userInfo, (text) => {
       const record = parseStored(text);
-      if (isRecord(record)) this.userInfo = record;
+      if (isRecord(record)) this.userInfo = record as UserInfo;
     });
     whenAnswered(answers[2], KEYS.token, (text) => {
       if (text) this.token = text;

@@ -11,7 +11,6 @@ import { I18n } from '../../i18n';
 import { CommonConstants } from '../CommonConstants';
 import { globals } from '../globals';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
-import type { BathtubEntry } from '../stores/BathtubStore';
 import { useStores } from '../stores/StoreProvider';
 import { useEventListener } from '../useEventListener';
 import { CameraExplanationOverlay } from './CameraExplanationOverlay';
@@ -75,7 +74,7 @@ export const TitleBarComponent = observer(function TitleBarComponent({
   });
   useEventListener(CommonConstants.AUTH_DEVICE, () => {
     void FetchDataUtils.onGetBathtubList((answer) => {
-      if (Array.isArray(answer.data)) bathtubStore.updateBathtubList(answer.data as BathtubEntry[]);
+      if (Array.isArray(answer.data)) bathtubStore.updateBathtubList(answer.data);
     });
   });
 

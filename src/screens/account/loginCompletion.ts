@@ -1,5 +1,6 @@
 import { globals } from '../../app/globals';
 import type { BathtubEntry, RootStore, UserInfo } from '../../app/stores';
+import { isRecord } from '../../app/stores/records';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { JPush } from '../../platform/push';
 
@@ -12,10 +13,6 @@ interface LoginResult {
   refreshToken: string;
   ownerDevices: unknown;
   devices: BathtubEntry[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isBathtub(value: unknown): value is BathtubEntry {
