@@ -13,9 +13,11 @@ export interface ScreenEventHandlers {
 }
 
 /**
- * Listens to "deviceStateUpdate" and "deviceConnect" while the screen is shown. A screen covered
- * by another stops listening, so it does no work for reports nobody sees; when it is shown again
- * it catches up with the record the last report left.
+ * Listens to "deviceStateUpdate" and "deviceConnect" while the screen is open. A screen covered
+ * by another does no work for the reports nobody sees: it only notes that one came, and takes the
+ * record the last report left when it is shown again. Link changes reach it at once, covered or
+ * not, and a loss also drops a noted report, so that coming back to the front cannot bring back
+ * the running states of a link that is gone.
  */
 export function useScreenEvents(handlers: ScreenEventHandlers): void {
   const focused = useIsFocused();
@@ -23,21 +25,29 @@ export function useScreenEvents(handlers: ScreenEventHandlers): void {
   useLayoutEffect(() => {
     latest.current = handlers;
   });
-  const wasShown = useRef(false);
+  const shown = useRef(focused);
+  const missedReport = useRef(false);
 
   useEffect(() => {
-    if (!focused) return;
-    if (wasShown.current) latest.current.onState?.(deviceState);
-    wasShown.current = true;
+    shown.current = focused;
+    if (!focused || !missedReport.current) return;
+    missedReport.current = false;
+    latest.current.onState?.(deviceState);
+  }, [focused]);
+
+  useEffect(() => {
     const state = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, (report) => {
-      if (report && typeof report === 'object') latest.current.onState?.(report as DeviceState);
+      if (!report || typeof report !== 'object') return;
+      if (shown.current) latest.current.onState?.(report as DeviceState);
+      else missedReport.current = true;
     });
     const connect = EventBus.register(CommonConstants.DEVICE_CONNECT_STATE, (connected) => {
+      if (connected !== true) missedReport.current = false;
       latest.current.onConnect?.(connected === true);
     });
     return () => {
       EventBus.remove(state);
       EventBus.remove(connect);
     };
-  }, [focused]);
+  }, []);
 }
