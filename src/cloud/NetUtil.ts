@@ -1,3 +1,4 @@
+import { addressForLog } from '../app/addressForLog';
 import { CommonConstants } from '../app/CommonConstants';
 import { KeyValueStorage } from '../app/storage/KeyValueStorage';
 import { settings } from '../config/settings';
@@ -19,11 +20,6 @@ export const DOWNLOAD_DONE_TEXT = '下载完成';
 export type OtaProgressCallback = (percent: number) => void;
 export type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
 
-/** An address for the log: without its query, which may carry phone numbers and codes. */
-function forLog(address: string): string {
-  const end = address.search(/[?#]/);
-  return end === -1 ? address : address.slice(0, end);
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -114,7 +110,7 @@ export class NetUtil {
     const extension = otaExtension(address);
     const fileName = otaFileName(address);
     if (fileName === null) {
-      console.log(`firmware download refused: ${forLog(address)} names no file`);
+      console.log(`firmware download refused: ${addressForLog(address)} names no file`);
       return;
     }
     const url = otaRequestAddress(address, otaBinFlag(extension));
@@ -129,7 +125,7 @@ export class NetUtil {
           onComplete(result, extension);
           showToast(DOWNLOAD_DONE_TEXT);
         },
-        (error: unknown) => console.log(`firmware download ${forLog(address)} failed: ${describe(error)}`),
+        (error: unknown) => console.log(`firmware download ${addressForLog(address)} failed: ${describe(error)}`),
       )
       .catch((error: unknown) => console.log(`firmware download callback failed: ${describe(error)}`));
   }
@@ -176,7 +172,7 @@ export class NetUtil {
   /** Shows the transport's toast and logs the cause; the caller then shows its own. */
   private fail(method: string, url: string, cause: unknown): TransportError {
     showToast(I18n.t('operation_fail'));
-    const message = `${method} ${forLog(url)} failed: ${describe(cause)}`;
+    const message = `${method} ${addressForLog(url)} failed: ${describe(cause)}`;
     console.log(message);
     return new TransportError(message);
   }

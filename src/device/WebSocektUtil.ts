@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { addressForLog } from '../app/addressForLog';
 import { CommonConstants } from '../app/CommonConstants';
 import { applyDeviceReport, deviceStateNow } from '../app/deviceState';
 import { EventBus } from '../app/EventBus';
@@ -78,7 +79,7 @@ export class WebSocektUtil {
     try {
       socket = this.socketFactory(url);
     } catch (error) {
-      console.log(`relay socket for ${url} could not be opened: ${describe(error)}`);
+      console.log(`relay socket for ${addressForLog(url)} could not be opened: ${describe(error)}`);
       this.socket = undefined;
       this.setLink(false);
       return;
