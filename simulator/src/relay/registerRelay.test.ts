@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+import { connect as tcpConnect, type Socket } from 'node:net';
+
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
@@ -55,6 +58,45 @@ function connect(session: string) {
   const socket = openSocket(`${world.url}/client/${session}`);
   sockets.push(socket.ws);
   return socket;
+}
+
+/**
+ * A bare WebSocket client over TCP that never answers a close frame, as a client that keeps
+ * talking after it was let go would behave. Sends masked text frames.
+ */
+async function stubbornClient(session: string) {
+  const { port } = new URL(world.url);
+  const tcp: Socket = tcpConnect(Number(port), '127.0.0.1');
+  await new Promise((resolve) => tcp.once('connect', resolve));
+  let received = Buffer.alloc(0);
+  tcp.on('data', (chunk: Buffer) => {
+    received = Buffer.concat([received, chunk]);
+  });
+  const key = randomBytes(16).toString('base64');
+  tcp.write(
+    `GET /client/${session} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\n` +
+      `Connection: Upgrade\r\nSec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+  );
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+  await until(() => received.includes('\r\n\r\n'));
+  return {
+    upgraded: () => received.toString('latin1').startsWith('HTTP/1.1 101'),
+    /** Whether a close frame (opcode 8) has come from the relay. */
+    closeReceived: () => received.includes(0x88),
+    until,
+    send(text: string) {
+      const payload = Buffer.from(text);
+      const mask = randomBytes(4);
+      const header =
+        payload.length < 126
+          ? Buffer.from([0x81, 0x80 | payload.length])
+          : Buffer.from([0x81, 0x80 | 126, payload.length >> 8, payload.length & 0xff]);
+      tcp.write(Buffer.concat([header, mask, payload.map((b, i) => b ^ mask[i % 4])]));
+    },
+    destroy: () => tcp.destroy(),
+  };
 }
 
 describe('relay', () => {
@@ -128,6 +170,28 @@ describe('relay', () => {
     await c.opened;
     world.relay.endSession('s-a1');
     expect((await c.closed).code).toBe(RelayClose.SESSION_ENDED);
+  });
+
+  it('takes no more frames from a socket it let go, even while its client ignores the close', async () => {
+    const client = await stubbornClient('s-a1');
+    try {
+      expect(client.upgraded()).toBe(true);
+      const tub = world.fleet.get('TUB-A')!;
+      await client.until(() => world.relay.connectedSessions().length === 1);
+      world.relay.endSession('s-a1');
+      await client.until(client.closeReceived);
+      expect(client.closeReceived()).toBe(true);
+      const before = tub.receivedFrames.length;
+
+      client.send('device://' + commandFrame(1, 1, 40, 100));
+      client.send('device://' + commandFrame(8, 3));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      expect(tub.receivedFrames.length).toBe(before);
+      expect(tub.state.ledState).toBe(0);
+    } finally {
+      client.destroy();
+    }
   });
 
   it('sends "app_data://" to the apps of one bathtub', async () => {

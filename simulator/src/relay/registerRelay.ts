@@ -134,6 +134,9 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
       attach(link);
 
       socket.on('message', (data: RawData, isBinary: boolean) => {
+        // A link the relay has let go (ended, replaced, too big) takes nothing more, even while
+        // its client has not yet answered the close.
+        if (bySession.get(sessionId) !== link) return;
         const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data.byteLength;
         if (size > MAX_MESSAGE_BYTES) {
           log(`relay: session ${sessionId} sent ${size} bytes, more than ${MAX_MESSAGE_BYTES}`);
