@@ -106,12 +106,22 @@ export class BookingScheduler {
       );
     } else {
       sim.receive(b.command);
-      this.notify(
-        b,
-        'StartInjection',
-        (name) => `${name} has started filling your booked bath at ${b.water_temperature ?? ''} ℃.`,
-      );
-      this.deps.log(`booking ${b.id} started on ${deviceName}`);
+      if (truthy(sim.state.faucetOn)) {
+        this.notify(
+          b,
+          'StartInjection',
+          (name) => `${name} has started filling your booked bath at ${b.water_temperature ?? ''} ℃.`,
+        );
+        this.deps.log(`booking ${b.id} started on ${deviceName}`);
+      } else {
+        // The bathtub refused the stored frame (a full tub, for one): the bath did not start.
+        this.notify(
+          b,
+          'DeviceBusy',
+          (name) => `${name} refused the bath booked for ${b.execute_time}; it did not start.`,
+        );
+        this.deps.log(`booking ${b.id} refused by ${deviceName}`);
+      }
     }
     this.deps.relay()?.sendAppData(deviceName);
   }

@@ -1,3 +1,4 @@
+import { PHYSICS } from '../../bathtub';
 import { commandFrame } from '../../bathtub/testFrames';
 import { formatLocal } from '../../scheduler/localTime';
 import {
@@ -189,6 +190,16 @@ describe('bookings on the clock', () => {
     t.advance(90_000);
     expect(t.cloud.push.notices(String(owner.userId)).map((n) => n.extras.type)).toEqual(['DeviceBusy']);
     expect(t.cloud.fleet.get(tub.deviceName)!.receivedFrames).not.toContain(FILL_40);
+  });
+
+  it('tells the booker "DeviceBusy", not that the bath started, when the bathtub refuses the frame', async () => {
+    await book(owner, FILL_40, inMs(HOUR));
+    const sim = t.cloud.fleet.get(tub.deviceName)!;
+    sim.patch({ litres: PHYSICS.FULL_LITRES });
+    t.advance(HOUR);
+    expect(sim.receivedFrames).toContain(FILL_40);
+    expect(sim.state.faucetOn).toBe(false);
+    expect(t.cloud.push.notices(String(owner.userId)).map((n) => n.extras.type)).toEqual(['DeviceBusy']);
   });
 
   it('tells the booker "DeviceBusy" while another user holds the bathtub', async () => {
