@@ -15,7 +15,7 @@ import { SimClock } from './clock';
 import { BathtubRegistry } from './cloud/bathtubRegistry';
 import { CaptchaStore } from './cloud/captchaStore';
 import { type CloudContext, createLimits } from './cloud/context';
-import { installErrorHandling, redactLine, redactPath } from './cloud/errors';
+import { answerRoutingError, installErrorHandling, redactLine, redactPath } from './cloud/errors';
 import { RightsChanges } from './cloud/rightsChanges';
 import { registerBathtubRoutes } from './cloud/routes/bathtubRoutes';
 import { registerLoginRoutes } from './cloud/routes/loginRoutes';
@@ -110,7 +110,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     dev: options.dev ?? false,
   };
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    frameworkErrors: answerRoutingError,
+  });
   await app.register(fastifyMultipart, {
     limits: {
       fieldNameSize: 100,

@@ -47,6 +47,16 @@ describe('malformed requests', () => {
     expect([answer.status, answer.code]).toEqual([404, 404]);
   });
 
+  it.each([
+    ['a broken escape in the address', '/device/%ZZ'],
+    ['an overlong id in the address', `/session/${'x'.repeat(300)}`],
+  ])('answers %s in the usual shape', async (_name, path) => {
+    const answer = await t.client().request('DELETE', path);
+    expect([answer.status, answer.code]).toEqual([400, 400]);
+    expect(answer.msg).toEqual(expect.any(String));
+    expect(answer.data).toBeNull();
+  });
+
   it('keeps answering after all of that', async () => {
     expect(
       (

@@ -2,7 +2,7 @@
  * Turns every failure into a `{ code, msg, data }` answer: refusals thrown by the routes, bodies
  * that cannot be read, unknown addresses and unexpected faults (logged, answered 500).
  */
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Code, CloudError } from './answer';
 
@@ -34,6 +34,14 @@ const BAD_BODY: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'The body is not a multipart form'],
   FST_INVALID_JSON_FIELD_ERROR: [400, 'A form field is not valid JSON'],
 };
+
+/**
+ * Addresses the router cannot read (bad escapes, overlong ids) never reach the error handler;
+ * Fastify hands them here, and they get the usual answer shape too.
+ */
+export function answerRoutingError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(400).send({ code: Code.BAD_INPUT, msg: error.message, data: null });
+}
 
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError | CloudError, req, reply) => {

@@ -227,6 +227,23 @@ describe('login by password', () => {
     expect((await loginAs(c, 'alice', 's3cret-pass')).code).toBe(200);
   });
 
+  it('counts guesses sent side by side: no more than five are tried', async () => {
+    const clients = Array.from({ length: 12 }, () => t.client());
+    await Promise.all(clients.map((c) => c.loadCaptcha()));
+    const answers = await Promise.all(
+      clients.map((c, i) =>
+        c.post('/user/login', [
+          ['captcha', CAPTCHA],
+          ['username', 'alice'],
+          ['password', `guess${i}`],
+        ]),
+      ),
+    );
+    const codes = answers.map((a) => a.code);
+    expect(codes.filter((code) => code === 1005)).toHaveLength(5);
+    expect(codes.filter((code) => code === 429)).toHaveLength(7);
+  });
+
   it('keeps the password only as a scrypt hash', () => {
     const row = t.cloud.db.prepare('SELECT password_hash FROM users WHERE username = ?').get('alice') as {
       password_hash: string;

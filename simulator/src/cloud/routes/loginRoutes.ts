@@ -59,8 +59,10 @@ async function passwordLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) 
     ctx.limits.password.fail(key);
     throw new CloudError(Code.USER_UNKNOWN, 'There is no account of this name');
   }
+  // Counted before the check, which takes time: guesses sent side by side must not all get in
+  // before the first of them is counted. A right password clears the count again.
+  ctx.limits.password.fail(key);
   if (!(await verifyPassword(password, user.password_hash))) {
-    ctx.limits.password.fail(key);
     throw new CloudError(Code.PASSWORD_WRONG, 'The password is wrong');
   }
   ctx.limits.password.reset(key);
