@@ -88,7 +88,7 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
       onClose={() => setIsOpen(false)}
       drawerStyle={[styles.drawer, { width: width * 0.45 }]}
       swipeEdgeWidth={width / 3}
-      // Tapping the page beside the open drawer does not close it: the page stays usable.
+      // The dim layer beside the open drawer lets taps through to the page and never closes it.
       overlayStyle={styles.overlay}
       overlayAccessibilityLabel={I18n.t('choose_a_bathtub')}
       renderDrawerContent={() => (
@@ -113,5 +113,5 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.background },
   drawer: { backgroundColor: colors.surface },
-  overlay: { backgroundColor: 'rgba(3, 10, 18, 0.28)', pointerEvents: 'none' },
+  overlay: { backgroundColor: 'rgba(3, 10, 18, 0.28)' },
 });

@@ -1,15 +1,22 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer as NativeDrawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { DrawerProps } from './types';
 
-/** Phones: react-native-drawer-layout, pulled out from the left edge with a finger. */
-export function Drawer({ children, ...props }: DrawerProps) {
+/**
+ * Phones: react-native-drawer-layout, pulled out from the left edge with a finger. The library's
+ * own overlay closes the drawer when the page beside it is tapped, so it is hidden; the page is
+ * dimmed by a layer of ours that lets taps through, as in the browser.
+ */
+export function Drawer({ children, overlayStyle, ...props }: DrawerProps) {
   return (
-    <NativeDrawer {...props} drawerPosition="left" drawerType="front">
-      {children}
+    <NativeDrawer {...props} drawerPosition="left" drawerType="front" overlayStyle={styles.hidden}>
+      <View style={styles.page}>
+        {children}
+        {props.open ? <View pointerEvents="none" style={[StyleSheet.absoluteFill, overlayStyle]} /> : null}
+      </View>
     </NativeDrawer>
   );
 }
@@ -18,3 +25,8 @@ export function Drawer({ children, ...props }: DrawerProps) {
 export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});
