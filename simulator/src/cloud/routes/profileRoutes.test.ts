@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { PNG } from 'pngjs';
 
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
@@ -201,7 +203,54 @@ describe('WeChat binding', () => {
   });
 });
 
+/** A form POST whose body arrives in two halves; the second is sent when `finish` is called. */
+function postInTwoHalves(path: string, token: string, fields: [string, string][]) {
+  const boundary = 'halves';
+  const body =
+    fields
+      .map(
+        ([name, value]) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      )
+      .join('') + `--${boundary}--\r\n`;
+  const url = new URL(t.base + path);
+  const req = httpRequest({
+    host: url.hostname,
+    port: url.port,
+    path: url.pathname,
+    method: 'POST',
+    headers: {
+      Authorization: token,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': Buffer.byteLength(body),
+    },
+  });
+  const answer = new Promise<{ code: number }>((resolve, reject) => {
+    req.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve(JSON.parse(text) as { code: number }));
+    });
+    req.on('error', reject);
+  });
+  const half = Math.floor(body.length / 2);
+  req.write(body.slice(0, half));
+  return {
+    finish: () => {
+      req.end(body.slice(half));
+      return answer;
+    },
+  };
+}
+
 describe('account deletion', () => {
+  it('makes a profile change still on its way fail as an ended login, not succeed', async () => {
+    const change = postInTwoHalves('/user', me.token!, [['nickname', 'Late']]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await me.del('/user')).code).toBe(200);
+    expect((await change.finish()).code).toBe(1011);
+  });
+
   it('ends the tokens and frees the bathtubs of the account', async () => {
     const tub = await t.bathtub(me);
     const answer = await me.del('/user');

@@ -9,6 +9,7 @@ import { phoneOrRefuse } from '../phone';
 import { avatarUrl, userRecord } from '../records';
 import { newSecret } from '../secrets';
 import { smsRefusal } from '../smsService';
+import { tokenExpired } from '../tokenService';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -110,9 +111,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     }
     if (Object.keys(change).length === 0)
       throw badInput('Nothing to change: send nickname, gender, birthday, address or phone');
+    // The account may have been deleted while this request's body was read: then nothing was
+    // changed, and saying so is the answer.
+    if (!repos.users.byId(me.id)) throw tokenExpired('The account no longer exists');
     repos.users.update(me.id, change);
-    const updated = repos.users.byId(me.id);
-    return ok(updated ? userRecord(req, updated, repos.wechat.openIdOf(me.id) !== undefined) : null);
+    const updated = repos.users.byId(me.id) ?? me;
+    return ok(userRecord(req, updated, repos.wechat.openIdOf(me.id) !== undefined));
   });
 
   app.delete('/user', async (req) => {
