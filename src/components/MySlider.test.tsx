@@ -77,9 +77,20 @@ describe('MySlider', () => {
     expect(slider.props.accessibilityValue.now).toBe(5);
   });
 
+  it('goes back to its level when the gesture is taken away before the finger lifts', () => {
+    const { lifted, slider } = renderSlider({ defaultValue: 2 });
+    fireEvent(slider, 'responderGrant', at(onStop(2)));
+    fireEvent(slider, 'responderMove', at(onStop(4)));
+    expect(slider.props.accessibilityValue.now).toBe(4);
+    fireEvent(slider, 'responderTerminate');
+    expect(slider.props.accessibilityValue.now).toBe(2);
+    expect(lifted).toEqual([]);
+  });
+
   it('does nothing while disabled', () => {
     const { ref, changes, lifted, slider } = renderSlider({ disabled: true, defaultValue: 2 });
     act(() => ref.current?._changeProcess(4));
+    act(() => slider.props.accessibilityActions && slider.props.onAccessibilityAction?.({ nativeEvent: { actionName: 'increment' } }));
     expect(slider.props.onStartShouldSetResponder()).toBe(false);
     expect(changes).toEqual([]);
     expect(lifted).toEqual([]);

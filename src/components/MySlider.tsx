@@ -112,7 +112,11 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
     });
   };
 
+  // The level when the finger came down, for a gesture that is taken away before it is lifted.
+  const levelAtGrant = useRef(defaultValue);
+
   const onGrant = (event: GestureResponderEvent) => {
+    levelAtGrant.current = levelRef.current;
     measure();
     const p = positionForTouch(geometry, event.nativeEvent.pageX, leftEnd());
     setFree(Math.min(width, Math.max(0, p)));
@@ -133,7 +137,14 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
     callbacks.current.onAfterChange(levelRef.current);
   };
 
+  /** A cancelled gesture sends nothing, so the slider goes back to the level it had. */
+  const onTerminate = () => {
+    setDown(false);
+    applyLevel(levelAtGrant.current);
+  };
+
   const step = (delta: number) => {
+    if (disabledRef.current) return;
     const next = Math.min(geometry.count - 1, Math.max(0, levelRef.current + delta));
     if (next === levelRef.current) return;
     applyLevel(next);
@@ -174,7 +185,7 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
         onResponderGrant={onGrant}
         onResponderMove={onMove}
         onResponderRelease={onRelease}
-        onResponderTerminate={() => setDown(false)}
+        onResponderTerminate={onTerminate}
         {...adjustableProps({
           label: accessibilityLabel ?? '',
           min: 0,
