@@ -14,7 +14,7 @@ import { WATER_TEMP } from '../screens/functions/constants';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { DialFace, DialScale, DialShadow } from './CircularControlArtwork';
-import { knobAngle, SHADOW_TURN, stepValue, valueForTouch } from './CircularControlGeometry';
+import { dragPoint, knobAngle, SHADOW_TURN, stepValue, valueForTouch } from './CircularControlGeometry';
 
 export interface CircularControlHandle {
   /** Sets the dial to a value (limited to its bounds), turns the knob there and reports it. */
@@ -108,14 +108,22 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
     const pending = useRef<{ x: number; y: number; done: boolean } | null>(null);
     const size = Math.min(width, height);
 
-    const valueAt = (x: number, y: number): number | undefined => {
+    // The end a drag rests on after passing through the opening at the bottom.
+    const parkedAt = useRef<number | null>(null);
+    const valueAt = (x: number, y: number, dragging: boolean): number | undefined => {
       const c = centre.current;
       if (!c) return undefined;
-      return valueForTouch(x - c.x, y - c.y, size, bounds.current, value.current);
+      if (!dragging) {
+        parkedAt.current = null;
+        return valueForTouch(x - c.x, y - c.y, size, bounds.current, value.current);
+      }
+      const point = dragPoint(x - c.x, y - c.y, size, bounds.current, value.current, parkedAt.current);
+      parkedAt.current = point.parkedAt;
+      return point.value;
     };
 
-    const follow = (x: number, y: number, done: boolean) => {
-      const next = valueAt(x, y);
+    const follow = (x: number, y: number, done: boolean, dragging: boolean) => {
+      const next = valueAt(x, y, dragging);
       if (next === undefined) {
         if (done) setTo(value.current);
         return;
@@ -138,7 +146,7 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
         const p = pending.current;
         if (p) {
           pending.current = null;
-          follow(p.x, p.y, p.done);
+          follow(p.x, p.y, p.done, false);
         }
       });
     };
@@ -146,13 +154,13 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
     const onMove = (event: GestureResponderEvent) => {
       const { pageX, pageY } = event.nativeEvent;
       if (pending.current) pending.current = { x: pageX, y: pageY, done: false };
-      else follow(pageX, pageY, false);
+      else follow(pageX, pageY, false, true);
     };
 
     const onRelease = (event: GestureResponderEvent) => {
       const { pageX, pageY } = event.nativeEvent;
       if (pending.current) pending.current = { x: pageX, y: pageY, done: true };
-      else follow(pageX, pageY, true);
+      else follow(pageX, pageY, true, true);
     };
 
     const rotate = angle.interpolate({ inputRange: [-360, 360], outputRange: ['-360deg', '360deg'] });

@@ -1,4 +1,4 @@
-import { knobAngle, SHADOW_TURN, stepValue, valueForTouch } from './CircularControlGeometry';
+import { dragPoint, knobAngle, SHADOW_TURN, stepValue, valueForTouch } from './CircularControlGeometry';
 
 const bounds = { min: 30, max: 42, step: 1 };
 
@@ -74,5 +74,39 @@ describe('stepping', () => {
     [Number.NaN, 1, 30],
   ])('%p with step %p is %p', (value, step, expected) => {
     expect(stepValue(value, 30, 42, step)).toBe(expected);
+  });
+});
+
+describe('a drag through the opening at the bottom', () => {
+  const size = 300;
+  const point = (deg: number): [number, number] => {
+    const rad = (deg * Math.PI) / 180;
+    return [120 * Math.sin(rad), -120 * Math.cos(rad)];
+  };
+  /** The values a finger moving through these angles gives, starting from `start`. */
+  function drag(start: number, angles: number[]): number[] {
+    let value = start;
+    let parkedAt: number | null = null;
+    return angles.map((deg) => {
+      const [dx, dy] = point(deg);
+      const next = dragPoint(dx, dy, size, bounds, value, parkedAt);
+      parkedAt = next.parkedAt;
+      value = next.value ?? value;
+      return value;
+    });
+  }
+
+  it.each<[string, number, number[], number[]]>([
+    [
+      'past the cold end and out on the hot side: stays cold',
+      31,
+      [-130, -160, 170, 130, 110],
+      [30, 30, 30, 30, 30],
+    ],
+    ['past the hot end and out on the cold side: stays hot', 41, [130, 160, -170, -130], [42, 42, 42, 42]],
+    ['back onto the cold half after parking: follows again', 31, [-160, 170, -90, 0], [30, 30, 32, 36]],
+    ['over the top, never through the opening: follows all the way', 30, [-135, 0, 135], [30, 36, 42]],
+  ])('%s', (_name, start, angles, values) => {
+    expect(drag(start, angles)).toEqual(values);
   });
 });

@@ -58,6 +58,36 @@ export function valueForTouch(
   return stepValue(min + t * (max - min), min, max, step);
 }
 
+/** A drag's value, and the end it rests on after passing through the opening (else null). */
+export interface DragPoint {
+  value: number | undefined;
+  parkedAt: number | null;
+}
+
+/**
+ * The value a moving finger asks for. A finger that slides past an end into the opening parks
+ * the value on that end, and it stays there when the finger comes out on the far side of the
+ * opening, at the other end of the track; it follows the finger again once the finger is back on
+ * that end's half. Only a fresh touch jumps from one end to the other.
+ */
+export function dragPoint(
+  dx: number,
+  dy: number,
+  size: number,
+  bounds: { min: number; max: number; step: number },
+  previous: number,
+  parkedAt: number | null,
+): DragPoint {
+  const value = valueForTouch(dx, dy, size, bounds, previous);
+  if (value === undefined) return { value, parkedAt };
+  const angle = touchAngle(dx, dy);
+  if (angle > TRACK_HALF_SPAN || angle < -TRACK_HALF_SPAN) return { value, parkedAt: value };
+  if (parkedAt === null) return { value, parkedAt };
+  const middle = (bounds.min + bounds.max) / 2;
+  const onParkedHalf = parkedAt <= middle ? value <= middle : value >= middle;
+  return onParkedHalf ? { value, parkedAt: null } : { value: parkedAt, parkedAt };
+}
+
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
