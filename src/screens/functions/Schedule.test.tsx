@@ -129,6 +129,19 @@ describe('Schedule', () => {
     expect(screen.getByRole('button', { name: 'Reserve' })).toBeTruthy();
   });
 
+  it('sends one booking request at a time: taps while one is on its way are ignored', async () => {
+    open(new Date(2026, 4, 31, 6, 0, 0));
+    let answer: () => void = () => undefined;
+    add.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const reserve = screen.getByRole('button', { name: 'Reserve' });
+    fireEvent.press(reserve);
+    fireEvent.press(reserve);
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.press(reserve);
+    expect(add).toHaveBeenCalledTimes(2);
+  });
+
   it('asks the cloud for nothing when the send guard refuses', () => {
     open(new Date(2026, 4, 31, 6, 0, 0));
     guard.abnormal = true;

@@ -63,21 +63,26 @@ export const Schedule = observer(function Schedule() {
   useEventListener(CommonConstants.REFRESH_SCHEDULE, load);
 
   const command = () => DataSender.getFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, temp.get());
-  const reserve = () => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    void FetchDataUtils.onAddScheduleList(
+  // One booking request at a time: a second tap while one is on its way would book twice and
+  // answer the first success with the second one's conflict.
+  const pending = useRef(false);
+  const whenIdle = (request: () => Promise<void>) => () => {
+    if (pending.current || WebSocektUtil.ShareInstance().isAbnormal()) return;
+    pending.current = true;
+    void request().finally(() => {
+      pending.current = false;
+    });
+  };
+  const reserve = whenIdle(() =>
+    FetchDataUtils.onAddScheduleList(
       { command: command(), deviceName: globals.connectDeviceName, executeTime: executeTime.current },
       load,
-    );
-  };
-  const edit = () => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    void FetchDataUtils.onEditScheduleList(bathtubStore.scheduleId, command(), executeTime.current, load);
-  };
-  const remove = () => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    void FetchDataUtils.onDeleteScheduleList(bathtubStore.scheduleId, load);
-  };
+    ),
+  );
+  const edit = whenIdle(() =>
+    FetchDataUtils.onEditScheduleList(bathtubStore.scheduleId, command(), executeTime.current, load),
+  );
+  const remove = whenIdle(() => FetchDataUtils.onDeleteScheduleList(bathtubStore.scheduleId, load));
 
   return (
     <FunctionScreen
