@@ -20,9 +20,15 @@ export function openDatabase(file: string = DEFAULT_DB_FILE): Db {
   return db;
 }
 
-/** Runs every step above the stored `user_version`, each in its own transaction. */
+const schemaVersion = (db: Db) => db.pragma('user_version', { simple: true }) as number;
+
+/**
+ * Runs every step above the stored `user_version`, each in its own transaction. The transactions
+ * take the write lock at once and read the version inside it, so two clouds opening the same new
+ * file together run each step once.
+ */
 export function migrate(db: Db): number {
-  const current = db.pragma('user_version', { simple: true }) as number;
+  const current = schemaVersion(db);
   if (current > MIGRATIONS.length) {
     throw new Error(
       `The database is at schema version ${current}, newer than this local cloud knows (${MIGRATIONS.length})`,
@@ -30,10 +36,11 @@ export function migrate(db: Db): number {
   }
   for (let version = current; version < MIGRATIONS.length; version++) {
     db.transaction(() => {
+      if (schemaVersion(db) > version) return;
       db.exec(MIGRATIONS[version]);
       // user_version takes no bound parameter; the value is our own loop counter.
       db.pragma(`user_version = ${version + 1}`);
-    })();
+    }).immediate();
   }
   return MIGRATIONS.length;
 }
