@@ -98,6 +98,15 @@ describe('dev API', () => {
       ).data,
     ).toMatchObject({ phone: '13100000001', nickname: 'Kim' });
     expect((await dev.request('POST', '/dev/users', { json: { phone: '13100000001' } })).code).toBe(1004);
+    // Two calls for the same new user at once: one makes it, the other is refused, neither fails.
+    const both = await Promise.all(
+      [1, 2].map(() =>
+        dev.request('POST', '/dev/users', {
+          json: { phone: '13100000002', password: 'pw', username: 'zed' },
+        }),
+      ),
+    );
+    expect(both.map((answer) => answer.code).sort()).toEqual([1004, 200]);
     const before = t.cloud.clock.now();
     const moved = await dev.request('POST', '/dev/clock', { json: { advanceMs: 60_000 } });
     expect(moved.data.now).toBe(before + 60_000);

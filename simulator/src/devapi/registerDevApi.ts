@@ -132,11 +132,18 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
       if (username && repos.users.byUsername(username))
         throw new CloudError(Code.USERNAME_EXISTS, 'This user name is taken');
       const password = text(f, 'password', { max: 256 });
+      const passwordHash = password ? await hashPassword(password) : null;
+      // Checked again after the hash: a second call for the same user may have come meanwhile.
+      if (repos.users.byPhone(phone) || (username && repos.users.byUsername(username)))
+        throw new CloudError(
+          Code.PHONE_EXISTS,
+          'This mobile number or user name belongs to an account already',
+        );
       const user = repos.users.create(
         {
           phone,
           username: username || null,
-          passwordHash: password ? await hashPassword(password) : null,
+          passwordHash,
           nickname: text(f, 'nickname', { max: 32 }) || `User ${phone.slice(-4)}`,
         },
         ctx.clock.now(),
