@@ -9,6 +9,7 @@ import type { PushHub } from '../push/PushHub';
 import type { Relay } from '../relay';
 import type { BookingScheduler } from '../scheduler/BookingScheduler';
 import { AttemptLimiter } from './attemptLimiter';
+import { type Fields, readFields } from './fields';
 import type { BathtubRegistry } from './bathtubRegistry';
 import type { CaptchaStore } from './captchaStore';
 import type { RightsChanges } from './rightsChanges';
@@ -59,7 +60,25 @@ export interface CloudContext {
 /** The caller, from the access token; a token of a deleted account counts as expired. */
 export function caller(ctx: CloudContext, req: FastifyRequest): UserRow {
   const userId = ctx.tokens.authenticate(req);
+  return stillThere(ctx, userId);
+}
+
+/** The account as it is now; one deleted in the meantime counts as an expired login. */
+export function stillThere(ctx: CloudContext, userId: number): UserRow {
   const user = ctx.repos.users.byId(userId);
   if (!user) throw tokenExpired('The account no longer exists');
   return user;
+}
+
+/**
+ * The caller and the request's fields. The token is checked before the body is read, and the
+ * account again after it: it may have been deleted while the body was on its way.
+ */
+export async function callerAndFields(
+  ctx: CloudContext,
+  req: FastifyRequest,
+): Promise<{ me: UserRow; f: Fields }> {
+  const { id } = caller(ctx, req);
+  const f = await readFields(req);
+  return { me: stillThere(ctx, id), f };
 }

@@ -48,12 +48,13 @@ export class RightsChanges {
     })();
   }
 
+  /** One transaction: an account is either gone with everything it held, or left as it was. */
   deleteAccount(userId: number): void {
     const { repos } = this;
-    const owned = repos.bathtubs.visibleTo(userId, true);
-    const held = repos.authorisations.heldBy(userId).flatMap((a) => repos.authorisations.bathtubIds(a.id));
-    for (const tub of owned) this.freeBathtub(tub.id);
     repos.db.transaction(() => {
+      const owned = repos.bathtubs.visibleTo(userId, true);
+      const held = repos.authorisations.heldBy(userId).flatMap((a) => repos.authorisations.bathtubIds(a.id));
+      for (const tub of owned) this.freeBathtub(tub.id);
       for (const bathtubId of held) this.userLosesBathtub(userId, bathtubId);
       this.sessions.endForUser(userId);
       for (const b of repos.bookings.forUser(userId)) this.scheduler.cancel(b.id);

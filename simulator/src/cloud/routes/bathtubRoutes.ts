@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { BathtubRow } from '../../db/bathtubsRepo';
 import { badInput, Code, CloudError, ok } from '../answer';
 import { waitText } from '../attemptLimiter';
-import { type CloudContext, caller } from '../context';
-import { filled, pathId, readFields, text } from '../fields';
+import { callerAndFields, type CloudContext } from '../context';
+import { filled, pathId, text } from '../fields';
 import { bathtubRecord } from '../records';
 
 /** A provisioned bathtub can be bound by its name for this long after it joined the network. */
@@ -41,8 +41,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   }
 
   app.post('/devices/bind', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const nickname = filled(f, 'deviceNickname', NICKNAME_MAX);
     const code = filled(f, 'pairCode', 8);
     const wait = ctx.limits.pairCode.blockedFor(String(me.id));
@@ -67,8 +66,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.post('/devices/bind/new', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const tub = repos.bathtubs.byName(filled(f, 'deviceName', 64));
     if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub of this name');
     if (tub.owner_id === me.id)
@@ -89,16 +87,14 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.get('/devices/user', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const type = text(f, 'type', { max: 16 }) ?? 'all';
     if (type !== 'all' && type !== 'owner') throw badInput('type must be "all" or "owner"');
     return ok(repos.bathtubs.visibleTo(me.id, type === 'owner').map(bathtubRecord));
   });
 
   app.post('/devices/:deviceId/nickname', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const id = pathId(req.params, f, 'deviceId');
     const nickname = filled(f, 'nickname', NICKNAME_MAX);
     const { tub } = usableBathtub(ctx, me.id, id);
@@ -107,8 +103,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.delete('/devices/:deviceId/bind', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const id = pathId(req.params, f, 'deviceId');
     const { tub, owner } = usableBathtub(ctx, me.id, id);
     if (owner) {

@@ -184,11 +184,9 @@ describe('login by SMS code', () => {
 
 describe('login by password', () => {
   beforeEach(async () => {
-    await t
-      .client()
-      .request('POST', '/dev/users', {
-        json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' },
-      });
+    await t.client().request('POST', '/dev/users', {
+      json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' },
+    });
   });
 
   async function loginAs(c: Client, username: string, password: string, image = CAPTCHA) {

@@ -65,6 +65,9 @@ async function passwordLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) 
   if (!(await verifyPassword(password, user.password_hash))) {
     throw new CloudError(Code.PASSWORD_WRONG, 'The password is wrong');
   }
+  // The account may have been deleted during the check.
+  if (!ctx.repos.users.byId(user.id))
+    throw new CloudError(Code.USER_UNKNOWN, 'There is no account of this name');
   ctx.limits.password.reset(key);
   return ok(loginData(ctx, req, user));
 }

@@ -244,11 +244,46 @@ function postInTwoHalves(path: string, token: string, fields: [string, string][]
 }
 
 describe('account deletion', () => {
-  it('makes a profile change still on its way fail as an ended login, not succeed', async () => {
-    const change = postInTwoHalves('/user', me.token!, [['nickname', 'Late']]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await me.del('/user')).code).toBe(200);
-    expect((await change.finish()).code).toBe(1011);
+  it.each<[string, string, [string, string][]]>([
+    ['a profile change', '/user', [['nickname', 'Late']]],
+    [
+      'a bathtub binding',
+      '/devices/bind',
+      [
+        ['deviceNickname', 'Late'],
+        ['pairCode', '123'],
+      ],
+    ],
+    [
+      'a booking',
+      '/schedule',
+      [
+        ['deviceName', 'KVN-NONE'],
+        ['executeTime', '2030-01-01 08:00:00'],
+      ],
+    ],
+  ])(
+    'makes %s still on its way fail as an ended login, not succeed or fail inside',
+    async (_name, path, fields) => {
+      const request = postInTwoHalves(path, me.token!, fields);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await me.del('/user')).code).toBe(200);
+      expect((await request.finish()).code).toBe(1011);
+    },
+  );
+
+  it('changes nothing when a step of it fails: the account keeps its bathtub', async () => {
+    const tub = await t.bathtub(me);
+    const remove = jest.spyOn(t.cloud.context.repos.users, 'delete').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    try {
+      expect((await me.del('/user')).code).toBe(500);
+    } finally {
+      remove.mockRestore();
+    }
+    expect((await me.get('/user')).code).toBe(200);
+    expect((await t.client().get(`/dev/bathtubs/${tub.deviceName}`)).data.ownerId).toBe(me.userId);
   });
 
   it('ends the tokens and frees the bathtubs of the account', async () => {

@@ -3,13 +3,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ProfileChange } from '../../db/usersRepo';
 import { badInput, Code, CloudError, ok } from '../answer';
-import { type CloudContext, caller } from '../context';
-import { filled, malformedForm, readFields, text } from '../fields';
+import { caller, callerAndFields, type CloudContext, stillThere } from '../context';
+import { filled, malformedForm, text } from '../fields';
 import { phoneOrRefuse } from '../phone';
 import { avatarUrl, userRecord } from '../records';
 import { newSecret } from '../secrets';
 import { smsRefusal } from '../smsService';
-import { tokenExpired } from '../tokenService';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
 
@@ -82,8 +81,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.post('/user', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const change: ProfileChange = {};
     const nickname = text(f, 'nickname', { max: 32 });
     if (nickname !== undefined && nickname !== '') change.nickname = nickname;
@@ -111,25 +109,22 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     }
     if (Object.keys(change).length === 0)
       throw badInput('Nothing to change: send nickname, gender, birthday, address or phone');
-    // The account may have been deleted while this request's body was read: then nothing was
-    // changed, and saying so is the answer.
-    if (!repos.users.byId(me.id)) throw tokenExpired('The account no longer exists');
     repos.users.update(me.id, change);
     const updated = repos.users.byId(me.id) ?? me;
     return ok(userRecord(req, updated, repos.wechat.openIdOf(me.id) !== undefined));
   });
 
   app.delete('/user', async (req) => {
-    const me = caller(ctx, req);
-    await readFields(req);
+    const { me } = await callerAndFields(ctx, req);
     ctx.rights.deleteAccount(me.id);
     ctx.log(`account ${me.id} deleted`);
     return ok(null);
   });
 
   app.post('/user/avatar', async (req) => {
-    const me = caller(ctx, req);
+    const { id: callerId } = caller(ctx, req);
     const picture = await readAvatar(req);
+    const me = stillThere(ctx, callerId);
     const mime = imageType(picture);
     if (!mime) throw new CloudError(Code.AVATAR_FAILED, 'The file is not a PNG, JPEG, GIF or WebP picture');
     const id = newSecret(16);
@@ -154,8 +149,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.post('/weixin/bind', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const openId = ctx.wechat.consume(filled(f, 'wxCode', 128));
     if (!openId) throw badInput('The WeChat authorisation code is not valid; authorise again');
     const holder = repos.wechat.userOf(openId);

@@ -8,8 +8,8 @@ import { decodeCommandFrame, Fn } from '../../bathtub';
 import type { BookingKind } from '../../db/bookingsRepo';
 import { formatLocal, parseLocal } from '../../scheduler/localTime';
 import { badInput, Code, CloudError, ok } from '../answer';
-import { type CloudContext, caller } from '../context';
-import { filled, pathId, readFields, text } from '../fields';
+import { callerAndFields, type CloudContext } from '../context';
+import { filled, pathId, text } from '../fields';
 import { bookingRecord } from '../records';
 import { usableBathtub } from './bathtubRoutes';
 
@@ -70,8 +70,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
   }
 
   app.post('/schedule', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const command = parseCommand(filled(f, 'command', 256));
     const tub = repos.bathtubs.byName(filled(f, 'deviceName', 64));
     if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub of this name');
@@ -97,8 +96,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
   });
 
   app.get('/schedule', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const type = text(f, 'type', { max: 16 }) ?? 'all';
     if (type !== 'all') throw badInput('type must be "all"');
     const tub = repos.bathtubs.byName(filled(f, 'deviceName', 64));
@@ -108,8 +106,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
   });
 
   app.put('/schedule/:scheduleId', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const booking = ownBooking(me.id, pathId(req.params, f, 'scheduleId'));
     const command = parseCommand(filled(f, 'command', 256));
     if (command.kind !== booking.kind) throw badInput('A booking keeps its kind; book a new one instead');
@@ -124,8 +121,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
   });
 
   app.delete('/schedule/:scheduleId', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const booking = ownBooking(me.id, pathId(req.params, f, 'scheduleId'));
     ctx.scheduler.cancel(booking.id);
     repos.bookings.delete(booking.id);

@@ -6,8 +6,8 @@ import type { SessionVia } from '../../db/sessionsRepo';
 import { badInput, Code, CloudError, ok } from '../answer';
 import { waitText } from '../attemptLimiter';
 import { parseQrText } from '../bathtubRegistry';
-import { type CloudContext, caller } from '../context';
-import { readFields, text } from '../fields';
+import { callerAndFields, type CloudContext } from '../context';
+import { text } from '../fields';
 import { bookingRecord } from '../records';
 import { sameText } from '../secrets';
 
@@ -29,8 +29,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
   }
 
   app.get('/session', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const deviceName = text(f, 'deviceName', { max: 64 });
     const info = text(f, 'info', { max: 512 });
     let tub: BathtubRow;
@@ -53,8 +52,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   async function end(req: FastifyRequest<{ Params: { session?: string } }>) {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const id = req.params.session ?? '';
     if (f.session !== undefined && f.session !== '' && f.session !== id)
       throw badInput('session does not match the address');

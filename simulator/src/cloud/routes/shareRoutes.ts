@@ -6,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { Code, CloudError, ok } from '../answer';
 import { waitText } from '../attemptLimiter';
-import { type CloudContext, caller } from '../context';
-import { filled, pathId, readFields } from '../fields';
+import { callerAndFields, type CloudContext } from '../context';
+import { filled, pathId } from '../fields';
 import { bathtubRecord } from '../records';
 import { hashSecret, newSecret } from '../secrets';
 
@@ -19,8 +19,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: CloudContext): vo
   const { repos } = ctx;
 
   app.get('/device/:deviceId', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const id = pathId(req.params, f, 'deviceId');
     const tub = repos.bathtubs.byId(id);
     if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub with this id');
@@ -34,8 +33,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: CloudContext): vo
   });
 
   app.post('/user/device', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const shareInfo = filled(f, 'shareInfo', 256);
     const key = String(me.id);
     const wait = ctx.limits.shareText.blockedFor(key);

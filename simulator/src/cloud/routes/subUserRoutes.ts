@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badInput, Code, CloudError, ok } from '../answer';
-import { type CloudContext, caller } from '../context';
-import { parseId, pathId, readFields, text } from '../fields';
+import { caller, callerAndFields, type CloudContext } from '../context';
+import { parseId, pathId, text } from '../fields';
 import { phoneOrRefuse } from '../phone';
 import { bathtubRecord } from '../records';
 
@@ -33,8 +33,7 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.get('/device/sub', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const subId = parseId(f.subuser, 'subuser');
     const auth = repos.authorisations.find(me.id, subId);
     if (!auth) throw new CloudError(Code.USER_UNKNOWN, 'This user is not one of your authorised users');
@@ -46,8 +45,7 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.post('/user/sub', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const alias = text(f, 'alias', { required: true, max: 32 });
     const rawPhone = text(f, 'sub', { required: true, max: 32 });
     if (rawPhone === '') throw badInput('sub (the mobile number) is required');
@@ -75,8 +73,7 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
   });
 
   app.delete('/user/sub/:subuserId', async (req) => {
-    const me = caller(ctx, req);
-    const f = await readFields(req);
+    const { me, f } = await callerAndFields(ctx, req);
     const subId = pathId(req.params, f, 'subuserId', 'subUserId');
     const auth = repos.authorisations.find(me.id, subId);
     if (!auth) throw new CloudError(Code.USER_UNKNOWN, 'This user is not one of your authorised users');
