@@ -44,7 +44,9 @@ for (const lang of ['en', 'zh'] as const) {
     test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
     const t = TEXTS[lang];
 
-    test('declining, then "Disagree temporarily", opens the home page without a login prompt', async ({ page }) => {
+    test('declining, then "Disagree temporarily", opens the home page without a login prompt', async ({
+      page,
+    }) => {
       await page.goto('/');
       await expect(page.getByText(t.notice)).toBeVisible();
       await page.getByRole('button', { name: t.disagree, exact: true }).click();
@@ -65,7 +67,10 @@ for (const lang of ['en', 'zh'] as const) {
   });
 }
 
-test('first run, consent accepted, SMS login: logged in with the first bathtub chosen', async ({ page, request }) => {
+test('first run, consent accepted, SMS login: logged in with the first bathtub chosen', async ({
+  page,
+  request,
+}) => {
   const owner = await createAccount(request, 'Login journey');
   await addBathtub(request, owner, 'Morning tub');
   await addBathtub(request, owner, 'Evening tub');
@@ -77,7 +82,9 @@ test('first run, consent accepted, SMS login: logged in with the first bathtub c
   await page.getByRole('button', { name: t.confirm }).click();
 
   await page.getByPlaceholder('Mobile number').fill(owner.phone);
-  await expect(page.getByRole('button', { name: 'Tap the image for a new code' }).locator('img')).toHaveJSProperty('complete', true);
+  await expect(
+    page.getByRole('button', { name: 'Tap the image for a new code' }).locator('img'),
+  ).toHaveJSProperty('complete', true);
   // The image code belongs to the page's own cookie, so it is read in the page's context.
   await page.getByPlaceholder('Enter image code').fill(await liveImageCode(page.request));
   await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -94,11 +101,15 @@ test('first run, consent accepted, SMS login: logged in with the first bathtub c
   await expect(page.getByRole('button', { name: 'Disconnect bathtub' })).toContainText('Morning tub');
 });
 
-test('an SMS-code request for an illegal number empties the number and enables the button again', async ({ page }) => {
+test('an SMS-code request for an illegal number empties the number and enables the button again', async ({
+  page,
+}) => {
   await startPastConsent(page);
   await page.getByRole('button', { name: TEXTS.en.confirm }).click();
   await page.getByPlaceholder('Mobile number').fill('12345');
-  await expect(page.getByRole('button', { name: 'Tap the image for a new code' }).locator('img')).toHaveJSProperty('complete', true);
+  await expect(
+    page.getByRole('button', { name: 'Tap the image for a new code' }).locator('img'),
+  ).toHaveJSProperty('complete', true);
   await page.getByPlaceholder('Enter image code').fill(await liveImageCode(page.request));
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Illegal phone number.')).toBeVisible();
@@ -115,7 +126,10 @@ test('an SMS-code request for an illegal number empties the number and enables t
   await expect(page.getByPlaceholder('Mobile number')).toHaveCount(0);
 });
 
-test('a share code chosen as a picture on the scan page authorises the bathtub', async ({ page, request }) => {
+test('a share code chosen as a picture on the scan page authorises the bathtub', async ({
+  page,
+  request,
+}) => {
   const owner = await createAccount(request, 'Owner');
   const shared = await addBathtub(request, owner, 'Shared spa');
   const guest = await createAccount(request, 'Guest');
@@ -134,7 +148,9 @@ test('a share code chosen as a picture on the scan page authorises the bathtub',
   await expect(page.getByRole('checkbox', { name: 'Shared spa' })).toBeVisible();
 });
 
-test('the agreement page: back steps through the page\'s own history first, then closes the screen', async ({ page }) => {
+test("the agreement page: back steps through the page's own history first, then closes the screen", async ({
+  page,
+}) => {
   await startPastConsent(page);
   await page.getByRole('button', { name: TEXTS.en.confirm }).click();
   await page.getByRole('link', { name: 'User Agreement.' }).click();
@@ -152,7 +168,10 @@ test('the agreement page: back steps through the page\'s own history first, then
   await expect(page.getByPlaceholder('Mobile number')).toBeVisible();
 });
 
-test('password login: a wrong password renews the image code and keeps the texts; the right one opens the home page', async ({ page, request }) => {
+test('password login: a wrong password renews the image code and keeps the texts; the right one opens the home page', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'Password user');
   await startPastConsent(page);
   await page.getByRole('button', { name: TEXTS.en.confirm }).click();
@@ -163,14 +182,20 @@ test('password login: a wrong password renews the image code and keeps the texts
   const firstImage = await captcha.locator('img').getAttribute('src');
   await page.getByPlaceholder('Account').fill(account.phone);
   await page.getByPlaceholder('Password').fill('not-the-password');
-  await page.getByPlaceholder('Enter image code').last().fill(await liveImageCode(page.request));
+  await page
+    .getByPlaceholder('Enter image code')
+    .last()
+    .fill(await liveImageCode(page.request));
   await page.getByRole('button', { name: 'Login', exact: true }).last().click();
   await expect(page.getByText('Password error.')).toBeVisible();
   await expect(captcha.locator('img')).not.toHaveAttribute('src', firstImage ?? '');
   await expect(page.getByPlaceholder('Account')).toHaveValue(account.phone);
 
   await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByPlaceholder('Enter image code').last().fill(await liveImageCode(page.request));
+  await page
+    .getByPlaceholder('Enter image code')
+    .last()
+    .fill(await liveImageCode(page.request));
   await page.getByRole('button', { name: 'Login', exact: true }).last().click();
   await expect(page.getByPlaceholder('Account')).toHaveCount(0);
   await expect(page.getByPlaceholder('Mobile number')).toHaveCount(0);

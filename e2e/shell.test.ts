@@ -29,7 +29,10 @@ for (const lang of ['en', 'zh'] as const) {
     test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
     const t = TEXTS[lang];
 
-    test('connect the first bathtub, follow its reports, switch in the drawer, disconnect', async ({ page, request }) => {
+    test('connect the first bathtub, follow its reports, switch in the drawer, disconnect', async ({
+      page,
+      request,
+    }) => {
       const account = await createAccount(request);
       const first = await addBathtub(request, account, 'Master bath');
       await addBathtub(request, account, 'Guest tub');
@@ -104,9 +107,17 @@ for (const lang of ['en', 'zh'] as const) {
   });
 }
 
-test('a token refresh answered with 1011 logs the user out and offers the login', async ({ page, request, pageErrors }) => {
+test('a token refresh answered with 1011 logs the user out and offers the login', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
   const account = await createAccount(request);
-  await startLoggedIn(page, { ...account, refreshToken: 'a-refresh-token-the-cloud-never-issued' }, { waitForBathtubs: false });
+  await startLoggedIn(
+    page,
+    { ...account, refreshToken: 'a-refresh-token-the-cloud-never-issued' },
+    { waitForBathtubs: false },
+  );
   await expect(page.getByText(TEXTS.en.loginPrompt)).toBeVisible();
   const stored = await page.evaluate(() => ({
     loginState: localStorage.getItem('loginState'),

@@ -33,9 +33,13 @@ export function ensureChromium() {
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Chromium not found: installing the Debian packages "chromium" and "fonts-wqy-microhei" (Chinese text)...');
+    console.log(
+      'Chromium not found: installing the Debian packages "chromium" and "fonts-wqy-microhei" (Chinese text)...',
+    );
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    const r = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], { stdio: 'inherit' });
+    const r = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei'], {
+      stdio: 'inherit',
+    });
     if (r.status === 0) {
       const installed = findChromium();
       if (installed) return installed;

@@ -7,7 +7,11 @@ runSteps([['web build', 'node scripts/build-web.mjs']]);
 const port = process.env.PORT ?? '8080';
 // The same folder the build wrote to.
 const web = process.env.NIVRA_WEB_DIR ?? 'dist';
-const child = spawn('npx', ['tsx', 'simulator/src/main.ts', '--dev', '--demo', '--port', port, '--web', web], {
-  stdio: 'inherit',
-});
+const child = spawn(
+  'npx',
+  ['tsx', 'simulator/src/main.ts', '--dev', '--demo', '--port', port, '--web', web],
+  {
+    stdio: 'inherit',
+  },
+);
 child.on('exit', (code) => process.exit(code ?? 0));

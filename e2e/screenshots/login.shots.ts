@@ -80,7 +80,10 @@ for (const t of LANGS) {
     test('password login', async ({ page }) => {
       await openLogin(page, t.confirm);
       await page.getByRole('link', { name: t.password }).click();
-      await expect(page.getByRole('button', { name: t.captcha }).last().locator('img')).toHaveJSProperty('complete', true);
+      await expect(page.getByRole('button', { name: t.captcha }).last().locator('img')).toHaveJSProperty(
+        'complete',
+        true,
+      );
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot('login-password') });
     });

@@ -15,7 +15,15 @@ const LANGS = [
     cancel: 'Cancel',
     user: 'User',
   },
-  { lang: 'zh', locale: 'zh-CN', connect: '连接浴缸', drawer: '选择浴缸', closeDrawer: '关闭浴缸列表', cancel: '取消', user: '用户' },
+  {
+    lang: 'zh',
+    locale: 'zh-CN',
+    connect: '连接浴缸',
+    drawer: '选择浴缸',
+    closeDrawer: '关闭浴缸列表',
+    cancel: '取消',
+    user: '用户',
+  },
 ] as const;
 
 /** A booking time a day ahead, in the "YYYY-MM-DD HH:mm:ss" form the cloud takes. */
@@ -75,7 +83,9 @@ for (const { lang, locale, connect, drawer, closeDrawer, cancel, user } of LANGS
       await page.screenshot({ path: shot('home-full-function') });
 
       // A pushed temperature notice: the banner, then the alarm once it is tapped.
-      await request.post('/dev/push', { data: { alias: String(account.user.userId), type: 'TemperatureReport' } });
+      await request.post('/dev/push', {
+        data: { alias: String(account.user.userId), type: 'TemperatureReport' },
+      });
       await expect(page.getByTestId('push-banner')).toBeVisible();
       await page.screenshot({ path: shot('push-banner') });
       await page.getByTestId('push-banner').click();

@@ -11,7 +11,9 @@ export async function liveImageCode(request: APIRequestContext): Promise<string>
   await expect
     .poll(async () => {
       const response = await request.get('/dev/captcha');
-      code = response.ok() ? String(((await response.json()) as { data?: { code?: string } }).data?.code ?? '') : '';
+      code = response.ok()
+        ? String(((await response.json()) as { data?: { code?: string } }).data?.code ?? '')
+        : '';
       return code;
     })
     .not.toBe('');
@@ -24,7 +26,9 @@ export async function smsCodeFor(request: APIRequestContext, phone: string): Pro
   await expect
     .poll(async () => {
       const response = await request.get(`/dev/sms?phone=${encodeURIComponent(phone)}`);
-      code = response.ok() ? String(((await response.json()) as { data?: { code?: string } }).data?.code ?? '') : '';
+      code = response.ok()
+        ? String(((await response.json()) as { data?: { code?: string } }).data?.code ?? '')
+        : '';
       return code;
     })
     .not.toBe('');

@@ -4,12 +4,18 @@ import QRCode from 'qrcode';
 import type { Account } from './shellAccount';
 
 /** The share QR code of the owner's bathtub as the sharing screen draws it: "deviceId:" and the share text. */
-export async function shareCodeOf(request: APIRequestContext, owner: Account, deviceName: string): Promise<string> {
+export async function shareCodeOf(
+  request: APIRequestContext,
+  owner: Account,
+  deviceName: string,
+): Promise<string> {
   const snapshot = (await (await request.get(`/dev/bathtubs/${encodeURIComponent(deviceName)}`)).json()) as {
     data: { deviceId: number };
   };
   const id = snapshot.data.deviceId;
-  const answer = (await (await request.get(`/device/${id}?deviceId=${id}`, { headers: { Authorization: owner.token } })).json()) as {
+  const answer = (await (
+    await request.get(`/device/${id}?deviceId=${id}`, { headers: { Authorization: owner.token } })
+  ).json()) as {
     code: number;
     data: { shareInfo: string };
   };

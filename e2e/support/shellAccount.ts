@@ -48,12 +48,26 @@ export async function createAccount(request: APIRequestContext, nickname = 'Jour
 }
 
 /** A new simulated bathtub bound to the account by its pairing code; gives its device name. */
-export async function addBathtub(request: APIRequestContext, account: Account, nickname: string): Promise<string> {
-  const created = await json(await request.post('/dev/bathtubs', { data: { nickname } }), 'POST /dev/bathtubs');
-  const deviceName = String(created.deviceName ?? (created.data as Record<string, unknown> | undefined)?.deviceName);
-  await json(await request.post(`/dev/bathtubs/${deviceName}/panel`, { data: { action: 'pairing' } }), 'panel pairing');
+export async function addBathtub(
+  request: APIRequestContext,
+  account: Account,
+  nickname: string,
+): Promise<string> {
+  const created = await json(
+    await request.post('/dev/bathtubs', { data: { nickname } }),
+    'POST /dev/bathtubs',
+  );
+  const deviceName = String(
+    created.deviceName ?? (created.data as Record<string, unknown> | undefined)?.deviceName,
+  );
+  await json(
+    await request.post(`/dev/bathtubs/${deviceName}/panel`, { data: { action: 'pairing' } }),
+    'panel pairing',
+  );
   const snapshot = await json(await request.get(`/dev/bathtubs/${deviceName}`), 'GET /dev/bathtubs');
-  const pairCode = String(snapshot.pairingCode ?? (snapshot.data as Record<string, unknown> | undefined)?.pairingCode);
+  const pairCode = String(
+    snapshot.pairingCode ?? (snapshot.data as Record<string, unknown> | undefined)?.pairingCode,
+  );
   const bound = await json(
     await request.post('/devices/bind', {
       headers: { Authorization: account.token },

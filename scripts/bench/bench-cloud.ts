@@ -80,7 +80,9 @@ async function main() {
   relaySocket.close();
 
   // Load: every session asks its bathtub for a report every 500 ms.
-  const sockets = await Promise.all(Array.from({ length: LOAD_CLIENTS }, (_, i) => open(`${relayBase}/client/s${i}`)));
+  const sockets = await Promise.all(
+    Array.from({ length: LOAD_CLIENTS }, (_, i) => open(`${relayBase}/client/s${i}`)),
+  );
   const samples: number[] = [];
   const stopAt = Date.now() + LOAD_SECONDS * 1000;
   await Promise.all(
@@ -98,7 +100,9 @@ async function main() {
 
   const f = (ms: number) => `${ms.toFixed(3)} ms`;
   console.log(`bare ws echo round trip     median ${f(bare.median)}  p99 ${f(bare.p99)}  (n=${bare.n})`);
-  console.log(`relay + bathtub round trip  median ${f(relayed.median)}  p99 ${f(relayed.p99)}  (n=${relayed.n})`);
+  console.log(
+    `relay + bathtub round trip  median ${f(relayed.median)}  p99 ${f(relayed.p99)}  (n=${relayed.n})`,
+  );
   console.log(`relay added latency         median ${f(relayed.median - bare.median)}  (target < 1 ms)`);
   console.log(
     `load ${LOAD_CLIENTS} sessions x ${LOAD_CLIENTS} bathtubs every ${LOAD_PERIOD_MS} ms for ${LOAD_SECONDS} s: ` +

@@ -39,7 +39,9 @@
       headers: body ? { 'Content-Type': 'application/json' } : {},
       body: body ? JSON.stringify(body) : undefined,
     });
-    const answer = await response.json().catch(() => ({ code: response.status, msg: 'The answer was not JSON' }));
+    const answer = await response
+      .json()
+      .catch(() => ({ code: response.status, msg: 'The answer was not JSON' }));
     if (answer.code !== 200) showNotice(`${method} ${path}: ${answer.msg || answer.code}`);
     return answer;
   }
@@ -76,7 +78,9 @@
     const name = tub.deviceName;
     const path = `/dev/bathtubs/${encodeURIComponent(name)}`;
     for (const button of card.querySelectorAll('[data-panel]')) {
-      button.addEventListener('click', () => call('POST', `${path}/panel`, { action: button.dataset.panel }).then(refresh));
+      button.addEventListener('click', () =>
+        call('POST', `${path}/panel`, { action: button.dataset.panel }).then(refresh),
+      );
     }
     $('.toggle-online', card).addEventListener('click', () =>
       call('PATCH', path, { online: card.dataset.online !== 'true' }).then(refresh),
@@ -172,18 +176,24 @@
       const response = await fetch('/console/state');
       const answer = await response.json();
       if (answer.code !== 200) {
-        showNotice(answer.msg || 'The console needs the local cloud started with --dev, opened on this machine.');
+        showNotice(
+          answer.msg || 'The console needs the local cloud started with --dev, opened on this machine.',
+        );
         return;
       }
       draw(answer.data);
     } catch (error) {
-      showNotice(`The local cloud does not answer: ${error instanceof Error ? error.message : String(error)}`);
+      showNotice(
+        `The local cloud does not answer: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 
   document.addEventListener('DOMContentLoaded', () => {
     for (const button of document.querySelectorAll('[data-advance]')) {
-      button.addEventListener('click', () => call('POST', '/dev/clock', { advanceMs: Number(button.dataset.advance) }).then(refresh));
+      button.addEventListener('click', () =>
+        call('POST', '/dev/clock', { advanceMs: Number(button.dataset.advance) }).then(refresh),
+      );
     }
     $('#new-bathtub').addEventListener('click', () => call('POST', '/dev/bathtubs', {}).then(refresh));
     refresh();

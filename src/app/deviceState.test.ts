@@ -1,6 +1,12 @@
 import { autorun } from 'mobx';
 
-import { DEVICE_STATE_DEFAULTS, deviceState, deviceStateNow, isFlagOn, replaceDeviceState } from './deviceState';
+import {
+  DEVICE_STATE_DEFAULTS,
+  deviceState,
+  deviceStateNow,
+  isFlagOn,
+  replaceDeviceState,
+} from './deviceState';
 
 describe('state record', () => {
   afterAll(() => replaceDeviceState({ ...DEVICE_STATE_DEFAULTS }));
@@ -54,7 +60,12 @@ describe('plain copy and unusual reports', () => {
   afterEach(() => replaceDeviceState({ ...DEVICE_STATE_DEFAULTS }));
 
   it('keeps the plain copy equal to the record through additions, changes and removals', () => {
-    for (const report of [{ waterLevel: 2, extra: 'x' }, { waterLevel: 3 }, { ...DEVICE_STATE_DEFAULTS, waterLevel: 1 }, {}]) {
+    for (const report of [
+      { waterLevel: 2, extra: 'x' },
+      { waterLevel: 3 },
+      { ...DEVICE_STATE_DEFAULTS, waterLevel: 1 },
+      {},
+    ]) {
       replaceDeviceState(report);
       expect({ ...deviceStateNow }).toEqual({ ...deviceState });
       expect({ ...deviceState }).toEqual(report);

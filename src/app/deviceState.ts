@@ -67,7 +67,10 @@ export const deviceState: DeviceState = observable.object<DeviceState>(
  * A plain copy of the record, kept beside it. A report is compared against it, and code outside
  * any observer (frame building, the send guard) reads it, so neither goes through the observable.
  */
-const plain: Record<string, unknown> = Object.assign(Object.create(null) as Record<string, unknown>, DEVICE_STATE_DEFAULTS);
+const plain: Record<string, unknown> = Object.assign(
+  Object.create(null) as Record<string, unknown>,
+  DEVICE_STATE_DEFAULTS,
+);
 let plainSize = Object.keys(plain).length;
 const PROTO_KEY = '__proto__';
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);

@@ -14,7 +14,10 @@ jest.mock('../device/WebSocektUtil', () => {
 });
 
 const cloud = settings.cloudBaseUrl;
-const session = WebSocektUtil.ShareInstance() as unknown as Record<'initWebSokect' | 'setConnectSession' | 'closeConnect', jest.Mock>;
+const session = WebSocektUtil.ShareInstance() as unknown as Record<
+  'initWebSokect' | 'setConnectSession' | 'closeConnect',
+  jest.Mock
+>;
 
 /** One list of what happened, in order: toasts, callbacks, socket calls, events. */
 let trail: string[] = [];
@@ -65,36 +68,224 @@ const noop = () => {};
 
 describe('requests on the wire', () => {
   it.each<[string, () => Promise<void>, string, string, unknown]>([
-    ['shared device id: path and query', () => FetchDataUtils.onGetSharedDeviceId(7, noop), 'GET', `${cloud}/device/7?deviceId=7`, undefined],
-    ['firmware search upper-cases the model', () => FetchDataUtils.searchSoftware('abc123', 'Published', '', noop), 'GET', `${settings.updateBaseUrl}/software/deviceType?model=ABC123&state=Published&partsType=&deviceType=1`, undefined],
-    ['refresh token under "token"', () => FetchDataUtils.onRefreshToken('r-1', noop), 'POST', `${cloud}/user/refresh_token`, [['token', 'r-1']]],
-    ['password login, image code first', () => FetchDataUtils.onLoginByPwd('amy', 'pw', 'x7', noop), 'POST', `${cloud}/user/login`, [['captcha', 'x7'], ['username', 'amy'], ['password', 'pw']]],
-    ['SMS login', () => FetchDataUtils.onLogin('138', '9999', noop), 'POST', `${cloud}/user/login`, [['phone', '138'], ['captcha', '9999']]],
-    ['WeChat login', () => FetchDataUtils.onWxLogin('wx', noop), 'POST', `${cloud}/user/login`, [['wxCode', 'wx'], ['client', 'app']]],
-    ['edit user with only a gender of 0', () => FetchDataUtils.onEditUserInfo('', 0, '', '', '', '', noop), 'POST', `${cloud}/user`, [['gender', '0']]],
-    ['edit user with gender -1 and a nickname', () => FetchDataUtils.onEditUserInfo('Amy', -1, '', '', '', '', noop), 'POST', `${cloud}/user`, [['nickname', 'Amy']]],
-    ['SMS code with a region prefix', () => FetchDataUtils.onGetPhoneCaptcha('(+852)6123', 'ab', 'login', noop), 'GET', `${cloud}/user/captcha?phone=(%2B852)6123&type=login&imgCaptcha=ab`, undefined],
+    [
+      'shared device id: path and query',
+      () => FetchDataUtils.onGetSharedDeviceId(7, noop),
+      'GET',
+      `${cloud}/device/7?deviceId=7`,
+      undefined,
+    ],
+    [
+      'firmware search upper-cases the model',
+      () => FetchDataUtils.searchSoftware('abc123', 'Published', '', noop),
+      'GET',
+      `${settings.updateBaseUrl}/software/deviceType?model=ABC123&state=Published&partsType=&deviceType=1`,
+      undefined,
+    ],
+    [
+      'refresh token under "token"',
+      () => FetchDataUtils.onRefreshToken('r-1', noop),
+      'POST',
+      `${cloud}/user/refresh_token`,
+      [['token', 'r-1']],
+    ],
+    [
+      'password login, image code first',
+      () => FetchDataUtils.onLoginByPwd('amy', 'pw', 'x7', noop),
+      'POST',
+      `${cloud}/user/login`,
+      [
+        ['captcha', 'x7'],
+        ['username', 'amy'],
+        ['password', 'pw'],
+      ],
+    ],
+    [
+      'SMS login',
+      () => FetchDataUtils.onLogin('138', '9999', noop),
+      'POST',
+      `${cloud}/user/login`,
+      [
+        ['phone', '138'],
+        ['captcha', '9999'],
+      ],
+    ],
+    [
+      'WeChat login',
+      () => FetchDataUtils.onWxLogin('wx', noop),
+      'POST',
+      `${cloud}/user/login`,
+      [
+        ['wxCode', 'wx'],
+        ['client', 'app'],
+      ],
+    ],
+    [
+      'edit user with only a gender of 0',
+      () => FetchDataUtils.onEditUserInfo('', 0, '', '', '', '', noop),
+      'POST',
+      `${cloud}/user`,
+      [['gender', '0']],
+    ],
+    [
+      'edit user with gender -1 and a nickname',
+      () => FetchDataUtils.onEditUserInfo('Amy', -1, '', '', '', '', noop),
+      'POST',
+      `${cloud}/user`,
+      [['nickname', 'Amy']],
+    ],
+    [
+      'SMS code with a region prefix',
+      () => FetchDataUtils.onGetPhoneCaptcha('(+852)6123', 'ab', 'login', noop),
+      'GET',
+      `${cloud}/user/captcha?phone=(%2B852)6123&type=login&imgCaptcha=ab`,
+      undefined,
+    ],
     ['user record, no "?"', () => FetchDataUtils.onGetUserInfo(noop), 'GET', `${cloud}/user`, undefined],
-    ['delete account, empty body', () => FetchDataUtils.onDeleteAccount(noop), 'DELETE', `${cloud}/user`, undefined],
-    ['bind WeChat', () => FetchDataUtils.onBindWX('wx', noop), 'POST', `${cloud}/weixin/bind`, [['wxCode', 'wx']]],
-    ['all bathtubs', () => FetchDataUtils.onGetBathtubList(noop), 'GET', `${cloud}/devices/user?type=all`, undefined],
-    ['owned bathtubs', () => FetchDataUtils.onGetOwnerBathtubList(noop), 'GET', `${cloud}/devices/user?type=owner`, undefined],
-    ['bind by pairing code', () => FetchDataUtils.onAddBathtub('Bath', '123', noop), 'POST', `${cloud}/devices/bind`, [['deviceNickname', 'Bath'], ['pairCode', '123']]],
-    ['bind by device name', () => FetchDataUtils.onAddBathtubNew('TUB-9', noop), 'POST', `${cloud}/devices/bind/new`, [['deviceName', 'TUB-9']]],
-    ['rename', () => FetchDataUtils.onEditBathtubName(7, 'Spa', noop), 'POST', `${cloud}/devices/7/nickname`, [['nickname', 'Spa'], ['deviceId', '7']]],
-    ['unbind', () => FetchDataUtils.onUnbindBathtub(7, noop), 'DELETE', `${cloud}/devices/7/bind`, [['deviceId', '7']]],
-    ['authorise a shared bathtub', () => FetchDataUtils.onAuthDevice('abc'), 'POST', `${cloud}/user/device`, [['shareInfo', 'abc']]],
-    ['session by device name', () => FetchDataUtils.onGetConnectSession('TUB 1', noop), 'GET', `${cloud}/session?deviceName=TUB%201`, undefined],
-    ['session by scanned text', () => FetchDataUtils.onScanLogin('deviceId:a/b'), 'GET', `${cloud}/session?info=deviceId:a%2Fb`, undefined],
-    ['end a session: the id is one path segment', () => FetchDataUtils.onDeleteConnectSession('s/../1', noop), 'DELETE', `${cloud}/session/s%2F..%2F1`, [['session', 's/../1']]],
-    ['schedule list', () => FetchDataUtils.onGetScheduleList('TUB 1', noop), 'GET', `${cloud}/schedule?type=all&deviceName=TUB%201`, undefined],
-    ['schedule change', () => FetchDataUtils.onEditScheduleList(3, 'AA', '2026-05-01 08:30:00', noop), 'PUT', `${cloud}/schedule/3?command=AA&executeTime=2026-05-01%2008:30:00`, undefined],
-    ['schedule delete', () => FetchDataUtils.onDeleteScheduleList(3, noop), 'DELETE', `${cloud}/schedule/3`, [['scheduleId', '3']]],
+    [
+      'delete account, empty body',
+      () => FetchDataUtils.onDeleteAccount(noop),
+      'DELETE',
+      `${cloud}/user`,
+      undefined,
+    ],
+    [
+      'bind WeChat',
+      () => FetchDataUtils.onBindWX('wx', noop),
+      'POST',
+      `${cloud}/weixin/bind`,
+      [['wxCode', 'wx']],
+    ],
+    [
+      'all bathtubs',
+      () => FetchDataUtils.onGetBathtubList(noop),
+      'GET',
+      `${cloud}/devices/user?type=all`,
+      undefined,
+    ],
+    [
+      'owned bathtubs',
+      () => FetchDataUtils.onGetOwnerBathtubList(noop),
+      'GET',
+      `${cloud}/devices/user?type=owner`,
+      undefined,
+    ],
+    [
+      'bind by pairing code',
+      () => FetchDataUtils.onAddBathtub('Bath', '123', noop),
+      'POST',
+      `${cloud}/devices/bind`,
+      [
+        ['deviceNickname', 'Bath'],
+        ['pairCode', '123'],
+      ],
+    ],
+    [
+      'bind by device name',
+      () => FetchDataUtils.onAddBathtubNew('TUB-9', noop),
+      'POST',
+      `${cloud}/devices/bind/new`,
+      [['deviceName', 'TUB-9']],
+    ],
+    [
+      'rename',
+      () => FetchDataUtils.onEditBathtubName(7, 'Spa', noop),
+      'POST',
+      `${cloud}/devices/7/nickname`,
+      [
+        ['nickname', 'Spa'],
+        ['deviceId', '7'],
+      ],
+    ],
+    [
+      'unbind',
+      () => FetchDataUtils.onUnbindBathtub(7, noop),
+      'DELETE',
+      `${cloud}/devices/7/bind`,
+      [['deviceId', '7']],
+    ],
+    [
+      'authorise a shared bathtub',
+      () => FetchDataUtils.onAuthDevice('abc'),
+      'POST',
+      `${cloud}/user/device`,
+      [['shareInfo', 'abc']],
+    ],
+    [
+      'session by device name',
+      () => FetchDataUtils.onGetConnectSession('TUB 1', noop),
+      'GET',
+      `${cloud}/session?deviceName=TUB%201`,
+      undefined,
+    ],
+    [
+      'session by scanned text',
+      () => FetchDataUtils.onScanLogin('deviceId:a/b'),
+      'GET',
+      `${cloud}/session?info=deviceId:a%2Fb`,
+      undefined,
+    ],
+    [
+      'end a session: the id is one path segment',
+      () => FetchDataUtils.onDeleteConnectSession('s/../1', noop),
+      'DELETE',
+      `${cloud}/session/s%2F..%2F1`,
+      [['session', 's/../1']],
+    ],
+    [
+      'schedule list',
+      () => FetchDataUtils.onGetScheduleList('TUB 1', noop),
+      'GET',
+      `${cloud}/schedule?type=all&deviceName=TUB%201`,
+      undefined,
+    ],
+    [
+      'schedule change',
+      () => FetchDataUtils.onEditScheduleList(3, 'AA', '2026-05-01 08:30:00', noop),
+      'PUT',
+      `${cloud}/schedule/3?command=AA&executeTime=2026-05-01%2008:30:00`,
+      undefined,
+    ],
+    [
+      'schedule delete',
+      () => FetchDataUtils.onDeleteScheduleList(3, noop),
+      'DELETE',
+      `${cloud}/schedule/3`,
+      [['scheduleId', '3']],
+    ],
     ['authorised users', () => FetchDataUtils.onGetSubUsers(noop), 'GET', `${cloud}/user/subs`, undefined],
-    ['devices of a user', () => FetchDataUtils.onGetSubUserDevices(5, noop), 'GET', `${cloud}/device/sub?subuser=5`, undefined],
-    ['add a user, ids each followed by ","', () => FetchDataUtils.onAddSubUser('Mum', '139', [12, 34], noop), 'POST', `${cloud}/user/sub`, [['alias', 'Mum'], ['sub', '139'], ['devices', '12,34,']]],
-    ['remove a user', () => FetchDataUtils.onDeleteSubUser(5, noop), 'DELETE', `${cloud}/user/sub/5`, [['subUserId', '5']]],
-    ['help page', () => FetchDataUtils.onGetHelpPage('page_help_1', 'zh_CN'), 'GET', `${cloud}/page/getPage?name=page_help_1&lang=zh_CN&platform=0`, undefined],
+    [
+      'devices of a user',
+      () => FetchDataUtils.onGetSubUserDevices(5, noop),
+      'GET',
+      `${cloud}/device/sub?subuser=5`,
+      undefined,
+    ],
+    [
+      'add a user, ids each followed by ","',
+      () => FetchDataUtils.onAddSubUser('Mum', '139', [12, 34], noop),
+      'POST',
+      `${cloud}/user/sub`,
+      [
+        ['alias', 'Mum'],
+        ['sub', '139'],
+        ['devices', '12,34,'],
+      ],
+    ],
+    [
+      'remove a user',
+      () => FetchDataUtils.onDeleteSubUser(5, noop),
+      'DELETE',
+      `${cloud}/user/sub/5`,
+      [['subUserId', '5']],
+    ],
+    [
+      'help page',
+      () => FetchDataUtils.onGetHelpPage('page_help_1', 'zh_CN'),
+      'GET',
+      `${cloud}/page/getPage?name=page_help_1&lang=zh_CN&platform=0`,
+      undefined,
+    ],
   ])('%s', async (_name, run, method, url, body) => {
     await run();
     expect(sent).toHaveLength(1);
@@ -103,7 +294,11 @@ describe('requests on the wire', () => {
   });
 
   it('a new schedule goes to the schedule address as JSON, and shows success without a callback', async () => {
-    await FetchDataUtils.onAddScheduleList({ command: 'CHECK_TAP_TEMPERATURE', deviceName: 'TUB 1', executeTime: '2026-05-01 08:32:00' });
+    await FetchDataUtils.onAddScheduleList({
+      command: 'CHECK_TAP_TEMPERATURE',
+      deviceName: 'TUB 1',
+      executeTime: '2026-05-01 08:32:00',
+    });
     expect(sent[0]).toMatchObject({
       method: 'POST',
       url: `${cloud}/schedule`,
@@ -142,10 +337,22 @@ describe('failure reporting', () => {
   });
 
   it.each<[string, (cb: (a: unknown) => void) => Promise<void>, string[]]>([
-    ['SMS code: callback, then toast', (cb) => FetchDataUtils.onGetPhoneCaptcha('1', 'a', 'login', cb), ['callback 1013', 'toast Illegal phone number.']],
-    ['password login: callback, then toast', (cb) => FetchDataUtils.onLoginByPwd('a', 'b', 'c', cb), ['callback 1013', 'toast Illegal phone number.']],
+    [
+      'SMS code: callback, then toast',
+      (cb) => FetchDataUtils.onGetPhoneCaptcha('1', 'a', 'login', cb),
+      ['callback 1013', 'toast Illegal phone number.'],
+    ],
+    [
+      'password login: callback, then toast',
+      (cb) => FetchDataUtils.onLoginByPwd('a', 'b', 'c', cb),
+      ['callback 1013', 'toast Illegal phone number.'],
+    ],
     ['token refresh: callback only', (cb) => FetchDataUtils.onRefreshToken('r', cb), ['callback 1013']],
-    ['firmware search: callback only', (cb) => FetchDataUtils.searchSoftware('m', 'Test', '', cb), ['callback 1013']],
+    [
+      'firmware search: callback only',
+      (cb) => FetchDataUtils.searchSoftware('m', 'Test', '', cb),
+      ['callback 1013'],
+    ],
   ])('%s', async (_name, run, expected) => {
     reply = async () => answer({ code: 1013 });
     await run((a) => trail.push(`callback ${(a as { code: number }).code}`));
@@ -160,7 +367,9 @@ describe('failure reporting', () => {
 
   it('a failed SMS login posts "getPhoneCapcha" before its toast', async () => {
     reply = async () => answer({ code: 1006 });
-    const handle = EventBus.register('getPhoneCapcha', (a) => trail.push(`event ${(a as { code: number }).code}`));
+    const handle = EventBus.register('getPhoneCapcha', (a) =>
+      trail.push(`event ${(a as { code: number }).code}`),
+    );
     const callback = jest.fn();
     await FetchDataUtils.onLogin('138', '0000', callback);
     EventBus.remove(handle);
@@ -222,7 +431,11 @@ describe('success effects', () => {
     const schedules = [{ id: 4, userId: 9, executeTime: '2026-05-01 08:30:00' }];
     reply = async () => answer({ code: 200, data: { session: 'S-1', schedules } });
     await FetchDataUtils.onGetConnectSession('TUB-1', (s) => trail.push(`callback ${JSON.stringify(s)}`));
-    expect(trail).toEqual(['initWebSokect S-1', 'setConnectSession S-1', `callback ${JSON.stringify(schedules)}`]);
+    expect(trail).toEqual([
+      'initWebSokect S-1',
+      'setConnectSession S-1',
+      `callback ${JSON.stringify(schedules)}`,
+    ]);
   });
 
   it('an offline bathtub shows its text and opens nothing', async () => {
@@ -262,8 +475,16 @@ describe('success effects', () => {
 
   it.each([
     ['authorise device', 'authDevice', () => FetchDataUtils.onAuthDevice('share')],
-    ['delete schedule', 'deleteSchedule', () => FetchDataUtils.onDeleteScheduleList(3, () => trail.push('callback'))],
-    ['edit schedule', 'editSchedule', () => FetchDataUtils.onEditScheduleList(3, 'AA', 't', () => trail.push('callback'))],
+    [
+      'delete schedule',
+      'deleteSchedule',
+      () => FetchDataUtils.onDeleteScheduleList(3, () => trail.push('callback')),
+    ],
+    [
+      'edit schedule',
+      'editSchedule',
+      () => FetchDataUtils.onEditScheduleList(3, 'AA', 't', () => trail.push('callback')),
+    ],
   ])('%s shows success and posts "%s" with the answer', async (_name, event, run) => {
     const handle = EventBus.register(event, (a) => trail.push(`event ${(a as { code: number }).code}`));
     await run();
@@ -284,11 +505,9 @@ describe('success effects', () => {
     const callback = jest.fn();
     await FetchDataUtils.onDeleteAccount(callback);
     expect(callback).toHaveBeenCalled();
-    expect(await Promise.all(['loginState', 'token', 'refreshToken'].map((k) => KeyValueStorage.get(k)))).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect(
+      await Promise.all(['loginState', 'token', 'refreshToken'].map((k) => KeyValueStorage.get(k))),
+    ).toEqual([null, null, null]);
   });
 
   it('the help page opens the web page screen with the address the service names', async () => {
@@ -320,7 +539,9 @@ describe('success effects', () => {
         }),
         { headers: { 'Content-Length': '3000' } },
       );
-    const path = await new Promise<string>((resolve) => FetchDataUtils.downloadOtaFile('https://up.example/fw/MAIN.bin', resolve));
+    const path = await new Promise<string>((resolve) =>
+      FetchDataUtils.downloadOtaFile('https://up.example/fw/MAIN.bin', resolve),
+    );
     expect(sent[0].url).toBe('https://up.example/fw/MAIN.bin?barCode=&flag=1');
     expect(path).toBe('/KOVAN/MAIN.bin');
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -23,7 +23,10 @@ export class FormDataUtil {
   }
 
   static createPhoneCaptchaFormData(phone: string, imageCode: string, purpose: string): ParamSet {
-    return new ParamSet().append(K.PHONE_NUMBER, phone).append(K.CAPTCHA_TYPE, purpose).append(K.CAPTCHA_CODE, imageCode);
+    return new ParamSet()
+      .append(K.PHONE_NUMBER, phone)
+      .append(K.CAPTCHA_TYPE, purpose)
+      .append(K.CAPTCHA_CODE, imageCode);
   }
 
   static createLoginFormData(phone: string, smsCode: string): ParamSet {
@@ -31,7 +34,10 @@ export class FormDataUtil {
   }
 
   static createPwdLoginFormData(account: string, password: string, imageCode: string): ParamSet {
-    return new ParamSet().append(K.PHONE_CAPCHA, imageCode).append(K.USER_NAME, account).append(K.PASSWORD, password);
+    return new ParamSet()
+      .append(K.PHONE_CAPCHA, imageCode)
+      .append(K.USER_NAME, account)
+      .append(K.PASSWORD, password);
   }
 
   static createWxLoginFormData(wxCode: string): ParamSet {
@@ -90,7 +96,10 @@ export class FormDataUtil {
   }
 
   static createAddSubUserFormData(alias: string, phone: string, deviceList: string): ParamSet {
-    return new ParamSet().append(K.ALIAS, alias).append(K.SUB_USER_PHONE, phone).append(K.DEVICE_LIST, deviceList);
+    return new ParamSet()
+      .append(K.ALIAS, alias)
+      .append(K.SUB_USER_PHONE, phone)
+      .append(K.DEVICE_LIST, deviceList);
   }
 
   static createGetSubUserDeviceFormData(userId: Id): ParamSet {
@@ -130,7 +139,10 @@ export class FormDataUtil {
   }
 
   static createGetPageData(pageName: string, language: string): ParamSet {
-    return new ParamSet().append(K.PAGE_NAME, pageName).append(K.PAGE_LANG, language).append(K.PAGE_PLATFORM, 0);
+    return new ParamSet()
+      .append(K.PAGE_NAME, pageName)
+      .append(K.PAGE_LANG, language)
+      .append(K.PAGE_PLATFORM, 0);
   }
 
   static getSearchSoftwareFormData(model: string, state: string, partsType: string): ParamSet {

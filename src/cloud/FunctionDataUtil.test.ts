@@ -14,7 +14,11 @@ function userWithId(userId?: number): UserStore {
   return store;
 }
 
-const booking = (id: number, userId: number): ScheduleEntry => ({ id, userId, executeTime: '2026-05-01 08:30:00' });
+const booking = (id: number, userId: number): ScheduleEntry => ({
+  id,
+  userId,
+  executeTime: '2026-05-01 08:30:00',
+});
 
 describe('schedule bookkeeping', () => {
   it.each<[string, unknown, number | undefined, boolean, number]>([
@@ -28,7 +32,9 @@ describe('schedule bookkeeping', () => {
   ])('%s', (_name, list, userId, hasSchedule, scheduleId) => {
     const bathtubStore = new BathtubStore();
     FunctionDataUtil.dealWithSchedulesData(list as ScheduleEntry[], bathtubStore, userWithId(userId));
-    const records = Array.isArray(list) ? list.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e)) : [];
+    const records = Array.isArray(list)
+      ? list.filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e))
+      : [];
     expect(bathtubStore.scheduleList).toEqual(records);
     expect([bathtubStore.hasSchedule, bathtubStore.scheduleId]).toEqual([hasSchedule, scheduleId]);
   });

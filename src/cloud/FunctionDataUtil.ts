@@ -8,7 +8,11 @@ import type { UserStore } from '../app/stores/UserStore';
 /** How screens read and set the running flags and the booking bookkeeping in the stores. */
 export class FunctionDataUtil {
   /** Sets the entry's `selected` and publishes the whole state, so every observer redraws. */
-  static changeFunctionState(type: FunctionTypeName, selected: FunctionSelected, functionStore: FuntionStore): void {
+  static changeFunctionState(
+    type: FunctionTypeName,
+    selected: FunctionSelected,
+    functionStore: FuntionStore,
+  ): void {
     const state = functionStore.functionState.map((entry) =>
       entry.type === type ? { ...entry, selected } : entry,
     );

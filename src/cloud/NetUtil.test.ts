@@ -42,7 +42,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
       const path = (req.url ?? '').split('?')[0];
       switch (path) {
         case '/answer':
@@ -101,7 +106,10 @@ const set = (...pairs: [string, string | number][]) => {
 
 describe('requests with the stored token', () => {
   it('GET puts the pairs in the query and the token, as stored, in Authorization', async () => {
-    const answer = await new NetUtil().getFetchData(`${base}/answer`, set(['type', 'all'], ['deviceName', 'TUB 1']));
+    const answer = await new NetUtil().getFetchData(
+      `${base}/answer`,
+      set(['type', 'all'], ['deviceName', 'TUB 1']),
+    );
     expect(answer).toEqual({ code: 200, msg: 'ok', data: { echo: true } });
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/answer?type=all&deviceName=TUB%201' });
     expect(seen[0].headers.authorization).toBe('eyJ.token+/=');
@@ -122,13 +130,22 @@ describe('requests with the stored token', () => {
   });
 
   it('PUT sends the pairs in the query and no body', async () => {
-    await new NetUtil().putFetchData(`${base}/answer`, set(['command', 'AA'], ['executeTime', '2026-05-01 08:30:00']));
-    expect(seen[0]).toMatchObject({ method: 'PUT', url: '/answer?command=AA&executeTime=2026-05-01%2008:30:00' });
+    await new NetUtil().putFetchData(
+      `${base}/answer`,
+      set(['command', 'AA'], ['executeTime', '2026-05-01 08:30:00']),
+    );
+    expect(seen[0]).toMatchObject({
+      method: 'PUT',
+      url: '/answer?command=AA&executeTime=2026-05-01%2008:30:00',
+    });
     expect(seen[0].body.length).toBe(0);
   });
 
   it('POST of a parameter set is a multipart form, pairs in order', async () => {
-    await new NetUtil().postFetchData(`${base}/answer`, set(['captcha', 'x7'], ['username', 'amy'], ['password', 'p w']));
+    await new NetUtil().postFetchData(
+      `${base}/answer`,
+      set(['captcha', 'x7'], ['username', 'amy'], ['password', 'p w']),
+    );
     expect(seen[0].url).toBe('/answer');
     expect(String(seen[0].headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(await formOf(seen[0])).toEqual([
@@ -148,7 +165,10 @@ describe('requests with the stored token', () => {
   });
 
   it('an HTTP error status with a JSON answer is yielded as a normal answer', async () => {
-    await expect(new NetUtil().getFetchData(`${base}/expired`)).resolves.toEqual({ code: 1011, msg: 'token expired' });
+    await expect(new NetUtil().getFetchData(`${base}/expired`)).resolves.toEqual({
+      code: 1011,
+      msg: 'token expired',
+    });
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -162,9 +182,9 @@ describe('requests with the stored token', () => {
 
   it('an unreachable service fails with "Operation fail", and the log carries no token', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(new NetUtil().getFetchData('http://127.0.0.1:1/answer', set(['phone', '138']))).rejects.toBeInstanceOf(
-      TransportError,
-    );
+    await expect(
+      new NetUtil().getFetchData('http://127.0.0.1:1/answer', set(['phone', '138'])),
+    ).rejects.toBeInstanceOf(TransportError);
     expect(toast.mock.calls).toEqual([['Operation fail']]);
     expect(log.mock.calls.flat().join('\n')).not.toContain('eyJ.token');
     log.mockRestore();
@@ -172,11 +192,18 @@ describe('requests with the stored token', () => {
 });
 
 describe('upload', () => {
-  const avatar = () => new ParamSet().append('avatar', { uri: 'data:image/jpeg;base64,/9j/AA==', type: 'multipart/form-data', name: 'IMG_7.jpg' });
+  const avatar = () =>
+    new ParamSet().append('avatar', {
+      uri: 'data:image/jpeg;base64,/9j/AA==',
+      type: 'multipart/form-data',
+      name: 'IMG_7.jpg',
+    });
 
   it('is a multipart POST with charset and boundary, the file under its name', async () => {
     await new NetUtil().uploadImage(`${base}/answer`, avatar());
-    expect(String(seen[0].headers['content-type'])).toMatch(/^multipart\/form-data;charset=utf-8; boundary=\S+$/);
+    expect(String(seen[0].headers['content-type'])).toMatch(
+      /^multipart\/form-data;charset=utf-8; boundary=\S+$/,
+    );
     expect(seen[0].headers.authorization).toBe('eyJ.token+/=');
     const [[name, file]] = await formOf(seen[0]);
     expect(name).toBe('avatar');
@@ -185,7 +212,9 @@ describe('upload', () => {
   });
 
   it('an HTTP error status fails even with a JSON answer', async () => {
-    await expect(new NetUtil().uploadImage(`${base}/upload-refused`, avatar())).rejects.toBeInstanceOf(TransportError);
+    await expect(new NetUtil().uploadImage(`${base}/upload-refused`, avatar())).rejects.toBeInstanceOf(
+      TransportError,
+    );
     expect(toast.mock.calls).toEqual([['Operation fail']]);
   });
 });
@@ -203,10 +232,14 @@ describe('firmware download', () => {
     const progress: number[] = [];
     return new Promise<{ progress: number[]; path: string; extension: string }>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('no completion')), 2000);
-      new NetUtil().downloadOTAFile(address, (p) => progress.push(p), (result, extension) => {
-        clearTimeout(timer);
-        resolve({ progress, path: result.path, extension });
-      });
+      new NetUtil().downloadOTAFile(
+        address,
+        (p) => progress.push(p),
+        (result, extension) => {
+          clearTimeout(timer);
+          resolve({ progress, path: result.path, extension });
+        },
+      );
     });
   }
 

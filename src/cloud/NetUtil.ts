@@ -20,7 +20,6 @@ export const DOWNLOAD_DONE_TEXT = '下载完成';
 export type OtaProgressCallback = (percent: number) => void;
 export type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
 
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -125,7 +124,8 @@ export class NetUtil {
           onComplete(result, extension);
           showToast(DOWNLOAD_DONE_TEXT);
         },
-        (error: unknown) => console.log(`firmware download ${addressForLog(address)} failed: ${describe(error)}`),
+        (error: unknown) =>
+          console.log(`firmware download ${addressForLog(address)} failed: ${describe(error)}`),
       )
       .catch((error: unknown) => console.log(`firmware download callback failed: ${describe(error)}`));
   }
@@ -165,7 +165,8 @@ export class NetUtil {
     } catch (error) {
       throw this.fail(method, url, error);
     }
-    if (!isCloudAnswerShape(answer)) throw this.fail(method, url, new Error('the answer is not a JSON object'));
+    if (!isCloudAnswerShape(answer))
+      throw this.fail(method, url, new Error('the answer is not a JSON object'));
     return answer;
   }
 

@@ -17,7 +17,10 @@ describe('result-code messages', () => {
     [1005, 'Password error.'],
     [1011, 'Token expired.'],
     [2003, 'Bathtub is offline.'],
-    [3003, 'Time conflict, no other reservations can be added within one hour before or after a existing task.'],
+    [
+      3003,
+      'Time conflict, no other reservations can be added within one hour before or after a existing task.',
+    ],
     [10004, 'This is the latest version.'],
     [500, 'Server Error.'],
     [1015, '二维码有误'],
@@ -43,9 +46,12 @@ describe('result-code messages', () => {
     expect(NetErrorCodeUtil.getErrorCodeInfo(2003)).toBe('Bathtub is offline.');
   });
 
-  it.each([['1005'], [null], [undefined], [1005.5]])('a code %p that is not a tabled integer has no text', (code) => {
-    expect(NetErrorCodeUtil.getErrorCodeInfo(code)).toBe('');
-  });
+  it.each([['1005'], [null], [undefined], [1005.5]])(
+    'a code %p that is not a tabled integer has no text',
+    (code) => {
+      expect(NetErrorCodeUtil.getErrorCodeInfo(code)).toBe('');
+    },
+  );
 });
 
 describe('failure toast of an answer', () => {
@@ -59,10 +65,25 @@ describe('failure toast of an answer', () => {
     ['a msg that is not text counts as none', answer(4242, { a: 1 }), 'checked', []],
     ['session and sharing: shown without the emptiness check', answer(4242), 'unchecked', ['']],
     ['session and sharing: text as usual', answer(2004), 'unchecked', ['Other users are using the bathtub.']],
-    ['SMS code: image_captcha_error reads as 1006', answer(4242, 'image_captcha_error'), 'phoneCaptcha', ['SMS code error.']],
-    ['SMS code: a tabled code still wins', answer(1008, 'image_captcha_error'), 'phoneCaptcha', ['Failed to get image verification code.']],
+    [
+      'SMS code: image_captcha_error reads as 1006',
+      answer(4242, 'image_captcha_error'),
+      'phoneCaptcha',
+      ['SMS code error.'],
+    ],
+    [
+      'SMS code: a tabled code still wins',
+      answer(1008, 'image_captcha_error'),
+      'phoneCaptcha',
+      ['Failed to get image verification code.'],
+    ],
     ['SMS code: other msg as it is', answer(4242, 'slow down'), 'phoneCaptcha', ['slow down']],
-    ['image_captcha_error elsewhere is shown raw', answer(4242, 'image_captcha_error'), 'checked', ['image_captcha_error']],
+    [
+      'image_captcha_error elsewhere is shown raw',
+      answer(4242, 'image_captcha_error'),
+      'checked',
+      ['image_captcha_error'],
+    ],
     ['callers that decide themselves get no toast', answer(1011, 'expired'), 'none', []],
   ])('%s', (_name, failed, mode, toasts) => {
     reportFailedAnswer(failed, mode);

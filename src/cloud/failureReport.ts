@@ -25,7 +25,8 @@ export function failureText(answer: CloudAnswer, mode: AnswerToast = 'checked'):
   const tabled = NetErrorCodeUtil.getErrorCodeInfo(answer.code);
   if (tabled) return tabled;
   const msg = typeof answer.msg === 'string' ? answer.msg : '';
-  if (mode === 'phoneCaptcha' && msg === 'image_captcha_error') return NetErrorCodeUtil.getErrorCodeInfo(1006);
+  if (mode === 'phoneCaptcha' && msg === 'image_captcha_error')
+    return NetErrorCodeUtil.getErrorCodeInfo(1006);
   return msg;
 }
 

@@ -21,13 +21,46 @@ describe('query building', () => {
     ['equals and ampersand', [['v', 'a=b&c']], '?v=a%3Db%26c'],
     ['slash, question mark and hash', [['v', 'a/b?c#d']], '?v=a%2Fb%3Fc%23d'],
     ['an escape already in the text', [['v', '%20']], '?v=%2520'],
-    ['colons, hyphens, brackets and letters outside ASCII stay', [['v', '2026-05-01 08:30:00 (浴缸)']], '?v=2026-05-01%2008:30:00%20(浴缸)'],
+    [
+      'colons, hyphens, brackets and letters outside ASCII stay',
+      [['v', '2026-05-01 08:30:00 (浴缸)']],
+      '?v=2026-05-01%2008:30:00%20(浴缸)',
+    ],
     ['a number in decimal', [['platform', 0]], '?platform=0'],
-    ['an empty text keeps the equals sign', [['barCode', ''], ['flag', 1]], '?barCode=&flag=1'],
+    [
+      'an empty text keeps the equals sign',
+      [
+        ['barCode', ''],
+        ['flag', 1],
+      ],
+      '?barCode=&flag=1',
+    ],
     ['names are never escaped', [['a b', 'x']], '?a b=x'],
-    ['two pairs', [['a', 1], ['b', 2]], '?a=1&b=2'],
-    ['three pairs with single separators', [['name', 'page_help_1'], ['lang', 'zh_CN'], ['platform', 0]], '?name=page_help_1&lang=zh_CN&platform=0'],
-    ['pairs in the order added', [['type', 'all'], ['deviceName', 'TUB 1']], '?type=all&deviceName=TUB%201'],
+    [
+      'two pairs',
+      [
+        ['a', 1],
+        ['b', 2],
+      ],
+      '?a=1&b=2',
+    ],
+    [
+      'three pairs with single separators',
+      [
+        ['name', 'page_help_1'],
+        ['lang', 'zh_CN'],
+        ['platform', 0],
+      ],
+      '?name=page_help_1&lang=zh_CN&platform=0',
+    ],
+    [
+      'pairs in the order added',
+      [
+        ['type', 'all'],
+        ['deviceName', 'TUB 1'],
+      ],
+      '?type=all&deviceName=TUB%201',
+    ],
   ])('%s', (_name, pairs, query) => {
     expect(net.dealWithParam(BASE, params(...pairs))).toBe(BASE + query);
   });

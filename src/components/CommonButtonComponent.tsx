@@ -33,7 +33,12 @@ const ButtonPicture = memo(function ButtonPicture({ width, height }: { width: nu
   const fill = useSvgId('commonButtonFill');
   const gloss = useSvgId('commonButtonGloss');
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${IMAGE_WIDTH} ${IMAGE_HEIGHT}`} preserveAspectRatio="none">
+    <Svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${IMAGE_WIDTH} ${IMAGE_HEIGHT}`}
+      preserveAspectRatio="none"
+    >
       <Defs>
         <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#5AD2FF" />
@@ -45,8 +50,22 @@ const ButtonPicture = memo(function ButtonPicture({ width, height }: { width: nu
           <Stop offset="0.5" stopColor="#FFFFFF" stopOpacity="0" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width={IMAGE_WIDTH} height={IMAGE_HEIGHT} rx={IMAGE_HEIGHT / 2} fill={`url(#${fill})`} />
-      <Rect x="6" y="4" width={IMAGE_WIDTH - 12} height={IMAGE_HEIGHT / 2} rx={IMAGE_HEIGHT / 4} fill={`url(#${gloss})`} />
+      <Rect
+        x="0"
+        y="0"
+        width={IMAGE_WIDTH}
+        height={IMAGE_HEIGHT}
+        rx={IMAGE_HEIGHT / 2}
+        fill={`url(#${fill})`}
+      />
+      <Rect
+        x="6"
+        y="4"
+        width={IMAGE_WIDTH - 12}
+        height={IMAGE_HEIGHT / 2}
+        rx={IMAGE_HEIGHT / 4}
+        fill={`url(#${gloss})`}
+      />
     </Svg>
   );
 });

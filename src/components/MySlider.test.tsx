@@ -90,7 +90,11 @@ describe('MySlider', () => {
   it('does nothing while disabled', () => {
     const { ref, changes, lifted, slider } = renderSlider({ disabled: true, defaultValue: 2 });
     act(() => ref.current?._changeProcess(4));
-    act(() => slider.props.accessibilityActions && slider.props.onAccessibilityAction?.({ nativeEvent: { actionName: 'increment' } }));
+    act(
+      () =>
+        slider.props.accessibilityActions &&
+        slider.props.onAccessibilityAction?.({ nativeEvent: { actionName: 'increment' } }),
+    );
     expect(slider.props.onStartShouldSetResponder()).toBe(false);
     expect(changes).toEqual([]);
     expect(lifted).toEqual([]);

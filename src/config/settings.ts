@@ -66,7 +66,4 @@ export function buildSettings(extra: Extra, origin: string | null): Settings {
   };
 }
 
-export const settings: Settings = buildSettings(
-  (Constants.expoConfig?.extra ?? {}) as Extra,
-  pageOrigin(),
-);
+export const settings: Settings = buildSettings((Constants.expoConfig?.extra ?? {}) as Extra, pageOrigin());

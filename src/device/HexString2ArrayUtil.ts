@@ -1,6 +1,8 @@
 const HEX_PAIR = /^[0-9a-fA-F]{2}$/;
 /** "00" to "FF", so a frame is written without a number-to-text conversion per byte. */
-export const BYTE_TEXT: readonly string[] = Array.from({ length: 256 }, (_, b) => b.toString(16).padStart(2, '0').toUpperCase());
+export const BYTE_TEXT: readonly string[] = Array.from({ length: 256 }, (_, b) =>
+  b.toString(16).padStart(2, '0').toUpperCase(),
+);
 
 /** Byte arrays to and from hexadecimal text, and the XOR check code of device and firmware frames. */
 export class HexString2ArrayUtil {

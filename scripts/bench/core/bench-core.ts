@@ -116,7 +116,9 @@ async function main() {
   row('bare ws client', b);
   row('bare ws client reading the report', d);
   row('app (DataSender → deviceStateUpdate)', a);
-  console.log(`app adds ${share(a.median)} at the median (target < 10 %), ${((a.median - b.median) * 1000).toFixed(1)} µs`);
+  console.log(
+    `app adds ${share(a.median)} at the median (target < 10 %), ${((a.median - b.median) * 1000).toFixed(1)} µs`,
+  );
   console.log(`reading the report alone adds ${share(d.median)}`);
   void decoded;
 
@@ -165,7 +167,9 @@ function tightLoop(session: WebSocektUtil) {
     DataSender.sendDeviceInfoCommand();
     socket.onmessage?.({ data: text });
   });
-  console.log(`in a tight loop, without the network: the app's path ${whole.toFixed(2)} µs, JSON.parse ${parse.toFixed(2)} µs of it`);
+  console.log(
+    `in a tight loop, without the network: the app's path ${whole.toFixed(2)} µs, JSON.parse ${parse.toFixed(2)} µs of it`,
+  );
   session.closeConnect();
 }
 

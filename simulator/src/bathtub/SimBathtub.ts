@@ -230,7 +230,8 @@ export class SimBathtub {
         // The panel's tap button: it stops a running fill, or starts one unless the bathtub
         // refuses it (fault, pipe clean, full tub), as it refuses the same command from the app.
         if (this.water.faucetOn) this.setFaucet(false);
-        else if (this.errorCode === NO_FAULT && this.cleanUntil === null && !this.controls.isFull()) this.setFaucet(true);
+        else if (this.errorCode === NO_FAULT && this.cleanUntil === null && !this.controls.isFull())
+          this.setFaucet(true);
         break;
       default:
         throw new Error(`Unknown panel action: ${String(action)}`);

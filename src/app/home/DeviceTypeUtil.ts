@@ -39,7 +39,9 @@ export class DeviceTypeUtil {
 
   static hasNotchScreen(size: WindowSize = window(), os: Os = Platform.OS): boolean {
     return (
-      DeviceTypeUtil.isIphoneX(size, os) || DeviceTypeUtil.isIphoneXR(size, os) || DeviceTypeUtil.isIphone12Serial(size, os)
+      DeviceTypeUtil.isIphoneX(size, os) ||
+      DeviceTypeUtil.isIphoneXR(size, os) ||
+      DeviceTypeUtil.isIphone12Serial(size, os)
     );
   }
 }

@@ -48,7 +48,11 @@ function endSessionSucceeds() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined });
+  stores = createRootStore({
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
   stores.userStore.updateUserInfo({ userId: 7 });
   globals.connectDeviceName = 'TUB-A';
   globals.connectDeviceNickName = 'Spa A';

@@ -87,7 +87,14 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
       <FlatList
         data={bathtubList as BathtubEntry[]}
         keyExtractor={(entry, index) => `${text(entry.deviceName)}-${index}`}
-        refreshControl={<RefreshControl refreshing={refresh} onRefresh={onRefresh} tintColor={colors.accent} colors={[colors.accent]} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
         contentContainerStyle={styles.list}
         renderItem={({ item }) => {
           const checked = text(item.deviceName) === chosen && chosen !== '';
@@ -120,7 +127,12 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
 });
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.surface, borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.border },
+  drawer: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.border,
+  },
   heading: { paddingTop: spacing.lg, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   headingTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   headingButtons: { alignItems: 'center', gap: spacing.sm, marginRight: -6 },

@@ -35,7 +35,9 @@ export function SafeAreaViewPlus({
   }
   return (
     <View style={[styles.container, style]}>
-      {topInset ? <View testID="safe-area-top" style={{ height: TOP_BAR_HEIGHT, backgroundColor: topColor }} /> : null}
+      {topInset ? (
+        <View testID="safe-area-top" style={{ height: TOP_BAR_HEIGHT, backgroundColor: topColor }} />
+      ) : null}
       {children}
       {bottomInset && DeviceTypeUtil.isIphone12Serial() ? (
         <View testID="safe-area-bottom" style={{ height: BOTTOM_BAR_HEIGHT, backgroundColor: bottomColor }} />

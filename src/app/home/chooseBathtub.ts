@@ -47,7 +47,9 @@ export class BathtubSwitch {
       void openSessionFor(deviceName, this.bathtubStore, this.userStore);
     }
     storage.save({ key: CommonConstants.DEVICE_NAME, data: deviceName }).catch((error: unknown) => {
-      console.log(`saving the chosen bathtub failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(
+        `saving the chosen bathtub failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
     });
   }
 }

@@ -16,7 +16,11 @@ let stores: RootStore;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined });
+  stores = createRootStore({
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
   globals.connectDeviceName = 'TUB-A';
   globals.netConnected = true;
 });
@@ -32,7 +36,10 @@ describe('connectivity changes on the home page', () => {
     handleConnectivityChange(false, appState, stores);
     expect(globals.netConnected).toBe(false);
     expect(showAlert).toHaveBeenCalledTimes(alerts);
-    if (alerts) expect(showAlert).toHaveBeenCalledWith(undefined, 'Network error, please check network connection', [{ text: 'OK' }]);
+    if (alerts)
+      expect(showAlert).toHaveBeenCalledWith(undefined, 'Network error, please check network connection', [
+        { text: 'OK' },
+      ]);
     expect(cloud.onGetConnectSession).not.toHaveBeenCalled();
   });
 

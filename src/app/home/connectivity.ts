@@ -15,5 +15,6 @@ export function handleConnectivityChange(connected: boolean, appState: string, s
     return;
   }
   if (WebSocektUtil.ShareInstance().isConnect()) return;
-  if (globals.connectDeviceName) void openSessionFor(globals.connectDeviceName, stores.bathtubStore, stores.userStore);
+  if (globals.connectDeviceName)
+    void openSessionFor(globals.connectDeviceName, stores.bathtubStore, stores.userStore);
 }

@@ -8,21 +8,29 @@ jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const functionStore = () =>
-  createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined }).functionStore;
+  createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined })
+    .functionStore;
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('push notices', () => {
   it('a tapped temperature report shows the alarm with the current tap and target temperatures', () => {
     replaceDeviceState({ tapTemperature: 31, waterTemperature: 40 });
-    handleNotification({ notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } }, functionStore());
+    handleNotification(
+      { notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } },
+      functionStore(),
+    );
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
     expect(title).toBe('Water temperature alarm');
     expect(message).toBe(
       'Water temperature cannot reach pre-set temperature.\nActual water temperature:31℃,Target water temperature:40℃,',
     );
-    expect(buttons.map((b) => b.text)).toEqual(['Continue filling', 'Stop filling', 'Temperature regulation']);
+    expect(buttons.map((b) => b.text)).toEqual([
+      'Continue filling',
+      'Stop filling',
+      'Temperature regulation',
+    ]);
   });
 
   it.each([
@@ -31,7 +39,10 @@ describe('push notices', () => {
   ])('"%s" sends the water-in command with on = %d and the target temperature', (button, on) => {
     replaceDeviceState({ tapTemperature: 31, waterTemperature: 40 });
     const send = jest.spyOn(DataSender, 'sendFaucetTapCommand').mockImplementation(() => undefined);
-    handleNotification({ notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } }, functionStore());
+    handleNotification(
+      { notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } },
+      functionStore(),
+    );
     alert.mock.calls[0][2].find((b) => b.text === button)?.onPress?.();
     expect(send).toHaveBeenCalledWith(on, 40);
     send.mockRestore();
@@ -39,13 +50,19 @@ describe('push notices', () => {
 
   it('"Temperature regulation" points the function store at the fill screen', () => {
     const store = functionStore();
-    handleNotification({ notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } }, store);
+    handleNotification(
+      { notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } },
+      store,
+    );
     alert.mock.calls[0][2].find((b) => b.text === 'Temperature regulation')?.onPress?.();
     expect(store.initBottomTab).toBe('Injection');
   });
 
   it.each([
-    ['an arrived (not tapped) notice', { notificationEventType: 'notificationArrived', extras: { type: 'TemperatureReport' } }],
+    [
+      'an arrived (not tapped) notice',
+      { notificationEventType: 'notificationArrived', extras: { type: 'TemperatureReport' } },
+    ],
     ['another kind', { notificationEventType: 'notificationOpened', extras: { type: 'DeviceOffline' } }],
     ['no extras', { notificationEventType: 'notificationOpened' }],
   ])('%s does nothing', (_case, event) => {

@@ -7,7 +7,10 @@ import { setRejectedForRun } from '../titlebar/privacyConsent';
 import { handleRefreshAnswer, refreshLoginAtStart } from './tokenRefresh';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
-  FetchDataUtils: { onRefreshToken: jest.fn(() => Promise.resolve()), onGetBathtubList: jest.fn(() => Promise.resolve()) },
+  FetchDataUtils: {
+    onRefreshToken: jest.fn(() => Promise.resolve()),
+    onGetBathtubList: jest.fn(() => Promise.resolve()),
+  },
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -33,7 +36,9 @@ beforeEach(() => {
 });
 
 function loginPromptShown(): boolean {
-  return (showAlert as jest.Mock).mock.calls.some(([, message]) => message === "You haven't logged in yet. Do you want to login now?");
+  return (showAlert as jest.Mock).mock.calls.some(
+    ([, message]) => message === "You haven't logged in yet. Do you want to login now?",
+  );
 }
 
 describe('the token refresh at start', () => {

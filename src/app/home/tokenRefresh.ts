@@ -32,7 +32,9 @@ export function refreshBathtubList({ userStore, bathtubStore }: HomeStores): Pro
     const userId = userStore.userInfo.userId;
     runInAction(() => {
       bathtubStore.updateBathtubList(list);
-      bathtubStore.changHasOwnerDevice(userId !== undefined && list.some((entry) => entry.ownerId === userId));
+      bathtubStore.changHasOwnerDevice(
+        userId !== undefined && list.some((entry) => entry.ownerId === userId),
+      );
     });
   });
 }
@@ -51,10 +53,18 @@ export function endExpiredLogin(userStore: UserStore): void {
 export function handleRefreshAnswer(answer: CloudAnswer, stores: HomeStores): void {
   const { userStore } = stores;
   if (answer.code === 200) {
-    const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<string, unknown>;
+    const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<
+      string,
+      unknown
+    >;
     const token = data.token;
     const refreshToken = data.refresh_token;
-    if (typeof token !== 'string' || token === '' || typeof refreshToken !== 'string' || refreshToken === '') {
+    if (
+      typeof token !== 'string' ||
+      token === '' ||
+      typeof refreshToken !== 'string' ||
+      refreshToken === ''
+    ) {
       // Keep the stored login rather than replace it with nothing.
       console.log('token refresh: the answer carries no tokens; the stored ones are kept');
       showToast(I18n.t('operation_fail'));
@@ -82,7 +92,9 @@ export function handleRefreshAnswer(answer: CloudAnswer, stores: HomeStores): vo
 export function refreshLoginAtStart(stores: HomeStores): void {
   const { userStore } = stores;
   if (userStore.loginState) {
-    void FetchDataUtils.onRefreshToken(userStore.refreshToken, (answer) => handleRefreshAnswer(answer, stores));
+    void FetchDataUtils.onRefreshToken(userStore.refreshToken, (answer) =>
+      handleRefreshAnswer(answer, stores),
+    );
     return;
   }
   if (!userStore.isRejectPrivacy) showLoginPrompt();

@@ -73,7 +73,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   iconBox: { width: '50%', height: '50%', alignItems: 'center', justifyContent: 'center' },
-  title: { color: colors.textMuted, fontSize: 16, fontWeight: '500', marginTop: 8, letterSpacing: 0.5, paddingHorizontal: 6 },
+  title: {
+    color: colors.textMuted,
+    fontSize: 16,
+    fontWeight: '500',
+    marginTop: 8,
+    letterSpacing: 0.5,
+    paddingHorizontal: 6,
+  },
   titleOn: { color: colors.text, fontWeight: '600' },
   onDot: {
     position: 'absolute',

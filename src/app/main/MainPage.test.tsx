@@ -42,7 +42,11 @@ function report(fields: Record<string, unknown>) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined });
+  stores = createRootStore({
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
   stores.userStore.updateUserInfo({ userId: 7 });
   stores.functionStore.onNavigationChange(true);
   globals.connectDeviceName = '';
@@ -85,7 +89,12 @@ describe('MainPage tiles from state reports', () => {
   it('shows four tiles in the normal mode and six in the full-function mode, switching at once', () => {
     stores.functionStore.onNavigationChange(false);
     renderMain();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['User', 'Fill', 'Reserve', 'Drain']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'User',
+      'Fill',
+      'Reserve',
+      'Drain',
+    ]);
     act(() => stores.functionStore.onNavigationChange(true));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'User',
@@ -115,7 +124,9 @@ describe('MainPage tiles from state reports', () => {
 
 describe('MainPage user tile with the privacy policy declined', () => {
   it('asks for consent first; agreeing opens the user page, declining opens nothing', () => {
-    const alert = jest.spyOn(require('../../platform/alert'), 'showAlert').mockImplementation(() => undefined);
+    const alert = jest
+      .spyOn(require('../../platform/alert'), 'showAlert')
+      .mockImplementation(() => undefined);
     const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
     setRejectedForRun(stores.userStore, true);
     renderMain();

@@ -59,7 +59,9 @@ const TileCell = observer(function TileCell({
   rowHeight: `${number}%`;
   focused: boolean;
 }) {
-  const selected = focused ? functionStore.functionState.find((entry) => entry.type === tile.type)?.selected : undefined;
+  const selected = focused
+    ? functionStore.functionState.find((entry) => entry.type === tile.type)?.selected
+    : undefined;
   return (
     <FunctionItemComponent
       icon={tile.icon}
@@ -105,7 +107,10 @@ export const MainPage = observer(function MainPage({ focused = true }: { focused
   const { functionStore, bathtubStore, userStore } = useStores();
   const { height } = useWindowDimensions();
 
-  const refreshSchedules = useCallback(() => fetchSchedules(bathtubStore, userStore), [bathtubStore, userStore]);
+  const refreshSchedules = useCallback(
+    () => fetchSchedules(bathtubStore, userStore),
+    [bathtubStore, userStore],
+  );
 
   useEffect(() => {
     refreshSchedules();

@@ -105,6 +105,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(200, 226, 245, 0.9)' },
   time: { flex: 1, fontSize: 15, fontVariant: ['tabular-nums'] },
   nickname: { fontSize: 14, maxWidth: 130 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingHorizontal: spacing.lg },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
   emptyText: { color: OTHER_BOOKING_COLOR, fontSize: 14, textAlign: 'center' },
 });

@@ -18,7 +18,11 @@ function massageMode(value: unknown): number {
  * The tiles follow a state report: fill, drain and massage from their fields, the light and the
  * store's light colour from `ledState`. One action, so the grid redraws once.
  */
-export function applyReportToTiles(report: DeviceState, functionStore: FuntionStore, bathtubStore: BathtubStore): void {
+export function applyReportToTiles(
+  report: DeviceState,
+  functionStore: FuntionStore,
+  bathtubStore: BathtubStore,
+): void {
   runInAction(() => {
     FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, isFlagOn(report.faucetOn), functionStore);
     FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, isFlagOn(report.drainOn), functionStore);

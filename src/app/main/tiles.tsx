@@ -19,7 +19,12 @@ function LargeDrainIcon(props: IconProps) {
 }
 
 const USER: Tile = { type: FunctionType.USER, title: 'bathtub_user', icon: UserIcon, route: 'User' };
-const INJECT: Tile = { type: FunctionType.INJECTION, title: 'water_inject', icon: FillIcon, route: 'Injection' };
+const INJECT: Tile = {
+  type: FunctionType.INJECTION,
+  title: 'water_inject',
+  icon: FillIcon,
+  route: 'Injection',
+};
 const ORDER: Tile = { type: FunctionType.ORDER, title: 'order', icon: BookingIcon, route: 'Schedule' };
 const DRAIN_SMALL: Tile = { type: FunctionType.DRAIN, title: 'drain', icon: DrainIcon, route: 'Drain' };
 const DRAIN_LARGE: Tile = { ...DRAIN_SMALL, icon: LargeDrainIcon };

@@ -36,6 +36,13 @@ export const PlaceholderScreen = observer(function PlaceholderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: { color: colors.text, fontSize: 22, fontWeight: '700', letterSpacing: 1, marginTop: 14, marginHorizontal: spacing.lg },
+  heading: {
+    color: colors.text,
+    fontSize: 22,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: 14,
+    marginHorizontal: spacing.lg,
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
 });

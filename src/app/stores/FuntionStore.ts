@@ -1,6 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-import { defaultStoreStorage, parseStoredFlag, persist, type StoreStorage, whenAnswered } from './storedValue';
+import {
+  defaultStoreStorage,
+  parseStoredFlag,
+  persist,
+  type StoreStorage,
+  whenAnswered,
+} from './storedValue';
 
 /** The six main-page functions, in the order of `functionState`. */
 export const FUNCTION_TYPES = ['inject', 'drain', 'massage', 'light', 'user', 'order'] as const;

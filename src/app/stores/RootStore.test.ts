@@ -105,7 +105,11 @@ describe('restore at creation', () => {
       positonPermissionInject: false,
     });
     expect(globals.loginStateGlobal).toBe(false);
-    expect(functionStore).toMatchObject({ isFullFunction: false, isDebugMode: false, initBottomTab: 'Schedule' });
+    expect(functionStore).toMatchObject({
+      isFullFunction: false,
+      isDebugMode: false,
+      initBottomTab: 'Schedule',
+    });
     expect(log.mock.calls.flat().join('\n')).toContain('cameraPermissionInject');
     log.mockRestore();
   });
@@ -125,12 +129,18 @@ describe('stored operations', () => {
   });
 
   it('a new avatar stores the whole user record', async () => {
-    const { storage, values } = memoryStorage({ userInfo: '{"userId":9,"nickname":"Amy","avatar":"old.png"}' });
+    const { storage, values } = memoryStorage({
+      userInfo: '{"userId":9,"nickname":"Amy","avatar":"old.png"}',
+    });
     const { userStore } = createRootStore(storage);
     await settle();
     userStore.updateUserAvatar('https://cdn.example/new.png');
     await settle();
-    expect(JSON.parse(values.get('userInfo') ?? '')).toEqual({ userId: 9, nickname: 'Amy', avatar: 'https://cdn.example/new.png' });
+    expect(JSON.parse(values.get('userInfo') ?? '')).toEqual({
+      userId: 9,
+      nickname: 'Amy',
+      avatar: 'https://cdn.example/new.png',
+    });
   });
 
   it('tokens are stored as plain text and removed on logout', async () => {

@@ -23,14 +23,19 @@ export function parseStored(text: string | null, onBadJson?: (error: unknown) =>
 }
 
 /** A stored "true"/"false"; anything else is no value, so the start value stays. */
-export function parseStoredFlag(text: string | null, onBadJson?: (error: unknown) => void): boolean | undefined {
+export function parseStoredFlag(
+  text: string | null,
+  onBadJson?: (error: unknown) => void,
+): boolean | undefined {
   const value = parseStored(text, onBadJson);
   return typeof value === 'boolean' ? value : undefined;
 }
 
 /** Writes without waiting; a failed write is only logged. */
 export function persist(storage: StoreStorage, key: string, text: string): void {
-  storage.set(key, text).catch((error: unknown) => console.log(`storing "${key}" failed: ${describe(error)}`));
+  storage
+    .set(key, text)
+    .catch((error: unknown) => console.log(`storing "${key}" failed: ${describe(error)}`));
 }
 
 export function forget(storage: StoreStorage, key: string): void {
@@ -42,7 +47,11 @@ export function describe(error: unknown): string {
 }
 
 /** Applies a storage answer as one MobX action; a failed read leaves the start value. */
-export function whenAnswered(answer: Promise<string | null>, key: string, apply: (text: string | null) => void): void {
+export function whenAnswered(
+  answer: Promise<string | null>,
+  key: string,
+  apply: (text: string | null) => void,
+): void {
   answer.then(
     (text) => runInAction(() => apply(text)),
     (error: unknown) => console.log(`reading "${key}" failed: ${describe(error)}`),

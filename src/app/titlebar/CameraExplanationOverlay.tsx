@@ -5,7 +5,11 @@ import { colors, radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 
 /** Why the camera is asked for, shown over the screen while Android's permission question is up. */
-export const CameraExplanationOverlay = observer(function CameraExplanationOverlay({ visible }: { visible: boolean }) {
+export const CameraExplanationOverlay = observer(function CameraExplanationOverlay({
+  visible,
+}: {
+  visible: boolean;
+}) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
       <View style={styles.scrim} pointerEvents="none">

@@ -8,7 +8,12 @@ import { scanQrcode } from './scanQrcode';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { asksAtRunTime: true, check: jest.fn(), request: jest.fn(), openAppSettings: jest.fn(() => Promise.resolve()) },
+  permissions: {
+    asksAtRunTime: true,
+    check: jest.fn(),
+    request: jest.fn(),
+    openAppSettings: jest.fn(() => Promise.resolve()),
+  },
 }));
 
 const layer = permissions as jest.Mocked<typeof permissions>;
@@ -58,22 +63,25 @@ describe('PermissionUtil', () => {
     expect(userStore.cameraPermissionInject).toBe(false);
   });
 
-  it.each(['denied', 'never_ask_again'])('a "%s" answer shows the settings dialog and marks the refusal', async (answer) => {
-    layer.request.mockResolvedValue(answer);
-    const { granted } = await requireCamera();
-    expect(granted).not.toHaveBeenCalled();
-    const { title, message, buttons } = lastAlert();
-    expect(title).toBeUndefined();
-    expect(message).toBe(
-      'Unable to scan barcode normally without camera permission. Please open permission in application settings!',
-    );
-    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Settings']);
-    expect(userStore.cameraPermissionInject).toBe(true);
-    expect(stored.get('cameraPermissionInject')).toBe('true');
+  it.each(['denied', 'never_ask_again'])(
+    'a "%s" answer shows the settings dialog and marks the refusal',
+    async (answer) => {
+      layer.request.mockResolvedValue(answer);
+      const { granted } = await requireCamera();
+      expect(granted).not.toHaveBeenCalled();
+      const { title, message, buttons } = lastAlert();
+      expect(title).toBeUndefined();
+      expect(message).toBe(
+        'Unable to scan barcode normally without camera permission. Please open permission in application settings!',
+      );
+      expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Settings']);
+      expect(userStore.cameraPermissionInject).toBe(true);
+      expect(stored.get('cameraPermissionInject')).toBe('true');
 
-    buttons[1].onPress?.();
-    expect(layer.openAppSettings).toHaveBeenCalledTimes(1);
-  });
+      buttons[1].onPress?.();
+      expect(layer.openAppSettings).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('once refused, the next request points to the settings without asking the phone', async () => {
     layer.request.mockResolvedValue('denied');
@@ -162,7 +170,9 @@ describe('scanQrcode on Android', () => {
     scanQrcode(navigation, userStore, jest.fn());
     const { title, message, buttons } = lastAlert();
     expect(title).toBe('Prompt');
-    expect(message).toBe('Privacy Policy You can use all functions of APP only after you agree with the privacy policy');
+    expect(message).toBe(
+      'Privacy Policy You can use all functions of APP only after you agree with the privacy policy',
+    );
     expect(buttons.map((b) => b.text)).toEqual(['Disagree temporarily', 'Agree and continue']);
 
     buttons[1].onPress?.();

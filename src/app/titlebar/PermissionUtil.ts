@@ -64,15 +64,27 @@ function describe(error: unknown): string {
  * never asked for again: the user is pointed to the phone's settings instead.
  */
 export class PermissionUtil {
-  static requireCameraPermission(userStore: UserStore, explain: ExplanationCallback, granted: GrantedCallback): Promise<void> {
+  static requireCameraPermission(
+    userStore: UserStore,
+    explain: ExplanationCallback,
+    granted: GrantedCallback,
+  ): Promise<void> {
     return PermissionUtil.require(CAMERA, userStore, explain, granted);
   }
 
-  static requireStoragePermission(userStore: UserStore, explain: ExplanationCallback, granted: GrantedCallback): Promise<void> {
+  static requireStoragePermission(
+    userStore: UserStore,
+    explain: ExplanationCallback,
+    granted: GrantedCallback,
+  ): Promise<void> {
     return PermissionUtil.require(STORAGE, userStore, explain, granted);
   }
 
-  static requirePosistionPermission(userStore: UserStore, explain: ExplanationCallback, granted: GrantedCallback): Promise<void> {
+  static requirePosistionPermission(
+    userStore: UserStore,
+    explain: ExplanationCallback,
+    granted: GrantedCallback,
+  ): Promise<void> {
     return PermissionUtil.require(POSITION, userStore, explain, granted);
   }
 
@@ -83,7 +95,9 @@ export class PermissionUtil {
       {
         text: I18n.t('homesetting'),
         onPress: () => {
-          permissions.openAppSettings().catch((error: unknown) => console.log(`opening settings failed: ${describe(error)}`));
+          permissions
+            .openAppSettings()
+            .catch((error: unknown) => console.log(`opening settings failed: ${describe(error)}`));
         },
       },
     ]);

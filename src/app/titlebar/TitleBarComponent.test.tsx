@@ -30,7 +30,11 @@ function renderBar(props: Parameters<typeof TitleBarComponent>[0] = {}) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined });
+  stores = createRootStore({
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
   globals.connectDeviceNickName = 'Spa A';
   globals.connectState = false;
 });

@@ -3,7 +3,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { BackIcon, ConnectedIcon, DisconnectedIcon, DrawerIcon, LogoMark, ScanIcon } from '../../components/icons';
+import {
+  BackIcon,
+  ConnectedIcon,
+  DisconnectedIcon,
+  DrawerIcon,
+  LogoMark,
+  ScanIcon,
+} from '../../components/icons';
 import { colors, spacing } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
@@ -94,7 +101,11 @@ export const TitleBarComponent = observer(function TitleBarComponent({
           onPress={onLeft}
           style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
         >
-          {isHomePage ? <DrawerIcon color={colors.text} size={26} /> : <BackIcon color={colors.text} size={26} />}
+          {isHomePage ? (
+            <DrawerIcon color={colors.text} size={26} />
+          ) : (
+            <BackIcon color={colors.text} size={26} />
+          )}
         </Pressable>
       </View>
       <TitleMark />
@@ -107,7 +118,11 @@ export const TitleBarComponent = observer(function TitleBarComponent({
           onPress={() => connectBathtub(userStore, bathtubStore)}
           style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
         >
-          {connect ? <ConnectedIcon color={colors.accent} size={26} /> : <DisconnectedIcon color={colors.textMuted} size={26} />}
+          {connect ? (
+            <ConnectedIcon color={colors.accent} size={26} />
+          ) : (
+            <DisconnectedIcon color={colors.textMuted} size={26} />
+          )}
           {connect && nickname ? (
             <Text style={styles.nickname} numberOfLines={1}>
               {nickname}
@@ -144,7 +159,14 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end', gap: 2 },
   center: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { color: colors.text, fontSize: 19, fontWeight: '700', letterSpacing: 2.5 },
-  connect: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2, borderRadius: 12 },
+  connect: {
+    minWidth: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+    borderRadius: 12,
+  },
   nickname: { color: colors.accent, fontSize: 10, maxWidth: 64, marginTop: 1 },
   scan: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   pressed: { backgroundColor: 'rgba(63, 193, 255, 0.12)' },

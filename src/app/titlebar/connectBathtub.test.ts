@@ -21,7 +21,11 @@ let stores: RootStore;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined });
+  stores = createRootStore({
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
   stores.userStore.changeLoginState(true);
   globals.netConnected = true;
   globals.connectDeviceName = 'TUB-A';

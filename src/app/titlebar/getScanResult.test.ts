@@ -4,14 +4,21 @@ import { createRootStore } from '../stores/RootStore';
 import { getScanResult, readScannedText } from './getScanResult';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
-  FetchDataUtils: { onAuthDevice: jest.fn(() => Promise.resolve()), onScanLogin: jest.fn(() => Promise.resolve()) },
+  FetchDataUtils: {
+    onAuthDevice: jest.fn(() => Promise.resolve()),
+    onScanLogin: jest.fn(() => Promise.resolve()),
+  },
 }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;
 
 function userStore(loggedIn: boolean) {
-  const store = createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined }).userStore;
+  const store = createRootStore({
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  }).userStore;
   store.changeLoginState(loggedIn);
   return store;
 }
@@ -20,9 +27,21 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('getScanResult', () => {
   it.each([
-    ['a share code while logged in authorises with the share text', 'deviceId:Zm9vYmFy', true, 'auth', 'Zm9vYmFy'],
+    [
+      'a share code while logged in authorises with the share text',
+      'deviceId:Zm9vYmFy',
+      true,
+      'auth',
+      'Zm9vYmFy',
+    ],
     ['any first piece counts: two pieces are a share code', '42:abc', true, 'auth', 'abc'],
-    ['a code without a colon asks for a session with the whole text', 'KV-TUB-0042', true, 'scan', 'KV-TUB-0042'],
+    [
+      'a code without a colon asks for a session with the whole text',
+      'KV-TUB-0042',
+      true,
+      'scan',
+      'KV-TUB-0042',
+    ],
     ['three pieces are a bathtub code', 'a:b:c', true, 'scan', 'a:b:c'],
     ['a bathtub code needs no login', 'KV-TUB-0042', false, 'scan', 'KV-TUB-0042'],
   ])('%s', (_case, text, loggedIn, call, argument) => {

@@ -7,7 +7,11 @@ import type { UserStore } from '../stores/UserStore';
  * Asks the cloud for a session with a bathtub; the answer opens the relay socket, and the
  * bathtub's bookings that come with it go to the booking bookkeeping.
  */
-export function openSessionFor(deviceName: string, bathtubStore: BathtubStore, userStore: UserStore): Promise<void> {
+export function openSessionFor(
+  deviceName: string,
+  bathtubStore: BathtubStore,
+  userStore: UserStore,
+): Promise<void> {
   return FetchDataUtils.onGetConnectSession(deviceName, (schedules) =>
     FunctionDataUtil.dealWithSchedulesData(schedules, bathtubStore, userStore),
   );

@@ -5,7 +5,10 @@ import { getScanResult } from './getScanResult';
 import { PermissionUtil } from './PermissionUtil';
 import { askPrivacyConsent } from './privacyConsent';
 
-function openScanner(navigation: Pick<StackHandle, 'navigate'> | null | undefined, userStore: UserStore): void {
+function openScanner(
+  navigation: Pick<StackHandle, 'navigate'> | null | undefined,
+  userStore: UserStore,
+): void {
   const params = { getScanResult: (text: unknown) => getScanResult(text, userStore) };
   if (navigation) navigation.navigate('ScanPage', params);
   else NavigationUtil.goPage(params, 'ScanPage');
@@ -29,5 +32,7 @@ export function scanQrcode(
     openScanner(navigation, userStore);
     return;
   }
-  void PermissionUtil.requireCameraPermission(userStore, showExplanation, () => openScanner(navigation, userStore));
+  void PermissionUtil.requireCameraPermission(userStore, showExplanation, () =>
+    openScanner(navigation, userStore),
+  );
 }

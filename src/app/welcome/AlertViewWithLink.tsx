@@ -1,5 +1,14 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type StyleProp,
+} from 'react-native';
 
 import { ApiService } from '../../cloud/ApiService';
 import { colors, radii, spacing } from '../../components/theme';
@@ -66,10 +75,18 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
           </ScrollView>
           {showLinkText ? (
             <View style={styles.links}>
-              <Text accessibilityRole="link" style={styles.link} onPress={() => void openUrl(ApiService.agreement)}>
+              <Text
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => void openUrl(ApiService.agreement)}
+              >
                 {`《${I18n.t('user_agreement')}》`}
               </Text>
-              <Text accessibilityRole="link" style={styles.link} onPress={() => void openUrl(privacyPageAddress())}>
+              <Text
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() => void openUrl(privacyPageAddress())}
+              >
                 {`《${I18n.t('privacy')}》`}
               </Text>
             </View>
@@ -99,7 +116,13 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
   bottom: { justifyContent: 'flex-end', paddingBottom: spacing.xl, backgroundColor: 'rgba(3, 10, 18, 0.45)' },
   box: {
     width: '100%',
@@ -113,11 +136,23 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     paddingHorizontal: spacing.lg,
   },
-  title: { color: colors.text, fontSize: 19, fontWeight: '700', textAlign: 'center', marginBottom: spacing.md },
+  title: {
+    color: colors.text,
+    fontSize: 19,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
   messageScroll: { flexGrow: 0, flexShrink: 1 },
   messageContent: { paddingBottom: spacing.xs },
   message: { color: colors.textMuted, fontSize: 14, lineHeight: 22 },
-  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: spacing.md, gap: spacing.xs },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: spacing.md,
+    gap: spacing.xs,
+  },
   link: {
     color: colors.accent,
     fontSize: 14,
@@ -130,7 +165,14 @@ const styles = StyleSheet.create({
     outlineWidth: 1,
   },
   buttons: { flexDirection: 'row', gap: spacing.sm + 4, marginTop: spacing.lg },
-  button: { flex: 1, minHeight: 46, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.sm },
+  button: {
+    flex: 1,
+    minHeight: 46,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   leftButton: { borderWidth: 1, borderColor: colors.border, backgroundColor: 'transparent' },
   rightButton: { backgroundColor: colors.accentDeep },
   pressed: { opacity: 0.75 },

@@ -1,5 +1,16 @@
 import { memo } from 'react';
-import Svg, { Circle, ClipPath, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  ClipPath,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 import { useSvgId } from '../../components/svgId';
 import { colors } from '../../components/theme';
@@ -40,7 +51,11 @@ function Tub() {
       {/* water */}
       <G clipPath={`url(#${clip})`}>
         <Rect x={20} y={104} width={260} height={120} fill={`url(#${water})`} />
-        <Path d="M20 118 C50 108 80 128 110 118 C140 108 170 128 200 118 C230 108 260 128 290 118 V104 H20 Z" fill="#BDEFFF" opacity={0.7} />
+        <Path
+          d="M20 118 C50 108 80 128 110 118 C140 108 170 128 200 118 C230 108 260 128 290 118 V104 H20 Z"
+          fill="#BDEFFF"
+          opacity={0.7}
+        />
         <Circle cx={96} cy={150} r={6} fill="#fff" opacity={0.35} />
         <Circle cx={118} cy={170} r={4} fill="#fff" opacity={0.3} />
         <Circle cx={200} cy={146} r={5} fill="#fff" opacity={0.3} />
@@ -50,14 +65,26 @@ function Tub() {
       <Rect x={16} y={92} width={268} height={18} rx={9} fill="#FFFFFF" />
       <Rect x={24} y={95} width={252} height={4} rx={2} fill="#FFFFFF" opacity={0.9} />
       {/* tap */}
-      <Path d="M244 92 V66 C244 56 252 50 262 50 H270" stroke="#DDEBF7" strokeWidth={8} strokeLinecap="round" fill="none" />
+      <Path
+        d="M244 92 V66 C244 56 252 50 262 50 H270"
+        stroke="#DDEBF7"
+        strokeWidth={8}
+        strokeLinecap="round"
+        fill="none"
+      />
       <Rect x={236} y={86} width={16} height={8} rx={3} fill="#DDEBF7" />
     </G>
   );
 }
 
 /** The launch picture behind the first-run consent: a bath glowing in the dark water blue. */
-export const LaunchArtwork = memo(function LaunchArtwork({ width, height }: { width: number; height: number }) {
+export const LaunchArtwork = memo(function LaunchArtwork({
+  width,
+  height,
+}: {
+  width: number;
+  height: number;
+}) {
   const launchSky = useSvgId('launchSky');
   const launchGlow = useSvgId('launchGlow');
   return (
@@ -135,8 +162,20 @@ export const TemperatureArtwork = memo(function TemperatureArtwork({ size }: { s
         </LinearGradient>
       </Defs>
       <Circle cx={160} cy={170} r={150} fill={`url(#${tempGlow})`} />
-      <Path d="M40 150 A120 120 0 0 1 280 150" stroke={colors.border} strokeWidth={14} strokeLinecap="round" fill="none" />
-      <Path d="M40 150 A120 120 0 0 1 250 72" stroke={`url(#${tempArc})`} strokeWidth={14} strokeLinecap="round" fill="none" />
+      <Path
+        d="M40 150 A120 120 0 0 1 280 150"
+        stroke={colors.border}
+        strokeWidth={14}
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Path
+        d="M40 150 A120 120 0 0 1 250 72"
+        stroke={`url(#${tempArc})`}
+        strokeWidth={14}
+        strokeLinecap="round"
+        fill="none"
+      />
       <Circle cx={250} cy={72} r={13} fill={colors.text} stroke={colors.warm} strokeWidth={5} />
       <G transform="translate(10 80)">
         <Tub />

@@ -1,7 +1,15 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { colors, spacing } from '../../components/theme';
@@ -54,7 +62,11 @@ export function Guide() {
           />
         </View>
       </ScrollView>
-      <View style={styles.dots} accessibilityRole="adjustable" accessibilityValue={{ now: page + 1, min: 1, max: SLIDES }}>
+      <View
+        style={styles.dots}
+        accessibilityRole="adjustable"
+        accessibilityValue={{ now: page + 1, min: 1, max: SLIDES }}
+      >
         {Array.from({ length: SLIDES }, (_, index) => (
           <View key={index} style={[styles.dot, index === page && styles.dotOn]} />
         ))}
@@ -66,11 +78,31 @@ export function Guide() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.lg, paddingBottom: 60 },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: 60,
+  },
   title: { color: colors.text, fontSize: 24, fontWeight: '700', textAlign: 'center', marginTop: spacing.xl },
-  message: { color: colors.textMuted, fontSize: 15, lineHeight: 22, textAlign: 'center', marginTop: spacing.sm },
+  message: {
+    color: colors.textMuted,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   start: { marginTop: spacing.xl },
-  dots: { position: 'absolute', bottom: 40, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  dots: {
+    position: 'absolute',
+    bottom: 40,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 10,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.border },
   dotOn: { width: 22, backgroundColor: colors.accent },
 });

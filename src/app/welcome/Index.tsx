@@ -27,7 +27,9 @@ export function Index() {
         return;
       }
       storeFirstRunDone().catch((error: unknown) =>
-        showAlert(undefined, error instanceof Error ? error.message : String(error), [{ text: I18n.t('ok') }]),
+        showAlert(undefined, error instanceof Error ? error.message : String(error), [
+          { text: I18n.t('ok') },
+        ]),
       );
       navigation.replace('Guide');
     };

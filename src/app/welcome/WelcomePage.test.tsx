@@ -63,20 +63,23 @@ it('agreeing stores "isFirst" and opens the home page with the privacy policy ac
 it.each([
   ['disagree_temporarily', true],
   ['agreementContinue', false],
-] as const)('declining, then "%s" in the second dialog, leaves isRejectPrivacy %s for this run only', async (answer, rejected) => {
-  await showWelcome();
-  fireEvent.press(button('disagree'));
-  await act(async () => undefined);
-  expect(await AsyncStorage.getItem('isFirst')).toBe('false');
-  expect(mockNavigation.replace).not.toHaveBeenCalled();
-  expect(screen.getByText(I18n.t('dialog_privacy_more_title'))).toBeTruthy();
+] as const)(
+  'declining, then "%s" in the second dialog, leaves isRejectPrivacy %s for this run only',
+  async (answer, rejected) => {
+    await showWelcome();
+    fireEvent.press(button('disagree'));
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem('isFirst')).toBe('false');
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    expect(screen.getByText(I18n.t('dialog_privacy_more_title'))).toBeTruthy();
 
-  fireEvent.press(button(answer));
-  expect(stores.userStore.isRejectPrivacy).toBe(rejected);
-  expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage');
-  await act(async () => undefined);
-  expect(await AsyncStorage.getItem('rejectPrivacy')).toBeNull();
-});
+    fireEvent.press(button(answer));
+    expect(stores.userStore.isRejectPrivacy).toBe(rejected);
+    expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage');
+    await act(async () => undefined);
+    expect(await AsyncStorage.getItem('rejectPrivacy')).toBeNull();
+  },
+);
 
 it.each([
   ['zh-Hans-CN', ApiService.privacy_CN],

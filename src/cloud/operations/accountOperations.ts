@@ -43,10 +43,18 @@ export const accountOperations = {
   },
 
   /** Every answer reaches the caller, before any failure toast. */
-  onGetPhoneCaptcha(phone: string, imageCode: string, purpose: string, callback?: Callback<CloudAnswer>): Promise<void> {
+  onGetPhoneCaptcha(
+    phone: string,
+    imageCode: string,
+    purpose: string,
+    callback?: Callback<CloudAnswer>,
+  ): Promise<void> {
     return cloudRequest({
       send: (net) =>
-        net.getFetchData(ApiService.phoneCaptcha, FormDataUtil.createPhoneCaptchaFormData(phone, imageCode, purpose)),
+        net.getFetchData(
+          ApiService.phoneCaptcha,
+          FormDataUtil.createPhoneCaptchaFormData(phone, imageCode, purpose),
+        ),
       onEveryAnswer: callback,
       toast: 'phoneCaptcha',
     });
@@ -69,7 +77,10 @@ export const accountOperations = {
   ): Promise<void> {
     return cloudRequest({
       send: (net) =>
-        net.postFetchData(ApiService.login, FormDataUtil.createPwdLoginFormData(account, password, imageCode)),
+        net.postFetchData(
+          ApiService.login,
+          FormDataUtil.createPwdLoginFormData(account, password, imageCode),
+        ),
       onEveryAnswer: callback as Callback<CloudAnswer> | undefined,
     });
   },
@@ -84,7 +95,8 @@ export const accountOperations = {
   /** Every answer reaches the caller and no code is shown: the caller decides (1011, 403). */
   onRefreshToken(refreshToken: string, callback?: Callback<CloudAnswer<RefreshTokenData>>): Promise<void> {
     return cloudRequest({
-      send: (net) => net.postFetchData(ApiService.refreshToken, FormDataUtil.createRefresjTokenFormData(refreshToken)),
+      send: (net) =>
+        net.postFetchData(ApiService.refreshToken, FormDataUtil.createRefresjTokenFormData(refreshToken)),
       onEveryAnswer: callback as Callback<CloudAnswer> | undefined,
       toast: 'none',
     });
@@ -120,7 +132,8 @@ export const accountOperations = {
   /** Uploads the avatar image; `data` is the new avatar address. */
   onUploadHeadImage(imageUri: string, callback?: Callback<CloudAnswer<string>>): Promise<void> {
     return cloudRequest({
-      send: (net) => net.uploadImage(ApiService.uploadHeader, FormDataUtil.createUploadHeaderFormData(imageUri)),
+      send: (net) =>
+        net.uploadImage(ApiService.uploadHeader, FormDataUtil.createUploadHeaderFormData(imageUri)),
       onSuccess: (answer) => callback?.(answer as CloudAnswer<string>),
     });
   },
@@ -137,8 +150,14 @@ export const accountOperations = {
     return cloudRequest({
       send: (net) => net.deleteFetchData(ApiService.deleteUser),
       onSuccess: (answer) => {
-        for (const key of [CommonConstants.LOGIN_STATE, CommonConstants.TOKEN, CommonConstants.REFRESH_TOKEN]) {
-          storage.remove({ key }).catch((error: unknown) => console.log(`removing "${key}" failed: ${String(error)}`));
+        for (const key of [
+          CommonConstants.LOGIN_STATE,
+          CommonConstants.TOKEN,
+          CommonConstants.REFRESH_TOKEN,
+        ]) {
+          storage
+            .remove({ key })
+            .catch((error: unknown) => console.log(`removing "${key}" failed: ${String(error)}`));
         }
         callback?.(answer);
       },

@@ -5,7 +5,14 @@ import type { BathtubEntry } from '../../app/stores/BathtubStore';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';
-import { type Callback, cloudRequest, dataRecord, reportMalformedAnswer, safely, toastSuccess } from './cloudRequest';
+import {
+  type Callback,
+  cloudRequest,
+  dataRecord,
+  reportMalformedAnswer,
+  safely,
+  toastSuccess,
+} from './cloudRequest';
 
 type Id = number | string;
 
@@ -24,7 +31,8 @@ export const bathtubOperations = {
     return cloudRequest({
       send: (net) => net.getFetchData(ApiService.bathtubList, FormDataUtil.createBathtubListOfAllFormData()),
       onSuccess: (answer) => {
-        if (callback) safely('onGetBathtubList callback', () => callback(answer as CloudAnswer<BathtubEntry[]>));
+        if (callback)
+          safely('onGetBathtubList callback', () => callback(answer as CloudAnswer<BathtubEntry[]>));
         chooseFirstBathtub(answer.data);
       },
     });
@@ -33,21 +41,24 @@ export const bathtubOperations = {
   /** The bathtubs the user administers; the caller gets `data`. */
   onGetOwnerBathtubList(callback: Callback<BathtubEntry[]>): Promise<void> {
     return cloudRequest({
-      send: (net) => net.getFetchData(ApiService.bathtubList, FormDataUtil.createBathtubListOfOwnerFormData()),
+      send: (net) =>
+        net.getFetchData(ApiService.bathtubList, FormDataUtil.createBathtubListOfOwnerFormData()),
       onSuccess: (answer) => callback?.(answer.data as BathtubEntry[]),
     });
   },
 
   onAddBathtub(name: string, pairCode: string, callback?: Callback<CloudAnswer>): Promise<void> {
     return cloudRequest({
-      send: (net) => net.postFetchData(ApiService.addBathtub, FormDataUtil.createAddBathtubFormData(name, pairCode)),
+      send: (net) =>
+        net.postFetchData(ApiService.addBathtub, FormDataUtil.createAddBathtubFormData(name, pairCode)),
       onSuccess: (answer) => callback?.(answer),
     });
   },
 
   onAddBathtubNew(deviceName: string, callback?: Callback<CloudAnswer>): Promise<void> {
     return cloudRequest({
-      send: (net) => net.postFetchData(ApiService.addBathtubNew, FormDataUtil.createAddBathtubNewFormData(deviceName)),
+      send: (net) =>
+        net.postFetchData(ApiService.addBathtubNew, FormDataUtil.createAddBathtubNewFormData(deviceName)),
       onSuccess: (answer) => callback?.(answer),
     });
   },
@@ -99,7 +110,8 @@ export const bathtubOperations = {
   /** Binds a shared bathtub from its share text; the title bars reload the list on "authDevice". */
   onAuthDevice(shareText: string): Promise<void> {
     return cloudRequest({
-      send: (net) => net.postFetchData(ApiService.authDevice, FormDataUtil.createAuthDeviceFormData(shareText)),
+      send: (net) =>
+        net.postFetchData(ApiService.authDevice, FormDataUtil.createAuthDeviceFormData(shareText)),
       onSuccess: (answer) => {
         toastSuccess();
         EventBus.post(CommonConstants.AUTH_DEVICE, answer);

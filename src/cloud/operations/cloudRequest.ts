@@ -54,7 +54,9 @@ export async function cloudRequest(call: CloudCall): Promise<void> {
 /** The `data` of an answer as a record, or an empty one. */
 export function dataRecord(answer: CloudAnswer): Record<string, unknown> {
   const data = answer.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
 }
 
 /** A successful answer that lacks what the operation needs: logged, and shown as a failed operation. */

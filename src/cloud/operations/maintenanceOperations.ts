@@ -15,7 +15,8 @@ export const maintenanceOperations = {
   /** Opens the help page the service names in the web page screen. */
   onGetHelpPage(pageName: string, language: string): Promise<void> {
     return cloudRequest({
-      send: (net) => net.getFetchData(ApiService.getHelpPage, FormDataUtil.createGetPageData(pageName, language)),
+      send: (net) =>
+        net.getFetchData(ApiService.getHelpPage, FormDataUtil.createGetPageData(pageName, language)),
       onSuccess: (answer) => {
         const link = dataRecord(answer).link;
         if (typeof link !== 'string' || link === '') {
@@ -29,7 +30,12 @@ export const maintenanceOperations = {
   },
 
   /** Firmware search on the update server; every answer reaches the caller and no code is shown. */
-  searchSoftware(model: string, state: string, partsType: string, callback: Callback<CloudAnswer>): Promise<void> {
+  searchSoftware(
+    model: string,
+    state: string,
+    partsType: string,
+    callback: Callback<CloudAnswer>,
+  ): Promise<void> {
     return cloudRequest({
       send: (net) =>
         net.getFetchData(

@@ -19,7 +19,8 @@ export interface NewSchedule {
 export const scheduleOperations = {
   onGetScheduleList(deviceName: string, callback?: Callback<ScheduleEntry[]>): Promise<void> {
     return cloudRequest({
-      send: (net) => net.getFetchData(ApiService.getSchedule, FormDataUtil.createGetScheduleFormData(deviceName)),
+      send: (net) =>
+        net.getFetchData(ApiService.getSchedule, FormDataUtil.createGetScheduleFormData(deviceName)),
       onSuccess: (answer) => callback?.(answer.data as ScheduleEntry[]),
     });
   },
@@ -55,7 +56,12 @@ export const scheduleOperations = {
     });
   },
 
-  onEditScheduleList(scheduleId: Id, command: string, executeTime: string, callback?: Callback<CloudAnswer>): Promise<void> {
+  onEditScheduleList(
+    scheduleId: Id,
+    command: string,
+    executeTime: string,
+    callback?: Callback<CloudAnswer>,
+  ): Promise<void> {
     return cloudRequest({
       send: (net) =>
         net.putFetchData(

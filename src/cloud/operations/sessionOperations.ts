@@ -3,7 +3,14 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';
-import { type Callback, cloudRequest, dataRecord, reportMalformedAnswer, safely, toastSuccess } from './cloudRequest';
+import {
+  type Callback,
+  cloudRequest,
+  dataRecord,
+  reportMalformedAnswer,
+  safely,
+  toastSuccess,
+} from './cloudRequest';
 
 /** The session id of an answer, or null when it has none. */
 function sessionIdOf(answer: CloudAnswer): string | null {
@@ -25,7 +32,10 @@ export const sessionOperations = {
   onGetConnectSession(deviceName: string, callback?: Callback<ScheduleEntry[]>): Promise<void> {
     return cloudRequest({
       send: (net) =>
-        net.getFetchData(ApiService.getConnectSession, FormDataUtil.createGetConnectSessionFormData(deviceName)),
+        net.getFetchData(
+          ApiService.getConnectSession,
+          FormDataUtil.createGetConnectSessionFormData(deviceName),
+        ),
       onSuccess: (answer) => {
         const sessionId = sessionIdOf(answer);
         if (sessionId === null) {

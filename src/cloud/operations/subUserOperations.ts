@@ -21,7 +21,8 @@ export const subUserOperations = {
 
   onGetSubUserDevices(userId: Id, callback?: Callback<CloudAnswer<{ deviceId: number }[]>>): Promise<void> {
     return cloudRequest({
-      send: (net) => net.getFetchData(ApiService.getSubUserDevice, FormDataUtil.createGetSubUserDeviceFormData(userId)),
+      send: (net) =>
+        net.getFetchData(ApiService.getSubUserDevice, FormDataUtil.createGetSubUserDeviceFormData(userId)),
       onSuccess: (answer) => callback?.(answer as CloudAnswer<{ deviceId: number }[]>),
     });
   },
@@ -35,7 +36,10 @@ export const subUserOperations = {
   ): Promise<void> {
     return cloudRequest({
       send: (net) =>
-        net.postFetchData(ApiService.addSubUser, FormDataUtil.createAddSubUserFormData(alias, phone, deviceListText(devices))),
+        net.postFetchData(
+          ApiService.addSubUser,
+          FormDataUtil.createAddSubUserFormData(alias, phone, deviceListText(devices)),
+        ),
       onSuccess: (answer) => callback?.(answer),
     });
   },

@@ -12,7 +12,10 @@ describe('phone alerts', () => {
   });
 
   it('pass the given buttons on', () => {
-    const buttons = [{ text: 'Cancel', style: 'cancel' as const }, { text: 'OK', onPress: jest.fn() }];
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'OK', onPress: jest.fn() },
+    ];
     showAlert('Title', 'Message', buttons);
     expect(alert).toHaveBeenLastCalledWith('Title', 'Message', buttons, { cancelable: false });
   });

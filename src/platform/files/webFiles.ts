@@ -109,7 +109,10 @@ export function createWebFiles(
       const generated = encoded.headers.get('content-type') ?? '';
       const boundary = /boundary=([^;]+)/i.exec(generated)?.[1];
       if (!boundary) return { body: form, contentType: null };
-      return { body: await encoded.blob(), contentType: `multipart/form-data;charset=utf-8; boundary=${boundary}` };
+      return {
+        body: await encoded.blob(),
+        contentType: `multipart/form-data;charset=utf-8; boundary=${boundary}`,
+      };
     },
   };
 }

@@ -12,7 +12,13 @@ const SCAN_EVERY_MS = 150;
 /** Pictures are decoded up to this size on their longer side. */
 const PICTURE_MAX = 1280;
 
-function readCanvas(source: CanvasImageSource, width: number, height: number, max: number, thorough: boolean): string | null {
+function readCanvas(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  max: number,
+  thorough: boolean,
+): string | null {
   const scale = Math.min(1, max / Math.max(width, height));
   const w = Math.max(1, Math.round(width * scale));
   const h = Math.max(1, Math.round(height * scale));
@@ -67,7 +73,9 @@ export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
         element.play().catch((error: unknown) => console.log(`camera: cannot play (${String(error)})`));
         timer = setInterval(scan, SCAN_EVERY_MS);
       })
-      .catch((error: unknown) => console.log(`camera: not available (${error instanceof Error ? error.name : String(error)})`));
+      .catch((error: unknown) =>
+        console.log(`camera: not available (${error instanceof Error ? error.name : String(error)})`),
+      );
 
     return () => {
       stopped = true;
@@ -78,7 +86,13 @@ export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
 
   return (
     <View style={[styles.camera, style]}>
-      <video ref={video} muted playsInline autoPlay style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <video
+        ref={video}
+        muted
+        playsInline
+        autoPlay
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
     </View>
   );
 }

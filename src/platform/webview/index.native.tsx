@@ -11,7 +11,14 @@ export type { WebNavigationState, WebPageViewHandle, WebPageViewProps } from './
 const HTTP_ONLY = ['http://*', 'https://*'];
 
 /** The phone's web view; pages may only lead to further http and https pages. */
-export function WebPageView({ url, localStorageEnabled, onNavigationStateChange, onFirstLoad, style, ref }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  localStorageEnabled,
+  onNavigationStateChange,
+  onFirstLoad,
+  style,
+  ref,
+}: WebPageViewProps) {
   const view = useRef<WebView>(null);
   const loaded = useRef(false);
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
@@ -25,8 +32,12 @@ export function WebPageView({ url, localStorageEnabled, onNavigationStateChange,
       automaticallyAdjustContentInsets={false}
       domStorageEnabled={localStorageEnabled ?? false}
       originWhitelist={HTTP_ONLY}
-      onShouldStartLoadWithRequest={(request) => isLoadableWebAddress(request.url) || request.url === 'about:blank'}
-      onNavigationStateChange={(state: WebViewNavigation) => onNavigationStateChange?.({ canGoBack: state.canGoBack })}
+      onShouldStartLoadWithRequest={(request) =>
+        isLoadableWebAddress(request.url) || request.url === 'about:blank'
+      }
+      onNavigationStateChange={(state: WebViewNavigation) =>
+        onNavigationStateChange?.({ canGoBack: state.canGoBack })
+      }
       onLoadEnd={() => {
         if (loaded.current) return;
         loaded.current = true;

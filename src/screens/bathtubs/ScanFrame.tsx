@@ -30,7 +30,13 @@ export const ScanFrame = memo(function ScanFrame() {
 });
 
 const styles = StyleSheet.create({
-  frame: { width: FRAME_SIZE, height: FRAME_SIZE, borderWidth: 1, borderColor: SCAN_GREEN, overflow: 'hidden' },
+  frame: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderWidth: 1,
+    borderColor: SCAN_GREEN,
+    overflow: 'hidden',
+  },
   line: {
     position: 'absolute',
     left: 0,

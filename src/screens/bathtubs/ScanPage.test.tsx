@@ -17,7 +17,9 @@ jest.mock('../../platform/qrReader', () => ({
 }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true };
 const mockGetScanResult = jest.fn();
 jest.mock('@react-navigation/native', () => ({

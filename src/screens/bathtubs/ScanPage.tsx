@@ -23,7 +23,13 @@ const PictureIcon = memo(function PictureIcon() {
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Rect x={3} y={4.5} width={18} height={15} rx={3} fill="none" stroke="#fff" strokeWidth={1.8} />
       <Circle cx={9} cy={10} r={1.8} fill="#fff" />
-      <Path d="M4 17.5l5-5 3.5 3.5 2.5-2.5 5 4.5" fill="none" stroke="#fff" strokeWidth={1.8} strokeLinejoin="round" />
+      <Path
+        d="M4 17.5l5-5 3.5 3.5 2.5-2.5 5 4.5"
+        fill="none"
+        stroke="#fff"
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 });

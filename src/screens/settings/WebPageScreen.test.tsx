@@ -37,7 +37,7 @@ beforeEach(() => {
   mockPage.props = null;
 });
 
-it('the title bar\'s back closes the screen until the page reports a history, then steps back in it', () => {
+it("the title bar's back closes the screen until the page reports a history, then steps back in it", () => {
   mockParams = { webUrl: 'https://info.example/user/license' };
   render(<Privacy />);
   expect(mockPage.props?.url).toBe('https://info.example/user/license');
@@ -55,9 +55,12 @@ it('the title bar\'s back closes the screen until the page reports a history, th
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(2);
 });
 
-it.each(['javascript:alert(1)', 'file:///etc/hosts', undefined])('does not load %s and says the operation failed', (webUrl) => {
-  mockParams = { webUrl };
-  render(<Privacy />);
-  expect(mockPage.props).toBeNull();
-  expect(showToast).toHaveBeenCalledWith(I18n.t('operation_fail'));
-});
+it.each(['javascript:alert(1)', 'file:///etc/hosts', undefined])(
+  'does not load %s and says the operation failed',
+  (webUrl) => {
+    mockParams = { webUrl };
+    render(<Privacy />);
+    expect(mockPage.props).toBeNull();
+    expect(showToast).toHaveBeenCalledWith(I18n.t('operation_fail'));
+  },
+);

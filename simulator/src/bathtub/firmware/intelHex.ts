@@ -69,7 +69,8 @@ export function memoryImage(records: readonly HexRecord[]): { base: number; byte
   const chunks: { at: number; data: Uint8Array }[] = [];
   let upper = 0;
   for (const r of records) {
-    if (r.type === RecordType.EXT_LINEAR && r.data.length === 2) upper = ((r.data[0] << 8) | r.data[1]) * 0x10000;
+    if (r.type === RecordType.EXT_LINEAR && r.data.length === 2)
+      upper = ((r.data[0] << 8) | r.data[1]) * 0x10000;
     else if (r.type === RecordType.EXT_SEGMENT && r.data.length === 2)
       upper = ((r.data[0] << 8) | r.data[1]) << 4;
     else if (r.type === RecordType.DATA) chunks.push({ at: upper + r.address, data: r.data });

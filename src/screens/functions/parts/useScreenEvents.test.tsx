@@ -33,7 +33,11 @@ describe('a function screen covered by another', () => {
     ['nothing happens: nothing to catch up', [], []],
     ['a report comes: it is taken when shown again', [report(true)], ['state drainOn=true']],
     ['the link is lost: heard at once, nothing replayed', [link(false)], ['connect false']],
-    ['a report, then the link is lost: the stale report is not replayed', [report(true), link(false)], ['connect false']],
+    [
+      'a report, then the link is lost: the stale report is not replayed',
+      [report(true), link(false)],
+      ['connect false'],
+    ],
     [
       'lost, back, and a new report: the new record is taken',
       [link(false), link(true), report(true)],
