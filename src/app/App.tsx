@@ -12,7 +12,7 @@ import { WechatAuthHost } from '../platform/wechat';
 import { colors } from '../components/theme';
 import { LanguageRefresher } from './languageRefresh';
 import { AppNavigator } from './navigation/AppNavigator';
-import { StoreProvider } from './stores';
+import { StoreProvider } from './state/stores';
 import { useRootSetup } from './useRootSetup';
 
 const refresher = new LanguageRefresher({

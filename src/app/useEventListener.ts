@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { EventBus } from './EventBus';
+import { EventBus } from './state/EventBus';
 
 /** Listens to an app-wide event while the component is mounted; always calls the latest handler. */
 export function useEventListener<T = unknown>(name: string, handler: (argument: T) => void): void {

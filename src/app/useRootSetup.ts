@@ -5,8 +5,8 @@ import { showAlert } from '../platform/alert';
 import { onAppStateChange } from '../platform/appState';
 import { hideSplash } from '../platform/splash';
 import { registerApp } from '../platform/wechat';
-import { CommonConstants } from './CommonConstants';
-import { EventBus } from './EventBus';
+import { CommonConstants } from './state/CommonConstants';
+import { EventBus } from './state/EventBus';
 import type { LanguageRefresher } from './languageRefresh';
 
 export interface RootSetupDeps {

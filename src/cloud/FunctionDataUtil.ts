@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import type { BathtubStore, ScheduleEntry } from '../app/stores/BathtubStore';
-import type { FunctionSelected, FunctionTypeName, FuntionStore } from '../app/stores/FuntionStore';
-import { recordsOf } from '../app/stores/records';
-import type { UserStore } from '../app/stores/UserStore';
+import type { BathtubStore, ScheduleEntry } from '../app/state/stores/BathtubStore';
+import type { FunctionSelected, FunctionTypeName, FuntionStore } from '../app/state/stores/FuntionStore';
+import { recordsOf } from '../app/state/stores/records';
+import type { UserStore } from '../app/state/stores/UserStore';
 
 /** How screens read and set the running flags and the booking bookkeeping in the stores. */
 export class FunctionDataUtil {

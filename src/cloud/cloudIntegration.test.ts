@@ -5,11 +5,11 @@
 import { WebSocket } from 'ws';
 
 import { startCloud, type RunningCloud } from '../../simulator/src/server';
-import { CommonConstants } from '../app/CommonConstants';
-import { deviceState } from '../app/deviceState';
-import { EventBus } from '../app/EventBus';
-import { globals } from '../app/globals';
-import { KeyValueStorage } from '../app/storage/KeyValueStorage';
+import { CommonConstants } from '../app/state/CommonConstants';
+import { deviceState } from '../app/state/deviceState';
+import { EventBus } from '../app/state/EventBus';
+import { globals } from '../app/state/globals';
+import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { DataSender } from '../device/DataSender';
 import { type RelaySocket, WebSocektUtil } from '../device/WebSocektUtil';

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { addressForLog } from '../app/addressForLog';
-import { CommonConstants } from '../app/CommonConstants';
-import { applyDeviceReport, deviceStateNow } from '../app/deviceState';
-import { EventBus } from '../app/EventBus';
-import { globals } from '../app/globals';
+import { addressForLog } from '../app/state/addressForLog';
+import { CommonConstants } from '../app/state/CommonConstants';
+import { applyDeviceReport, deviceStateNow } from '../app/state/deviceState';
+import { EventBus } from '../app/state/EventBus';
+import { globals } from '../app/state/globals';
 import { settings } from '../config/settings';
 import { I18n, type MessageKey } from '../i18n';
 import { showAlert } from '../platform/alert';

@@ -5,9 +5,9 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { BathtubArt, CheckBoxIcon, CloseIcon, RefreshIcon } from '../../components/icons';
 import { colors, radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { globals } from '../globals';
-import type { BathtubEntry } from '../stores/BathtubStore';
-import { useStores } from '../stores/StoreProvider';
+import { globals } from '../state/globals';
+import type { BathtubEntry } from '../state/stores/BathtubStore';
+import { useStores } from '../state/stores/StoreProvider';
 import { controlLabel } from '../titlebar/controlLabels';
 import { BathtubSwitch } from './chooseBathtub';
 

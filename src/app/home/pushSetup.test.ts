@@ -1,7 +1,7 @@
-import { replaceDeviceState } from '../deviceState';
+import { replaceDeviceState } from '../state/deviceState';
 import { DataSender } from '../../device/DataSender';
 import { showAlert } from '../../platform/alert';
-import { createRootStore } from '../stores/RootStore';
+import { createRootStore } from '../state/stores/RootStore';
 import { handleNotification } from './pushSetup';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,5 +1,5 @@
 import { JPush, type PushConnectEvent, type PushNotificationEvent } from '../../platform/push';
-import type { FuntionStore } from '../stores/FuntionStore';
+import type { FuntionStore } from '../state/stores/FuntionStore';
 import { JpushType } from '../main/JpushType';
 import { JCore } from '../titlebar/JCore';
 import { showTemperatureAlarm } from './temperatureAlarm';

@@ -6,9 +6,9 @@ import { NetErrorCodeUtil } from '../../cloud/NetErrorCodeUtil';
 import { I18n } from '../../i18n';
 import { JPush } from '../../platform/push';
 import { showToast } from '../../platform/toast';
-import type { BathtubEntry, BathtubStore } from '../stores/BathtubStore';
-import { recordsOf } from '../stores/records';
-import type { UserStore } from '../stores/UserStore';
+import type { BathtubEntry, BathtubStore } from '../state/stores/BathtubStore';
+import { recordsOf } from '../state/stores/records';
+import type { UserStore } from '../state/stores/UserStore';
 import { showLoginPrompt } from './homeDialogs';
 
 /** Sequence number of the alias request made after a token refresh. */

@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { lightColorOf, NO_LIGHT_COLOR } from '../../device/lightColor';
 import { reportNumber } from '../../device/stateReport';
-import { type DeviceState, isFlagOn } from '../deviceState';
-import type { BathtubStore } from '../stores/BathtubStore';
-import type { FunctionSelected, FuntionStore } from '../stores/FuntionStore';
+import { type DeviceState, isFlagOn } from '../state/deviceState';
+import type { BathtubStore } from '../state/stores/BathtubStore';
+import type { FunctionSelected, FuntionStore } from '../state/stores/FuntionStore';
 import { FunctionType } from './FunctionType';
 
 /** The massage mode of a report (0 to 3); anything unreadable counts as no massage. */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { CommonConstants } from '../CommonConstants';
-import { EventBus } from '../EventBus';
-import { globals } from '../globals';
-import { createRootStore, type RootStore } from '../stores/RootStore';
-import { StoreProvider } from '../stores/StoreProvider';
+import { CommonConstants } from '../state/CommonConstants';
+import { EventBus } from '../state/EventBus';
+import { globals } from '../state/globals';
+import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { StoreProvider } from '../state/stores/StoreProvider';
 import { TitleBarComponent } from './TitleBarComponent';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({

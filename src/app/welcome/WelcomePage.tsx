@@ -8,7 +8,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
-import { useStores } from '../stores';
+import { useStores } from '../state/stores';
 import { AlertViewWithLink, type AlertViewWithLinkHandle } from './AlertViewWithLink';
 import { LaunchArtwork } from './BathArtwork';
 import { readIsFirst, storeFirstRunDone } from './firstRun';

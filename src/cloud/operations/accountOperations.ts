@@ -1,7 +1,7 @@
-import { CommonConstants } from '../../app/CommonConstants';
-import { EventBus } from '../../app/EventBus';
-import { storage } from '../../app/storage/storage';
-import type { UserInfo } from '../../app/stores/UserStore';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { EventBus } from '../../app/state/EventBus';
+import { storage } from '../../app/state/storage/storage';
+import type { UserInfo } from '../../app/state/stores/UserStore';
 import { ApiService } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { reportRequestFailure } from '../failureReport';

@@ -1,7 +1,7 @@
-import { CommonConstants } from '../../app/CommonConstants';
-import { EventBus } from '../../app/EventBus';
-import { globals } from '../../app/globals';
-import type { BathtubEntry } from '../../app/stores/BathtubStore';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { EventBus } from '../../app/state/EventBus';
+import { globals } from '../../app/state/globals';
+import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';

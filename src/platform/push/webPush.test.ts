@@ -60,7 +60,7 @@ describe('parsePushMessage', () => {
 
 describe('the browser push channel', () => {
   it('proves who listens: the stored access token is the first text once the socket opens', async () => {
-    const { KeyValueStorage } = require('../../app/storage/KeyValueStorage');
+    const { KeyValueStorage } = require('../../app/state/storage/KeyValueStorage');
     await KeyValueStorage.set('token', 'T-123');
     const { JCoreModule, JPush } = load();
     JCoreModule.setAuth(true);

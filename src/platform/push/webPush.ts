@@ -1,5 +1,5 @@
-import { CommonConstants } from '../../app/CommonConstants';
-import { KeyValueStorage } from '../../app/storage/KeyValueStorage';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
 import { settings } from '../../config/settings';
 import { addBanner } from './bannerQueue';
 import { describe, PushListeners } from './listeners';

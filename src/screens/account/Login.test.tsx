@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createRootStore } from '../../app/stores';
-import { StoreProvider } from '../../app/stores/StoreProvider';
+import { createRootStore } from '../../app/state/stores';
+import { StoreProvider } from '../../app/state/stores/StoreProvider';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CountdownUtil } from '../../components/CountdownUtil';

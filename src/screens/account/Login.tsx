@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { useStores } from '../../app/stores';
+import { useStores } from '../../app/state/stores';
 import { ApiService } from '../../cloud/ApiService';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';

@@ -5,7 +5,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { useStores } from '../../app/stores';
+import { useStores } from '../../app/state/stores';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';

@@ -1,6 +1,6 @@
-import { globals } from '../../app/globals';
-import type { BathtubEntry, RootStore, UserInfo } from '../../app/stores';
-import { isRecord } from '../../app/stores/records';
+import { globals } from '../../app/state/globals';
+import type { BathtubEntry, RootStore, UserInfo } from '../../app/state/stores';
+import { isRecord } from '../../app/state/stores/records';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { JPush } from '../../platform/push';
 

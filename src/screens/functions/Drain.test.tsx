@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/CommonConstants';
-import { replaceDeviceState } from '../../app/deviceState';
-import { EventBus } from '../../app/EventBus';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { replaceDeviceState } from '../../app/state/deviceState';
+import { EventBus } from '../../app/state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { Drain } from './Drain';
 import { renderScreen, selectedOf } from './screenTestHarness';

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { isFlagOn } from '../../app/deviceState';
+import { isFlagOn } from '../../app/state/deviceState';
 import { FunctionType } from '../../app/main/FunctionType';
-import type { FuntionStore } from '../../app/stores/FuntionStore';
-import { useStores } from '../../app/stores/StoreProvider';
+import type { FuntionStore } from '../../app/state/stores/FuntionStore';
+import { useStores } from '../../app/state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';

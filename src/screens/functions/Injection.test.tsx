@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/CommonConstants';
-import { replaceDeviceState } from '../../app/deviceState';
-import { EventBus } from '../../app/EventBus';
-import { globals } from '../../app/globals';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { replaceDeviceState } from '../../app/state/deviceState';
+import { EventBus } from '../../app/state/EventBus';
+import { globals } from '../../app/state/globals';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';

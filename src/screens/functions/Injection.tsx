@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deviceState, isFlagOn } from '../../app/deviceState';
+import { deviceState, isFlagOn } from '../../app/state/deviceState';
 import { FunctionType } from '../../app/main/FunctionType';
-import type { FuntionStore } from '../../app/stores/FuntionStore';
-import { useStores } from '../../app/stores/StoreProvider';
+import type { FuntionStore } from '../../app/state/stores/FuntionStore';
+import { useStores } from '../../app/state/stores/StoreProvider';
 import { CircularControlComponent } from '../../components/CircularControlComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CommonConstants } from '../../app/CommonConstants';
-import { replaceDeviceState } from '../../app/deviceState';
-import { EventBus } from '../../app/EventBus';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { replaceDeviceState } from '../../app/state/deviceState';
+import { EventBus } from '../../app/state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { Light } from './Light';

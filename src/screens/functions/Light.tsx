@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { isFlagOn } from '../../app/deviceState';
+import { isFlagOn } from '../../app/state/deviceState';
 import { FunctionType } from '../../app/main/FunctionType';
-import type { BathtubStore } from '../../app/stores/BathtubStore';
-import { useStores } from '../../app/stores/StoreProvider';
+import type { BathtubStore } from '../../app/state/stores/BathtubStore';
+import { useStores } from '../../app/state/stores/StoreProvider';
 import { ColorPickerComponent } from '../../components/ColorPickerComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type DeviceState, deviceState, isFlagOn } from '../../app/deviceState';
+import { type DeviceState, deviceState, isFlagOn } from '../../app/state/deviceState';
 import { FunctionType } from '../../app/main/FunctionType';
-import { useStores } from '../../app/stores/StoreProvider';
+import { useStores } from '../../app/state/stores/StoreProvider';
 import { useDimens } from '../../components/Dimens';
 import { MySlider, type MySliderHandle } from '../../components/MySlider';
 import { OneButtonComponent } from '../../components/OneButtonComponent';

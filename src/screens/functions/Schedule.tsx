@@ -2,10 +2,10 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CommonConstants } from '../../app/CommonConstants';
-import { globals } from '../../app/globals';
-import type { BathtubStore } from '../../app/stores/BathtubStore';
-import { useStores } from '../../app/stores/StoreProvider';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { globals } from '../../app/state/globals';
+import type { BathtubStore } from '../../app/state/stores/BathtubStore';
+import { useStores } from '../../app/state/stores/StoreProvider';
 import { useEventListener } from '../../app/useEventListener';
 import {
   CircularControlComponent,

@@ -1,5 +1,5 @@
 import { FunctionType } from '../../app/main/FunctionType';
-import type { FuntionStore } from '../../app/stores/FuntionStore';
+import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { DataSender } from '../../device/DataSender';

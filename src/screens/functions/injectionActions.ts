@@ -1,7 +1,7 @@
-import { globals } from '../../app/globals';
-import { deviceState } from '../../app/deviceState';
+import { globals } from '../../app/state/globals';
+import { deviceState } from '../../app/state/deviceState';
 import { FunctionType } from '../../app/main/FunctionType';
-import type { FuntionStore } from '../../app/stores/FuntionStore';
+import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';

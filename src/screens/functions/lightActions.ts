@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { deviceState } from '../../app/deviceState';
+import { deviceState } from '../../app/state/deviceState';
 import { FunctionType } from '../../app/main/FunctionType';
-import type { BathtubStore } from '../../app/stores/BathtubStore';
-import type { FuntionStore } from '../../app/stores/FuntionStore';
+import type { BathtubStore } from '../../app/state/stores/BathtubStore';
+import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { DataSender } from '../../device/DataSender';

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { replaceDeviceState } from '../../app/deviceState';
-import { createRootStore, type RootStore } from '../../app/stores/RootStore';
-import { StoreProvider } from '../../app/stores/StoreProvider';
-import type { StoreStorage } from '../../app/stores/storedValue';
+import { replaceDeviceState } from '../../app/state/deviceState';
+import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
+import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import type { StoreStorage } from '../../app/state/stores/storedValue';
 
 /** Storage that answers nothing, so the stores keep their start values. */
 const emptyStorage: StoreStorage = {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { CommonConstants } from '../../../app/CommonConstants';
+import { CommonConstants } from '../../../app/state/CommonConstants';
 import type { CloudAnswer } from '../../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../../cloud/FetchDataUtils';
 import { CountdownUtil } from '../../../components/CountdownUtil';

@@ -1,7 +1,11 @@
 import { computed } from 'mobx';
 import { useMemo } from 'react';
 
-import type { FunctionSelected, FunctionTypeName, FuntionStore } from '../../../app/stores/FuntionStore';
+import type {
+  FunctionSelected,
+  FunctionTypeName,
+  FuntionStore,
+} from '../../../app/state/stores/FuntionStore';
 import { FunctionDataUtil } from '../../../cloud/FunctionDataUtil';
 
 /**

@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { CommonConstants } from '../../../app/CommonConstants';
-import { type DeviceState, deviceState } from '../../../app/deviceState';
-import { EventBus } from '../../../app/EventBus';
+import { CommonConstants } from '../../../app/state/CommonConstants';
+import { type DeviceState, deviceState } from '../../../app/state/deviceState';
+import { EventBus } from '../../../app/state/EventBus';
 
 export interface ScreenEventHandlers {
   /** A new state report. */
