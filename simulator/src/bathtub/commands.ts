@@ -33,66 +33,87 @@ export function targetOf(tempWord: number): number {
   return Math.max(PHYSICS.TARGET_MIN_C, Math.min(PHYSICS.TARGET_MAX_C, tempWord / 10));
 }
 
+/** One function of the frame: carries it out, or gives the reason it is refused. */
+type Handler = (c: BathtubControls, f: CommandFrame) => string | null;
+
+/** A function that takes a value from 0 to `max` and hands it to `set`. */
+function ranged(max: number, what: string, set: (c: BathtubControls, value: number) => void): Handler {
+  return (c, f) => {
+    if (f.value > max) return `unknown ${what} value ${f.value}`;
+    set(c, f.value);
+    return null;
+  };
+}
+
+/** A time in minutes, of which 0 is refused. */
+function minutes(what: string, set: (c: BathtubControls, value: number) => void): Handler {
+  return (c, f) => {
+    if (f.value === 0) return `${what} time 0 refused`;
+    set(c, f.value);
+    return null;
+  };
+}
+
+const waterIn: Handler = (c, f) => {
+  if (f.value === 0) {
+    c.setFaucet(false);
+    return null;
+  }
+  if (f.value !== 1) return `unknown tap value ${f.value}`;
+  const fault = c.fault();
+  if (fault !== null) return `refused: fault ${fault}`;
+  c.setTarget(targetOf(f.tempWord));
+  if (c.isFull()) return 'refused: the tub is full';
+  c.setFaucet(true);
+  return null;
+};
+
+const massage: Handler = (c, f) => {
+  const mode = f.value & 3;
+  if (mode !== 0 && !c.massageHasWater()) return 'refused: not enough water for massage';
+  c.setMassage(mode, Math.min(5, (f.value >> 2) & 7), Math.min(5, (f.value >> 5) & 7));
+  return null;
+};
+
+const keepWarm: Handler = (c, f) => {
+  if (f.value <= 1) c.setKeepWarm(f.value === 1);
+  else if (f.value <= 3) c.setWarmType(f.value === 3 ? 1 : 0);
+  else return `unknown keep-warm value ${f.value}`;
+  return null;
+};
+
+/** The functions a pipe clean leaves alone: they touch no water. */
+const ALWAYS: Readonly<Record<number, Handler>> = {
+  [Fn.DEVICE_INFO]: () => null,
+  [Fn.SOFTWARE_VERSION]: (c, f) => c.answerVersion(f.value),
+};
+
+/** The functions refused while the pipes are being cleaned. */
+const UNLESS_CLEANING: Readonly<Record<number, Handler>> = {
+  [Fn.WATER_IN]: waterIn,
+  [Fn.DRAIN]: ranged(1, 'drain', (c, v) => c.setDrain(v === 1)),
+  [Fn.TEMPERATURE]: (c, f) => {
+    c.setTarget(targetOf(f.tempWord));
+    return null;
+  },
+  [Fn.MASSAGE]: massage,
+  [Fn.KEEP_WARM]: keepWarm,
+  [Fn.LIGHT]: ranged(9, 'light', (c, v) => c.setLight(v)),
+  [Fn.CHILD_LOCK]: ranged(1, 'child-lock', (c, v) => c.setChildLock(v)),
+  [Fn.EXHIBITION]: ranged(1, 'showroom', (c, v) => c.setExhibition(v)),
+  [Fn.MASSAGE_TIME]: minutes('massage', (c, v) => c.setMassageTime(v)),
+  [Fn.INJECTION_TIMEOUT]: minutes('fill', (c, v) => c.setFillTime(v)),
+  [Fn.BATH_OFF]: (c) => {
+    c.stopAll();
+    return null;
+  },
+};
+
 /** Carries out one command; gives the reason when it is refused. */
 export function applyCommand(c: BathtubControls, f: CommandFrame): string | null {
-  if (f.fn === Fn.DEVICE_INFO) return null;
-  if (f.fn === Fn.SOFTWARE_VERSION) return c.answerVersion(f.value);
+  const always = ALWAYS[f.fn];
+  if (always) return always(c, f);
   if (c.isCleaning()) return 'refused: the pipes are being cleaned';
-  switch (f.fn) {
-    case Fn.WATER_IN:
-      if (f.value === 0) {
-        c.setFaucet(false);
-        return null;
-      }
-      if (f.value !== 1) return `unknown tap value ${f.value}`;
-      const fault = c.fault();
-      if (fault !== null) return `refused: fault ${fault}`;
-      c.setTarget(targetOf(f.tempWord));
-      if (c.isFull()) return 'refused: the tub is full';
-      c.setFaucet(true);
-      return null;
-    case Fn.DRAIN:
-      if (f.value > 1) return `unknown drain value ${f.value}`;
-      c.setDrain(f.value === 1);
-      return null;
-    case Fn.TEMPERATURE:
-      c.setTarget(targetOf(f.tempWord));
-      return null;
-    case Fn.MASSAGE: {
-      const mode = f.value & 3;
-      if (mode !== 0 && !c.massageHasWater()) return 'refused: not enough water for massage';
-      c.setMassage(mode, Math.min(5, (f.value >> 2) & 7), Math.min(5, (f.value >> 5) & 7));
-      return null;
-    }
-    case Fn.KEEP_WARM:
-      if (f.value <= 1) c.setKeepWarm(f.value === 1);
-      else if (f.value <= 3) c.setWarmType(f.value === 3 ? 1 : 0);
-      else return `unknown keep-warm value ${f.value}`;
-      return null;
-    case Fn.LIGHT:
-      if (f.value > 9) return `unknown light value ${f.value}`;
-      c.setLight(f.value);
-      return null;
-    case Fn.CHILD_LOCK:
-      if (f.value > 1) return `unknown child-lock value ${f.value}`;
-      c.setChildLock(f.value);
-      return null;
-    case Fn.EXHIBITION:
-      if (f.value > 1) return `unknown showroom value ${f.value}`;
-      c.setExhibition(f.value);
-      return null;
-    case Fn.MASSAGE_TIME:
-      if (f.value === 0) return 'massage time 0 refused';
-      c.setMassageTime(f.value);
-      return null;
-    case Fn.INJECTION_TIMEOUT:
-      if (f.value === 0) return 'fill time 0 refused';
-      c.setFillTime(f.value);
-      return null;
-    case Fn.BATH_OFF:
-      c.stopAll();
-      return null;
-    default:
-      return `unknown function ${f.fn}`;
-  }
+  const handler = UNLESS_CLEANING[f.fn];
+  return handler ? handler(c, f) : `unknown function ${f.fn}`;
 }
