@@ -60,6 +60,10 @@ const waterIn: Handler = (c, f) => {
     return null;
   }
   if (f.value !== 1) return `unknown tap value ${f.value}`;
+  // Compared in tenths, as the frame carries it: 42.1 °C is over the limit.
+  if (f.tempWord > PHYSICS.REMOTE_FILL_MAX_C * 10) {
+    return `refused: ${f.tempWord / 10} °C is above the ${PHYSICS.REMOTE_FILL_MAX_C} °C limit for a fill from afar`;
+  }
   const fault = c.fault();
   if (fault !== null) return `refused: fault ${fault}`;
   c.setTarget(targetOf(f.tempWord));

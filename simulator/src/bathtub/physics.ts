@@ -32,6 +32,8 @@ export const PHYSICS = {
   /** Lowest and highest target temperature the bathtub accepts, °C. */
   TARGET_MIN_C: 10,
   TARGET_MAX_C: 48,
+  /** Hottest fill the bathtub starts on a command from afar, °C; hotter needs someone at the panel. */
+  REMOTE_FILL_MAX_C: 42,
 } as const;
 
 export const WaterLevel = { LOW: 0, MIDDLE: 1, HIGH: 3 } as const;

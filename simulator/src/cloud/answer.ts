@@ -9,6 +9,8 @@ export const Code = {
   BAD_INPUT: 400,
   NOT_FOUND: 404,
   TOO_LARGE: 413,
+  /** A fill hotter than the bathtub takes from afar. */
+  TOO_HOT: 422,
   TOO_MANY: 429,
   SERVER_ERROR: 500,
   // Account, login, captchas, WeChat, share codes, avatar, authorised users.

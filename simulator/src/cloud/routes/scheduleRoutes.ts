@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { decodeCommandFrame, Fn } from '../../bathtub';
+import { decodeCommandFrame, Fn, PHYSICS } from '../../bathtub';
 import type { BookingKind } from '../../db/bookingsRepo';
 import { formatLocal, parseLocal } from '../../scheduler/localTime';
 import { badInput, Code, CloudError, ok } from '../answer';
@@ -30,6 +30,13 @@ export function parseCommand(raw: string): Command {
     throw badInput(`command is neither a command frame nor ${CHECK_TAP_TEMPERATURE}: ${decoded.reason}`);
   if (decoded.frame.fn !== Fn.WATER_IN || decoded.frame.value !== 1) {
     throw badInput('command must be a water-in frame that opens the tap');
+  }
+  if (decoded.frame.tempWord > PHYSICS.REMOTE_FILL_MAX_C * 10) {
+    throw new CloudError(
+      Code.TOO_HOT,
+      `For safety reasons, the maximum remote water filling temperature is ${PHYSICS.REMOTE_FILL_MAX_C} degrees, not ${decoded.frame.tempWord / 10}`,
+      422,
+    );
   }
   return { kind: 'frame', command: raw.toUpperCase(), waterTemperature: decoded.frame.tempWord / 10 };
 }

@@ -1,0 +1,74 @@
+/**
+ * The local cloud against hostile clients: what a client sends can neither grow the cloud's
+ * memory, flood or forge its log, run an unsafe bath, bend its links, wear down a lockout nor
+ * plant misleading names.
+ */
+import { commandFrame } from './bathtub/testFrames';
+import { formatLocal } from './scheduler/localTime';
+import { type Client, openSocket, startTestCloud, type TestCloud, wsUrl } from './testing/cloudHarness';
+
+const HOUR = 3600_000;
+
+describe('the remote fill limit of 42 °C', () => {
+  let t: TestCloud;
+  let owner: Client;
+  let tub: { deviceId: number; deviceName: string };
+
+  beforeEach(async () => {
+    t = await startTestCloud();
+    owner = await t.user('13200000001');
+    tub = await t.bathtub(owner, 'Master');
+  });
+
+  afterEach(() => t.close());
+
+  const book = (command: string, executeTime: string) =>
+    owner.request('POST', '/schedule', { json: { command, deviceName: tub.deviceName, executeTime } });
+  const listed = async () =>
+    (
+      await owner.get('/schedule', [
+        ['type', 'all'],
+        ['deviceName', tub.deviceName],
+      ])
+    ).data as unknown[];
+
+  it.each([60, 6553.5, 42.1])(
+    'a booking to fill at %s °C is refused, and nothing runs at its time',
+    async (celsius) => {
+      const answer = await book(commandFrame(1, 1, celsius, 100), formatLocal(t.cloud.clock.now() + HOUR));
+      expect(answer.code).toBe(422);
+      expect(answer.msg).toMatch(/42 degrees/);
+      expect(await listed()).toEqual([]);
+      expect(t.cloud.context.scheduler.pending()).toBe(0);
+      t.advance(2 * HOUR);
+      expect(t.cloud.fleet.get(tub.deviceName)!.state.faucetOn).toBe(false);
+    },
+  );
+
+  it('a booking at 42 °C is taken, and a change of it to 60 °C is refused and changes nothing', async () => {
+    const at = formatLocal(t.cloud.clock.now() + HOUR);
+    const added = await book(commandFrame(1, 1, 42, 100), at);
+    expect(added.code).toBe(200);
+    const changed = await owner.put(`/schedule/${added.data.id}`, [
+      ['command', commandFrame(1, 1, 60, 100)],
+      ['executeTime', at],
+    ]);
+    expect(changed.code).toBe(422);
+    expect(await listed()).toMatchObject([{ waterTemperature: 42 }]);
+  });
+
+  it('the bathtub refuses a fill frame above 42 °C that comes through the relay', async () => {
+    const session = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
+    const app = openSocket(wsUrl(t.base, `/client/${session}`));
+    await app.opened;
+    const sim = t.cloud.fleet.get(tub.deviceName)!;
+    app.ws.send(`device://${commandFrame(1, 1, 60, 100)}`);
+    await app.waitFor((m) => m.includes('"faucetOn"'));
+    expect(sim.state.faucetOn).toBe(false);
+    expect(sim.rejectedFrames.at(-1)?.reason).toMatch(/42/);
+    app.ws.send(`device://${commandFrame(1, 1, 42, 100)}`);
+    await app.waitFor((m) => m.includes('"faucetOn":true'));
+    expect(sim.state.waterTemperature).toBe(42);
+    app.ws.terminate();
+  });
+});
