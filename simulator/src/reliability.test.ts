@@ -72,3 +72,66 @@ describe('the remote fill limit of 42 °C', () => {
     app.ws.terminate();
   });
 });
+
+describe('names shown in lists', () => {
+  let t: TestCloud;
+  let owner: Client;
+  let tub: { deviceId: number; deviceName: string };
+
+  beforeAll(async () => {
+    t = await startTestCloud();
+    owner = await t.user('13200000001');
+    await t.user('13200000002');
+    tub = await t.bathtub(owner, 'Master');
+  });
+
+  afterAll(() => t.close());
+
+  const profileName = async () => (await owner.get('/user')).data.nickname as string;
+  const tubName = async () =>
+    (await owner.get('/devices/user', [['type', 'all']])).data[0].nickname as string;
+  const alias = async () => ((await owner.get('/user/subs')).data[0]?.alias as string | undefined) ?? null;
+
+  /** Each way a user names something, with how to read the name back. */
+  const namers: [string, (name: string) => Promise<{ code: number; msg: string }>, () => Promise<unknown>][] =
+    [
+      ['a nickname', (name) => owner.post('/user', [['nickname', name]]), profileName],
+      [
+        'a bathtub name',
+        (name) => owner.post(`/devices/${tub.deviceId}/nickname`, [['nickname', name]]),
+        tubName,
+      ],
+      [
+        "an authorised user's alias",
+        (name) =>
+          owner.post('/user/sub', [
+            ['alias', name],
+            ['sub', '13200000002'],
+            ['devices', `${tub.deviceId},`],
+          ]),
+        alias,
+      ],
+    ];
+
+  describe.each(namers)('%s', (_what, rename, read) => {
+    it.each([
+      ['a right-to-left override', 'Mum\u202Egnp.exe'],
+      ['a NUL', 'Mum\u0000'],
+      ['a line feed', 'Mum\nAdmin'],
+      ['a carriage return', 'Mum\rAdmin'],
+      ['a left-to-right isolate', '\u2066Mum'],
+      ['a line separator', 'Mum\u2028Admin'],
+    ])('with %s is refused with a clear answer and not stored', async (_kind, name) => {
+      const before = await read();
+      const answer = await rename(name);
+      expect(answer.code).toBe(400);
+      expect(answer.msg).toMatch(/control characters|line breaks|direction/);
+      expect(await read()).toEqual(before);
+    });
+
+    it.each(['浴缸 主卧', 'Bath 🛁', 'Family 👨‍👩‍👧', '  Lin  '])('%j is taken as sent', async (name) => {
+      expect((await rename(name)).code).toBe(200);
+      expect(await read()).toBe(name);
+    });
+  });
+});

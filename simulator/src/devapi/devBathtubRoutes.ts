@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { BathtubPatch, PanelAction } from '../bathtub';
 import { badInput, Code, CloudError, ok } from '../cloud/answer';
 import type { CloudContext } from '../cloud/context';
-import { readFields, text } from '../cloud/fields';
+import { readFields } from '../cloud/fields';
+import { nameText } from '../cloud/names';
 import { bathtubSnapshot } from './bathtubSnapshot';
 import { body, optionalBoolean, optionalNumber } from './devInput';
 
@@ -66,7 +67,7 @@ export function registerDevBathtubRoutes(dev: FastifyInstance, ctx: CloudContext
 
   dev.post('/dev/bathtubs', async (req) => {
     const f = await readFields(req);
-    const { row } = ctx.registry.create(text(f, 'nickname', { max: 32 }));
+    const { row } = ctx.registry.create(nameText(f, 'nickname', { max: 32 }));
     return ok(bathtubSnapshot(ctx, row, ctx.fleet.get(row.device_name)));
   });
 

@@ -6,6 +6,7 @@ import { badInput, Code, CloudError, ok } from '../answer';
 import { waitText } from '../attemptLimiter';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId, text } from '../fields';
+import { filledName } from '../names';
 import { bathtubRecord } from '../records';
 
 /** A provisioned bathtub can be bound by its name for this long after it joined the network. */
@@ -42,7 +43,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
 
   app.post('/devices/bind', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
-    const nickname = filled(f, 'deviceNickname', NICKNAME_MAX);
+    const nickname = filledName(f, 'deviceNickname', NICKNAME_MAX);
     const code = filled(f, 'pairCode', 8);
     const wait = ctx.limits.pairCode.blockedFor(String(me.id));
     if (wait > 0)
@@ -96,7 +97,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/devices/:deviceId/nickname', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const id = pathId(req.params, f, 'deviceId');
-    const nickname = filled(f, 'nickname', NICKNAME_MAX);
+    const nickname = filledName(f, 'nickname', NICKNAME_MAX);
     const { tub } = usableBathtub(ctx, me.id, id);
     repos.bathtubs.setNickname(me.id, tub.id, nickname);
     return ok(bathtubRecord(repos.bathtubs.viewFor(me.id, tub.id) ?? { ...tub, nickname }));

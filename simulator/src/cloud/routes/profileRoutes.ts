@@ -5,6 +5,7 @@ import type { ProfileChange } from '../../db/usersRepo';
 import { badInput, Code, CloudError, ok } from '../answer';
 import { caller, callerAndFields, type CloudContext, stillThere } from '../context';
 import { filled, malformedForm, text } from '../fields';
+import { nameText } from '../names';
 import { phoneOrRefuse } from '../phone';
 import { avatarUrl, userRecord } from '../records';
 import { newSecret } from '../secrets';
@@ -83,7 +84,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/user', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const change: ProfileChange = {};
-    const nickname = text(f, 'nickname', { max: 32 });
+    const nickname = nameText(f, 'nickname', { max: 32 });
     if (nickname !== undefined && nickname !== '') change.nickname = nickname;
     const gender = text(f, 'gender', { max: 2 });
     if (gender !== undefined && gender !== '') {

@@ -1,0 +1,37 @@
+/**
+ * Names that other people see in lists (nicknames, bathtub names, aliases). Control characters,
+ * line and paragraph breaks and the marks that turn the direction of text would let one entry
+ * pass for another (a line break starts a fake second entry, U+202E shows "exe.gnp" as
+ * "png.exe"), so they are refused; every other character, Chinese, emoji and blanks included, stays.
+ */
+import { badInput } from './answer';
+import { type Fields, text } from './fields';
+
+/** Controls, line and paragraph separators, bidi embeddings, overrides and isolates, lone surrogates. */
+const MISLEADING = /[\p{Cc}\p{Zl}\p{Zp}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
+
+export function isShowableName(value: string): boolean {
+  return !MISLEADING.test(value);
+}
+
+/** A name field, read as `text` reads it; refused when it holds a character that would mislead. */
+export function nameText(fields: Fields, name: string, rule: { max: number; required: true }): string;
+export function nameText(fields: Fields, name: string, rule: { max: number }): string | undefined;
+export function nameText(
+  fields: Fields,
+  name: string,
+  rule: { max: number; required?: boolean },
+): string | undefined {
+  const value = text(fields, name, rule);
+  if (value !== undefined && !isShowableName(value)) {
+    throw badInput('A name may not contain control characters, line breaks or text-direction marks');
+  }
+  return value;
+}
+
+/** A required non-empty name field. */
+export function filledName(fields: Fields, name: string, max: number): string {
+  const value = nameText(fields, name, { max, required: true });
+  if (value === '') throw badInput(`${name} is required`);
+  return value;
+}
