@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Login } from '../../screens/account/Login';
 import { LoginByPasswordPage } from '../../screens/account/LoginByPasswordPage';
+import { User } from '../../screens/account/User';
 import { ScanPage } from '../../screens/bathtubs/ScanPage';
 import { Drain } from '../../screens/functions/Drain';
 import { Injection } from '../../screens/functions/Injection';
@@ -35,4 +36,5 @@ export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
   ScanPage,
   HelpPage,
   LoginByPasswordPage,
+  User,
 };

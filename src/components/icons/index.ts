@@ -1,3 +1,4 @@
+export { AddCircleIcon } from './AddCircleIcon';
 export { BackIcon } from './BackIcon';
 export { BathBackground } from './BathBackground';
 export { BathtubArt } from './BathtubArt';
@@ -6,6 +7,7 @@ export { CheckBoxIcon } from './CheckBoxIcon';
 export { ChevronRightIcon } from './ChevronRightIcon';
 export { CloseIcon } from './CloseIcon';
 export { ConnectedIcon } from './ConnectedIcon';
+export { DefaultAvatar } from './DefaultAvatar';
 export { DisconnectedIcon } from './DisconnectedIcon';
 export { DrainIcon } from './DrainIcon';
 export { DrawerIcon } from './DrawerIcon';
