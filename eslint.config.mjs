@@ -1,5 +1,7 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 
+import { layerZones } from './scripts/lint/layers.mjs';
+
 export default [
   ...expoConfig,
   {
@@ -30,6 +32,11 @@ export default [
         },
       ],
     },
+  },
+  {
+    // Imports run down the layers only: see scripts/lint/layers.mjs.
+    files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['src/platform/**'],

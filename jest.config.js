@@ -1,5 +1,5 @@
-// Two projects: the app (React Native preset, native modules mocked in jest.setup.ts)
-// and the local cloud (plain Node).
+// Three projects: the app (React Native preset, native modules mocked in jest.setup.ts),
+// the local cloud (plain Node) and the repository's own checks (plain Node).
 const transformPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -25,6 +25,16 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
+    },
+    {
+      // The repository's own checks (the lint layers).
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+      },
     },
     {
       displayName: 'cloud',

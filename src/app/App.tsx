@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18n } from '../i18n';
-import { AlertHost } from '../platform/alert';
 import { locale } from '../platform/locale';
-import { ToastHost } from '../platform/toast';
-import { WechatAuthHost } from '../platform/wechat';
+import { AlertHost } from '../components/hosts/AlertHost';
+import { ToastHost } from '../components/hosts/ToastHost';
+import { WechatAuthHost } from '../components/hosts/WechatAuthHost';
 import { colors } from '../components/theme';
 import { LanguageRefresher } from './languageRefresh';
 import { AppNavigator } from './navigation/AppNavigator';

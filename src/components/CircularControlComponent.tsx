@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Animated, Easing, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { WATER_TEMP } from '../screens/functions/constants';
+import { WATER_TEMP } from '../device/bathLimits';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { DialFace, DialScale, DialShadow } from './CircularControlArtwork';

@@ -1,4 +1,4 @@
-import { defaultBookingTime, formatDateTime } from '../screens/functions/dateTimeText';
+import { defaultBookingTime, formatDateTime } from '../cloud/dateTimeText';
 import {
   executeTimeFor,
   initialSelection,

@@ -1,6 +1,5 @@
 import Constants from 'expo-constants';
-
-import { pageOrigin } from '../platform/origin';
+import { Platform } from 'react-native';
 
 /**
  * Build settings. Values come from `app.config.ts` (`extra`), which reads them from the
@@ -64,6 +63,17 @@ export function buildSettings(extra: Extra, origin: string | null): Settings {
     copyright: text(extra.copyright, 'Copyright © 2026 KOVAN. All rights reserved.'),
     wechatInstalled: extra.wechatInstalled !== false,
   };
+}
+
+/**
+ * The page's own origin in the browser, where the local cloud serves the web build. Phones have
+ * none (their addresses come from the build settings), even where a development runtime gives
+ * them a `location`.
+ */
+export function pageOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  const origin = window.location?.origin;
+  return origin?.startsWith('http') ? origin : null;
 }
 
 export const settings: Settings = buildSettings((Constants.expoConfig?.extra ?? {}) as Extra, pageOrigin());

@@ -2,9 +2,15 @@ import { replaceDeviceState } from '../state/deviceState';
 import { DataSender } from '../../device/DataSender';
 import { showAlert } from '../../platform/alert';
 import { createRootStore } from '../state/stores/RootStore';
-import { handleNotification } from './pushSetup';
+import { identifyPushWith } from '../../platform/push';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { handleNotification, setUpPush } from './pushSetup';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/push', () => ({
+  ...jest.requireActual('../../platform/push'),
+  identifyPushWith: jest.fn(),
+}));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const functionStore = () =>
@@ -69,4 +75,12 @@ describe('push notices', () => {
     handleNotification(event, functionStore());
     expect(alert).not.toHaveBeenCalled();
   });
+});
+
+it('the push channel proves who listens with the stored access token', async () => {
+  await KeyValueStorage.set('token', 'T-123');
+  setUpPush(functionStore())();
+  const identify = identifyPushWith as jest.MockedFunction<typeof identifyPushWith>;
+  const readToken = identify.mock.calls[0][0];
+  await expect(readToken()).resolves.toBe('T-123');
 });

@@ -1,4 +1,11 @@
-import { JPush, type PushConnectEvent, type PushNotificationEvent } from '../../platform/push';
+import {
+  identifyPushWith,
+  JPush,
+  type PushConnectEvent,
+  type PushNotificationEvent,
+} from '../../platform/push';
+import { CommonConstants } from '../state/CommonConstants';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import type { FuntionStore } from '../state/stores/FuntionStore';
 import { JpushType } from '../main/JpushType';
 import { JCore } from '../titlebar/JCore';
@@ -16,6 +23,7 @@ export function handleNotification(event: PushNotificationEvent, functionStore: 
  */
 export function setUpPush(functionStore: FuntionStore): () => void {
   JCore.setAuth(true);
+  identifyPushWith(() => KeyValueStorage.get(CommonConstants.TOKEN));
   JPush.init();
   const onConnect = (result: PushConnectEvent) => console.log(`push connection: ${JSON.stringify(result)}`);
   const onNotification = (event: PushNotificationEvent) => handleNotification(event, functionStore);

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { setRouteOpener } from '../../cloud/FetchDataUtils';
 import { GestureRoot } from '../../platform/drawer';
 import { colors } from '../../components/theme';
-import { PushBannerHost } from '../../platform/push';
+import { PushBannerHost } from '../../components/hosts/PushBannerHost';
 import { NavigationUtil } from './NavigationUtil';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';

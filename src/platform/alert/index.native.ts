@@ -2,12 +2,9 @@ import { Alert } from 'react-native';
 
 import type { AlertButton } from './types';
 
-export type { AlertButton } from './types';
-
-/** Phones show the system dialog; no host component is needed. */
-export function AlertHost(): null {
-  return null;
-}
+export type { AlertButton, AlertRequest } from './types';
+/** Phones show the system dialog, so this queue stays empty and the alert host draws nothing. */
+export { alertQueue, answerAlert } from './alertQueue';
 
 /**
  * No buttons means the phone's own single default button. Android adds it only when no list is

@@ -1,7 +1,13 @@
 import { DeviceEventEmitter, type EmitterSubscription, NativeModules } from 'react-native';
 
 import { describe, PushListeners } from './listeners';
-import type { ConnectListener, JCoreModuleLayer, JPushLayer, NotificationListener } from './types';
+import type {
+  ConnectListener,
+  JCoreModuleLayer,
+  JPushLayer,
+  NotificationListener,
+  PushNotificationEvent,
+} from './types';
 
 export type * from './types';
 
@@ -61,7 +67,14 @@ export const JPush: JPushLayer = {
   },
 };
 
-/** Phones show notices themselves; there is nothing to draw. */
-export function PushBannerHost(): null {
-  return null;
+export type { PushBanner } from './bannerQueue';
+/** Phones show notices themselves, so no banner ever waits here. */
+export { dismissBanner, pushBanners } from './bannerQueue';
+
+/** A tapped banner; phones have none, their notices arrive as "opened" events instead. */
+export function openNotice(event: PushNotificationEvent): void {
+  listeners.emitNotification({ ...event, notificationEventType: 'notificationOpened' });
 }
+
+/** The phone's push service knows its user by the registration, not by a token. */
+export function identifyPushWith(_readToken: () => Promise<string | null>): void {}

@@ -59,15 +59,15 @@ describe('parsePushMessage', () => {
 });
 
 describe('the browser push channel', () => {
-  it('proves who listens: the stored access token is the first text once the socket opens', async () => {
-    const { KeyValueStorage } = require('../../app/state/storage/KeyValueStorage');
-    await KeyValueStorage.set('token', 'T-123');
-    const { JCoreModule, JPush } = load();
+  it('proves who listens: the access token it was given is the first text once the socket opens', async () => {
+    const { JCoreModule, JPush, identifyPushWith } = load();
+    const token = Promise.resolve('T-123');
+    identifyPushWith(() => token);
     JCoreModule.setAuth(true);
     JPush.init();
     JPush.setAlias({ sequence: 2, alias: '12' });
     FakeSocket.made[0].onopen?.();
-    await KeyValueStorage.get('token');
+    await token;
     expect(FakeSocket.made[0].sent).toEqual(['{"token":"T-123"}']);
   });
 

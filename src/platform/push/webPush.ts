@@ -1,5 +1,3 @@
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
 import { settings } from '../../config/settings';
 import { addBanner } from './bannerQueue';
 import { describe, PushListeners } from './listeners';
@@ -14,6 +12,12 @@ let started = false;
 let alias: string | null = null;
 let socket: WebSocket | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let readToken: () => Promise<string | null> = async () => null;
+
+/** How the channel proves who listens: the user's access token, read when a socket opens. */
+export function identifyPushWith(reader: () => Promise<string | null>): void {
+  readToken = reader;
+}
 
 /** The local cloud's push channel for one alias (a ws address on the cloud's host). */
 export function pushChannelAddress(forAlias: string): string {
@@ -69,7 +73,7 @@ function openSocket(): void {
   socket = next;
   next.onopen = () => {
     // The channel hands an alias's notices only to its user: the first text proves who listens.
-    KeyValueStorage.get(CommonConstants.TOKEN)
+    readToken()
       .then((token) => {
         if (socket === next) next.send(JSON.stringify({ token: token ?? '' }));
       })

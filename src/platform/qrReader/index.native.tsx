@@ -3,19 +3,21 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
 
-import { I18n } from '../../i18n';
-import type { PickedCode, QrCameraViewProps } from './types';
+import type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
 
-export type { PickedCode, QrCameraViewProps } from './types';
+export type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
 
 /** Android asks with the app's own explanation; iOS shows the text from the app's settings. */
-async function askCamera(requestExpo: () => Promise<{ granted: boolean }>): Promise<boolean> {
+async function askCamera(
+  requestExpo: () => Promise<{ granted: boolean }>,
+  texts: CameraRequestTexts,
+): Promise<boolean> {
   if (Platform.OS === 'android') {
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, {
       title: '',
-      message: I18n.t('camara_permission_request'),
-      buttonPositive: I18n.t('ok'),
-      buttonNegative: I18n.t('cancel'),
+      message: texts.message,
+      buttonPositive: texts.ok,
+      buttonNegative: texts.cancel,
     });
     return answer === PermissionsAndroid.RESULTS.GRANTED;
   }
@@ -23,7 +25,7 @@ async function askCamera(requestExpo: () => Promise<{ granted: boolean }>): Prom
 }
 
 /** The back camera reading QR codes only, with the flash mode on. */
-export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
+export function QrCameraView({ onCodeRead, style, cameraRequest }: QrCameraViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [asked, setAsked] = useState<boolean | null>(null);
   const asking = useRef(false);
@@ -32,13 +34,13 @@ export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
     // Ask once, when the first permission state is known and it is not granted yet.
     if (!permission || permission.granted || asking.current) return;
     asking.current = true;
-    askCamera(requestPermission)
+    askCamera(requestPermission, cameraRequest)
       .then(setAsked)
       .catch((error: unknown) => {
         console.log(`camera permission: ${String(error)}`);
         setAsked(false);
       });
-  }, [permission, requestPermission]);
+  }, [permission, requestPermission, cameraRequest]);
 
   const allowed = permission?.granted === true || asked === true;
 

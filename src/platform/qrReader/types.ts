@@ -4,6 +4,14 @@ export interface QrCameraViewProps {
   /** Called with the text of every QR code the back camera sees, as often as it sees it. */
   onCodeRead: (text: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** Where the phone asks for the camera with the app's own words (Android), these are they. */
+  cameraRequest: CameraRequestTexts;
+}
+
+export interface CameraRequestTexts {
+  message: string;
+  ok: string;
+  cancel: string;
 }
 
 /** What choosing a picture gave: the text of the QR code in it, none found, or no picture. */

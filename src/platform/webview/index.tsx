@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pageOrigin } from '../origin';
+import { pageOrigin } from '../../config/settings';
 import { isLoadableWebAddress } from './loadableAddress';
 import type { WebPageViewProps } from './types';
 

@@ -1,4 +1,6 @@
-import { allowConsent, consentQueue, refuseConsent, requestConsent, wechatTexts } from './consentQueue';
+import { allowConsent, consentQueue, refuseConsent, requestConsent } from './consentQueue';
+
+const FAILED = 'WeChat authorization failed';
 
 const fetchMock = jest.fn();
 
@@ -16,7 +18,7 @@ it('"allow" gets the code from the local cloud for this app, scope and state', a
   fetchMock.mockResolvedValue(answer(200, { code: 200, msg: '', data: { code: 'WX-77', openId: 'o1' } }));
   const result = requestConsent('wxapp', 'snsapi_userinfo', 'kovan');
   expect(consentQueue).toHaveLength(1);
-  await allowConsent(consentQueue[0].id);
+  await allowConsent(consentQueue[0].id, FAILED);
   await expect(result).resolves.toEqual({ code: 'WX-77', state: 'kovan' });
   expect(consentQueue).toHaveLength(0);
   const [address, init] = fetchMock.mock.calls[0];
@@ -26,12 +28,12 @@ it('"allow" gets the code from the local cloud for this app, scope and state', a
 });
 
 it.each([
-  ['"deny"', 'denied' as const],
-  ['closing the sheet', 'cancelled' as const],
-])("%s fails with WeChat's message and asks nobody for a code", async (_name, how) => {
+  ['"deny"', 'Authorization denied'],
+  ['closing the sheet', 'Authorization cancelled'],
+])("%s fails with WeChat's message and asks nobody for a code", async (_name, message) => {
   const result = requestConsent('wxapp', 'snsapi_userinfo', 'kovan');
-  refuseConsent(consentQueue[0].id, how);
-  await expect(result).rejects.toThrow(wechatTexts()[how]);
+  refuseConsent(consentQueue[0].id, message);
+  await expect(result).rejects.toThrow(message);
   expect(fetchMock).not.toHaveBeenCalled();
 });
 
@@ -43,6 +45,6 @@ it.each([
 ])('"allow" when %s fails with a message instead of a code', async (_name, arrange) => {
   arrange();
   const result = requestConsent('wxapp', 'snsapi_userinfo', 'kovan');
-  await allowConsent(consentQueue[0].id);
-  await expect(result).rejects.toThrow(wechatTexts().failed);
+  await allowConsent(consentQueue[0].id, FAILED);
+  await expect(result).rejects.toThrow(FAILED);
 });

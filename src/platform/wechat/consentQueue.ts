@@ -1,7 +1,6 @@
 import { action, observable } from 'mobx';
 
 import { settings } from '../../config/settings';
-import { isChineseTag, I18n } from '../../i18n';
 import type { WechatAuthResult } from './types';
 
 /** One authorisation request waiting for the user's answer on the browser's consent sheet. */
@@ -12,20 +11,6 @@ export interface ConsentRequest {
   state: string;
   resolve(result: WechatAuthResult): void;
   reject(error: Error): void;
-}
-
-/** The sheet's own texts: they belong to WeChat, not to the app's catalogue. */
-const TEXTS = {
-  en: {
-    denied: 'Authorization denied',
-    cancelled: 'Authorization cancelled',
-    failed: 'WeChat authorization failed',
-  },
-  zh: { denied: '用户拒绝授权', cancelled: '用户取消授权', failed: '微信授权失败' },
-} as const;
-
-export function wechatTexts() {
-  return isChineseTag(I18n.locale) ? TEXTS.zh : TEXTS.en;
 }
 
 let nextId = 1;
@@ -53,8 +38,11 @@ function codeOf(answer: unknown): string | null {
   return typeof wxCode === 'string' && wxCode !== '' ? wxCode : null;
 }
 
-/** "Allow": WeChat hands out a code for this app, which the login sends to the cloud service. */
-export async function allowConsent(id: number): Promise<void> {
+/**
+ * "Allow": WeChat hands out a code for this app, which the login sends to the cloud service.
+ * When none comes, the request fails with `failedText` (the sheet's words for it).
+ */
+export async function allowConsent(id: number, failedText: string): Promise<void> {
   const request = take(id);
   if (!request) return;
   try {
@@ -68,11 +56,11 @@ export async function allowConsent(id: number): Promise<void> {
     request.resolve({ code, state: request.state });
   } catch (error) {
     console.log(`WeChat authorisation failed: ${error instanceof Error ? error.message : String(error)}`);
-    request.reject(new Error(wechatTexts().failed));
+    request.reject(new Error(failedText));
   }
 }
 
-/** "Deny", or closing the sheet: the request fails with WeChat's message. */
-export function refuseConsent(id: number, how: 'denied' | 'cancelled'): void {
-  take(id)?.reject(new Error(wechatTexts()[how]));
+/** "Deny", or closing the sheet: the request fails with WeChat's message for it. */
+export function refuseConsent(id: number, message: string): void {
+  take(id)?.reject(new Error(message));
 }

@@ -16,9 +16,8 @@ export async function sendAuthRequest(_scope: string, _state: string): Promise<W
   throw new Error('WeChat is not available on this phone');
 }
 
-/** The browser draws its own consent sheet; phones leave that to WeChat itself. */
-export function WechatAuthHost() {
-  return null;
-}
+export type { ConsentRequest } from './consentQueue';
+/** Phones leave consent to WeChat itself, so no request ever waits here. */
+export { allowConsent, consentQueue, refuseConsent } from './consentQueue';
 
 ({ registerApp, registeredWechatAppId, isWXAppInstalled, sendAuthRequest }) satisfies WechatPlatform;

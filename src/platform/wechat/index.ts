@@ -6,7 +6,9 @@ import type { WechatAuthResult, WechatPlatform } from './types';
 import { registerApp, registeredWechatAppId } from './registration';
 
 export type { WechatAuthResult } from './types';
-export { WechatAuthHost } from './WechatAuthSheet';
+export type { ConsentRequest } from './consentQueue';
+/** The browser's consent requests, which the WeChat consent host draws and answers. */
+export { allowConsent, consentQueue, refuseConsent } from './consentQueue';
 
 export { registerApp, registeredWechatAppId };
 

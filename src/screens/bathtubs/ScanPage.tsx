@@ -67,7 +67,15 @@ export function ScanPage() {
 
   return (
     <View style={styles.screen}>
-      <QrCameraView style={StyleSheet.absoluteFill} onCodeRead={(text) => handOn.current?.report(text)} />
+      <QrCameraView
+        style={StyleSheet.absoluteFill}
+        onCodeRead={(text) => handOn.current?.report(text)}
+        cameraRequest={{
+          message: I18n.t('camara_permission_request'),
+          ok: I18n.t('ok'),
+          cancel: I18n.t('cancel'),
+        }}
+      />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <View style={styles.maskFill} />
         <View style={styles.middleRow}>

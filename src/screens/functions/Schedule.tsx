@@ -23,7 +23,7 @@ import { DataSender } from '../../device/DataSender';
 import { reportNumber } from '../../device/stateReport';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
-import { defaultBookingTime, formatDateTime, parseDateTime } from './dateTimeText';
+import { defaultBookingTime, formatDateTime, parseDateTime } from '../../cloud/dateTimeText';
 import { FunctionScreen } from './parts/FunctionScreen';
 import { TemperatureReadout } from './parts/TemperatureReadout';
 import { ownSchedule } from './scheduleBookings';

@@ -10,8 +10,8 @@ import { reportNumber } from '../../device/stateReport';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
-import { WATER_LEVEL, WATER_TEMP } from './constants';
-import { addMinutes, formatDateTime } from './dateTimeText';
+import { WATER_LEVEL, WATER_TEMP } from '../../device/bathLimits';
+import { addMinutes, formatDateTime } from '../../cloud/dateTimeText';
 
 /** The command of the tap-temperature check that a fill books two minutes ahead. */
 export const CHECK_TAP_TEMPERATURE = 'CHECK_TAP_TEMPERATURE';

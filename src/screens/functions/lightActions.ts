@@ -12,7 +12,7 @@ import { reportNumber } from '../../device/stateReport';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
-import { WATER_LEVEL } from './constants';
+import { WATER_LEVEL } from '../../device/bathLimits';
 import { DEFAULT_LIGHT_SECTOR, LIGHT_SECTORS } from './lightSectors';
 
 export interface LightStores {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogCard, dialogTitle, overlayFill, spacing } from '../../components/theme';
-import { alertQueue, answerAlert } from './alertQueue';
+import { alertQueue, answerAlert } from '../../platform/alert';
+import { colors, dialogCard, dialogTitle, overlayFill, spacing } from '../theme';
 
-/** Draws the oldest waiting alert as a modal card over the whole app (browser only). */
+/** Draws the oldest waiting alert as a modal card over the whole app (the browser's alerts). */
 export const AlertHost = observer(function AlertHost() {
   const current = alertQueue[0];
   if (!current) return null;

@@ -1,41 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WECHAT_GREEN, WechatIcon } from '../../components/icons';
-import { overlayFill } from '../../components/theme';
-import { isChineseTag, I18n } from '../../i18n';
-import { allowConsent, consentQueue, refuseConsent } from './consentQueue';
-
-const SHEET_TEXTS = {
-  en: {
-    brand: 'WeChat',
-    asks: 'NIVRA requests the following permission',
-    scope: 'Get your public information (nickname, profile photo, region and gender)',
-    deny: 'Deny',
-    allow: 'Allow',
-    cancel: 'Cancel',
-  },
-  zh: {
-    brand: '微信',
-    asks: 'NIVRA 申请获得以下权限',
-    scope: '获得你的公开信息（昵称、头像、地区及性别）',
-    deny: '拒绝',
-    allow: '允许',
-    cancel: '取消',
-  },
-} as const;
+import { allowConsent, consentQueue, refuseConsent } from '../../platform/wechat';
+import { WECHAT_GREEN, WechatIcon } from '../icons';
+import { overlayFill } from '../theme';
+import { wechatTexts } from './wechatTexts';
 
 /** The browser's stand-in for WeChat's own authorisation sheet, over the whole app. */
 export const WechatAuthHost = observer(function WechatAuthHost() {
   const request = consentQueue[0];
   if (!request) return null;
-  const texts = isChineseTag(I18n.locale) ? SHEET_TEXTS.zh : SHEET_TEXTS.en;
+  const texts = wechatTexts();
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel={texts.cancel}
-        onPress={() => refuseConsent(request.id, 'cancelled')}
+        onPress={() => refuseConsent(request.id, texts.cancelled)}
       />
       <View style={styles.sheet} accessibilityRole="summary">
         <View style={styles.brandRow}>
@@ -50,14 +31,14 @@ export const WechatAuthHost = observer(function WechatAuthHost() {
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            onPress={() => refuseConsent(request.id, 'denied')}
+            onPress={() => refuseConsent(request.id, texts.denied)}
             style={({ pressed }) => [styles.button, styles.deny, pressed && styles.pressed]}
           >
             <Text style={styles.denyText}>{texts.deny}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void allowConsent(request.id)}
+            onPress={() => void allowConsent(request.id, texts.failed)}
             style={({ pressed }) => [styles.button, styles.allow, pressed && styles.pressed]}
           >
             <Text style={styles.allowText}>{texts.allow}</Text>

@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors, radii, spacing } from '../../components/theme';
-import { dismissBanner, pushBanners } from './bannerQueue';
-import { openNotice } from './webPush';
+import { dismissBanner, openNotice, pushBanners } from '../../platform/push';
+import { colors, radii, spacing } from '../theme';
 
 const SHOW_MS = 8000;
 
@@ -33,7 +32,7 @@ function BellMark() {
   );
 }
 
-/** Shows the newest push notice as a banner at the top (browser only); tapping it opens the notice. */
+/** Shows the newest push notice as a banner at the top (the browser's notices); tapping it opens the notice. */
 export const PushBannerHost = observer(function PushBannerHost() {
   const banner = pushBanners.length > 0 ? pushBanners[pushBanners.length - 1] : undefined;
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { colors, radii } from '../../components/theme';
-import { clearToast, toastState } from './toastQueue';
+import { clearToast, toastState } from '../../platform/toast';
+import { colors, radii } from '../theme';
 
 const SHOW_MS = 2000;
 

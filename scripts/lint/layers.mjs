@@ -1,0 +1,60 @@
+// The app's layers, top to bottom. A file may import its own layer and the layers below it:
+//
+//   screens → components → app shell → app state, device, cloud → i18n → platform → config
+//
+// The app shell is src/app without src/app/state (navigation, home, title bar, main page,
+// welcome); its screen registry (src/app/navigation/screens.ts) is where the screens are put
+// together, so it alone may import them. device/ and cloud/ may import the app state, never the
+// shell. Globs are taken from the repository root.
+
+const SHELL = ['./src/app/!(state)', './src/app/!(state)/**'];
+
+const layer = {
+  screens: ['./src/screens/**'],
+  components: ['./src/components/**'],
+  shell: SHELL,
+  state: ['./src/app/state/**'],
+  device: ['./src/device/**'],
+  cloud: ['./src/cloud/**'],
+  i18n: ['./src/i18n/**'],
+  platform: ['./src/platform/**'],
+};
+
+const above = (...names) => names.flatMap((name) => layer[name]);
+
+/** Zones for `import/no-restricted-paths`: each target may not import from the layers above it. */
+export const layerZones = [
+  {
+    target: [
+      ...SHELL.map((glob) => glob.replace('!(state)', '!(state|navigation)')),
+      './src/app/navigation/!(screens.ts)',
+    ],
+    from: above('screens'),
+    message: 'The app shell never imports a screen; screens are registered in src/app/navigation/screens.ts.',
+  },
+  {
+    target: layer.components,
+    from: above('screens', 'shell'),
+    message: 'Components sit below the screens and the app shell.',
+  },
+  {
+    target: [...layer.state, ...layer.device, ...layer.cloud],
+    from: above('screens', 'components', 'shell'),
+    message: 'The app state, device and cloud layers never import screens, components or the app shell.',
+  },
+  {
+    target: layer.i18n,
+    from: above('screens', 'components', 'shell', 'state', 'device', 'cloud'),
+    message: 'The catalogue imports only platform and config code.',
+  },
+  {
+    target: layer.platform,
+    from: above('screens', 'components', 'shell', 'state', 'device', 'cloud', 'i18n'),
+    message: 'A platform module imports no app, screen, component or catalogue code: hand it what it needs.',
+  },
+  {
+    target: ['./src/config/**'],
+    from: [...above('screens', 'components', 'shell', 'state', 'device', 'cloud', 'i18n', 'platform')],
+    message: 'Config is the bottom layer and imports no app code.',
+  },
+];
