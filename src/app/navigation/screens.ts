@@ -1,40 +1,26 @@
-import type { ComponentType } from 'react';
-
-import { Login } from '../../screens/account/Login';
-import { LoginByPasswordPage } from '../../screens/account/LoginByPasswordPage';
-import { User } from '../../screens/account/User';
-import { ScanPage } from '../../screens/bathtubs/ScanPage';
-import { Drain } from '../../screens/functions/Drain';
-import { Injection } from '../../screens/functions/Injection';
-import { Light } from '../../screens/functions/Light';
-import { Massage } from '../../screens/functions/Massage';
-import { Schedule } from '../../screens/functions/Schedule';
-import { HelpPage } from '../../screens/settings/HelpPage';
-import { Privacy } from '../../screens/settings/Privacy';
 import { HomePage } from '../home/HomePage';
-import { Guide } from '../welcome/Guide';
-import { Index } from '../welcome/Index';
 import { WelcomePage } from '../welcome/WelcomePage';
-import type { RouteName } from './routes';
+import { defineScreens, lazy } from './screenEntry';
 
 /**
  * The screen of each route that is built; every other route opens the stand-in screen with the
- * title bar and the route's heading.
+ * title bar and the route's heading. The screens of a first start are in the start bundle; every
+ * other one is `lazy(() => import(…))`, its module exporting a component named as its route.
  */
-export const SCREENS: Partial<Record<RouteName, ComponentType<any>>> = {
+export const SCREENS = defineScreens({
   WelcomePage,
-  Index,
-  Guide,
-  Login,
   HomePage,
-  Schedule,
-  Injection,
-  Drain,
-  Massage,
-  Light,
-  Privacy,
-  ScanPage,
-  HelpPage,
-  LoginByPasswordPage,
-  User,
-};
+  Index: lazy(() => import('../welcome/Index')),
+  Guide: lazy(() => import('../welcome/Guide')),
+  Login: lazy(() => import('../../screens/account/Login')),
+  LoginByPasswordPage: lazy(() => import('../../screens/account/LoginByPasswordPage')),
+  Schedule: lazy(() => import('../../screens/functions/Schedule')),
+  Injection: lazy(() => import('../../screens/functions/Injection')),
+  Drain: lazy(() => import('../../screens/functions/Drain')),
+  Massage: lazy(() => import('../../screens/functions/Massage')),
+  Light: lazy(() => import('../../screens/functions/Light')),
+  Privacy: lazy(() => import('../../screens/settings/Privacy')),
+  HelpPage: lazy(() => import('../../screens/settings/HelpPage')),
+  ScanPage: lazy(() => import('../../screens/bathtubs/ScanPage')),
+  User: lazy(() => import('../../screens/account/User')),
+});

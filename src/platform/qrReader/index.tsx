@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { decodeQr } from './decodeQr';
 import type { PickedCode, QrCameraViewProps } from './types';
 
 export type { PickedCode, QrCameraViewProps } from './types';
@@ -12,7 +11,23 @@ const SCAN_EVERY_MS = 150;
 /** Pictures are decoded up to this size on their longer side. */
 const PICTURE_MAX = 1280;
 
+type Decode = typeof import('./decodeQr').decodeQr;
+
+/** The decoder (jsQR) is fetched on first use: it serves this page only. */
+let decoder: Promise<Decode> | null = null;
+function loadDecoder(): Promise<Decode> {
+  decoder ??= import('./decodeQr').then(
+    (module) => module.decodeQr,
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
+}
+
 function readCanvas(
+  decodeQr: Decode,
   source: CanvasImageSource,
   width: number,
   height: number,
@@ -46,11 +61,19 @@ export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
     let stream: MediaStream | null = null;
     let timer: ReturnType<typeof setInterval> | null = null;
     let stopped = false;
+    let decode: Decode | null = null;
+    loadDecoder().then(
+      (loaded) => {
+        decode = loaded;
+      },
+      (error: unknown) => console.log(`camera: the decoder did not load (${String(error)})`),
+    );
 
     const scan = () => {
       const element = video.current;
       if (!element || element.readyState < 2 || !element.videoWidth) return;
-      const text = readCanvas(element, element.videoWidth, element.videoHeight, SCAN_WIDTH, false);
+      if (!decode) return;
+      const text = readCanvas(decode, element, element.videoWidth, element.videoHeight, SCAN_WIDTH, false);
       if (text !== null) report.current(text);
     };
 
@@ -135,8 +158,8 @@ export async function pickImageCode(): Promise<PickedCode> {
   const file = await chooseFile();
   if (!file) return { kind: 'cancelled' };
   try {
-    const image = await loadPicture(file);
-    const text = readCanvas(image, image.naturalWidth, image.naturalHeight, PICTURE_MAX, true);
+    const [image, decode] = await Promise.all([loadPicture(file), loadDecoder()]);
+    const text = readCanvas(decode, image, image.naturalWidth, image.naturalHeight, PICTURE_MAX, true);
     return text === null ? { kind: 'none' } : { kind: 'code', text };
   } catch (error) {
     console.log(`picture: ${error instanceof Error ? error.message : String(error)}`);

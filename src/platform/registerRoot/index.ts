@@ -1,3 +1,7 @@
+// Expo's runtime: among others, the loader that fetches the screens and the QR decoder, which
+// come in their own files on first use.
+import 'expo';
+
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
