@@ -1,0 +1,19 @@
+import { files } from '../platform/files';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Reading local files through the platform's files layer. */
+export class FileUtil {
+  /** Reads a whole file as UTF-8 text; a failure hands the error's message to `onError`. */
+  static readFile(path: string, onText: (text: string) => void, onError: (message: string) => void): void {
+    files
+      .readTextFile(path)
+      .then(
+        (text) => onText(text),
+        (error: unknown) => onError(describe(error)),
+      )
+      .catch((error: unknown) => console.log(`handling the file ${path} failed: ${describe(error)}`));
+  }
+}

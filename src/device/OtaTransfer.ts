@@ -1,0 +1,223 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { I18n } from '../i18n';
+import type { FirmwareRefusal } from './firmwareFile';
+import { HexString2ArrayUtil } from './HexString2ArrayUtil';
+import { ModuleType, type ModuleTypeValue, moduleTypeOfPath } from './ModuleType';
+import { OtaDataUtil, RECORDS_PER_FRAME } from './OtaDataUtil';
+
+/** Time the bathtub has to answer a frame before the transfer fails. */
+export const OTA_SUPERVISION_MS = 40_000;
+/** Requests in a row for one frame that are still answered; the next one fails the transfer. */
+export const OTA_REPEAT_LIMIT = 3;
+/** Shown when a path names no board; the same text in every language. */
+export const WRONG_FILE_TEXT = '文件格式有误，请重新选择';
+
+const NEXT_FRAME = '32B3E2';
+const SUCCESS = '32B3E5';
+
+/** What a transfer needs from the device session, the files and the screen. */
+export interface OtaTransferDeps {
+  isConnect(): boolean;
+  sendMessage(frame: string): void;
+  sendDrainCommand(value: number): void;
+  readFileContent(
+    path: string,
+    callback: (records: string[]) => void,
+    onRefused: (refusal: FirmwareRefusal) => void,
+  ): void;
+  toast(text: string): void;
+}
+
+/** The toast for a firmware file that cannot be sent whole. */
+export function refusalText(refusal: FirmwareRefusal): string {
+  switch (refusal.reason) {
+    case 'no-records':
+      return I18n.t('ota_file_empty');
+    case 'too-many-records':
+      return I18n.t('ota_file_too_large');
+    default:
+      return I18n.t('ota_file_bad_line').replace('{line}', String(refusal.line));
+  }
+}
+
+/**
+ * One firmware transfer into a board, as the firmware screen runs it: the update command goes
+ * out once per start; each next-frame request from the bathtub brings the data command it asks
+ * for, until it asks for an index past the end and then reports success. It fails after the
+ * fifth request in a row for one frame, after 40 000 ms without an answer to a frame, or when
+ * the link is lost. After `dispose` nothing more is sent.
+ */
+export class OtaTransfer {
+  deviceType: ModuleTypeValue = ModuleType.KEY_BOARD;
+  filePath = '';
+  modalVisible = false;
+  frameCount = 0;
+  currentFrameIndex = 0;
+
+  /** True while no transfer runs. */
+  cancelUpdate = true;
+  fileContent: string[] = [];
+  sendIndex = 0;
+  receiveSameIndexCount = 0;
+  hasReceiveData = false;
+
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the starts, so that a file read finishing after a cancel or a new start is dropped. */
+  private run = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: OtaTransferDeps) {
+    makeObservable(this, {
+      deviceType: observable,
+      filePath: observable,
+      modalVisible: observable,
+      frameCount: observable,
+      currentFrameIndex: observable,
+    });
+  }
+
+  /** Takes a file path from the file list or a download; a path without a board word is refused. */
+  selectFile(path: string): void {
+    const board = moduleTypeOfPath(path);
+    if (board === null) {
+      this.deps.toast(WRONG_FILE_TEXT);
+      return;
+    }
+    runInAction(() => {
+      this.filePath = path;
+      this.deviceType = board;
+    });
+  }
+
+  startOTA(): void {
+    if (this.disposed) return;
+    if (!this.deps.isConnect()) {
+      this.deps.toast(I18n.t('bathtub_disconnect'));
+      return;
+    }
+    if (!this.filePath) {
+      this.deps.toast(I18n.t('ota_select_file'));
+      return;
+    }
+    const run = ++this.run;
+    runInAction(() => (this.modalVisible = true));
+    this.cancelUpdate = false;
+    this.deps.readFileContent(
+      this.filePath,
+      (records) => {
+        if (run !== this.run || this.disposed || this.cancelUpdate) return;
+        this.sendUpdateCommand(records);
+      },
+      (refusal) => {
+        if (run !== this.run || this.disposed || this.cancelUpdate) return;
+        // Nothing has gone to the bathtub, so there is nothing to drain.
+        this.stopTimer();
+        this.cancelUpdate = true;
+        runInAction(() => (this.modalVisible = false));
+        this.deps.toast(refusalText(refusal));
+      },
+    );
+  }
+
+  /** A firmware answer of the bathtub (hex text beginning with 32B3). */
+  receiveData(text: string): void {
+    if (this.disposed || this.cancelUpdate || typeof text !== 'string') return;
+    const upper = text.toUpperCase();
+    if (upper.startsWith(NEXT_FRAME)) this.nextFrameRequest(text);
+    else if (upper.startsWith(SUCCESS)) this.succeeded();
+  }
+
+  /** The link's state changed; a lost link fails a running transfer. */
+  connectStateChangeCallback(connected: boolean): void {
+    if (this.disposed || connected || this.cancelUpdate) return;
+    this.cancel();
+    this.deps.toast(I18n.t('ota_fail_for_disconnect'));
+  }
+
+  /** The Cancel button of the progress dialog. */
+  cancel(): void {
+    if (this.disposed) return;
+    this.stopTimer();
+    this.cancelUpdate = true;
+    this.sendIndex = 0;
+    runInAction(() => {
+      this.modalVisible = false;
+      this.currentFrameIndex = 0;
+    });
+    this.deps.sendDrainCommand(0);
+  }
+
+  /** The back key while the progress dialog shows: the dialog closes, the transfer goes on. */
+  closeDialog(): void {
+    runInAction(() => (this.modalVisible = false));
+  }
+
+  /** The screen closed: the timer stops and nothing more is sent or shown. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+  }
+
+  private sendUpdateCommand(records: string[]): void {
+    this.fileContent = records;
+    runInAction(() => (this.frameCount = Math.floor(records.length / RECORDS_PER_FRAME) + 2));
+    const checkCode = OtaDataUtil.calFileCheckCode(records);
+    if (checkCode === undefined) return;
+    this.deps.sendMessage(OtaDataUtil.getUpdateCommand(this.deviceType, 1, 255, checkCode));
+    runInAction(() => (this.currentFrameIndex = 1));
+    this.hasReceiveData = false;
+    this.restartTimer();
+  }
+
+  private nextFrameRequest(text: string): void {
+    const bytes = HexString2ArrayUtil.hexStr2Bytes(text);
+    if (!bytes || bytes.length < 5) return;
+    const k = (bytes[3] << 8) | bytes[4];
+    const repeats = k === this.sendIndex - 1 ? this.receiveSameIndexCount + 1 : 0;
+    if (repeats > OTA_REPEAT_LIMIT) {
+      this.cancel();
+      this.deps.toast(I18n.t('ota_fail_for_disconnect'));
+      return;
+    }
+    this.sendIndex = k + 1;
+    this.hasReceiveData = true;
+    this.receiveSameIndexCount = repeats;
+    if (RECORDS_PER_FRAME * k > this.fileContent.length) {
+      runInAction(() => (this.modalVisible = false));
+      return;
+    }
+    this.sendCommand(k);
+  }
+
+  private sendCommand(k: number): void {
+    this.deps.sendMessage(OtaDataUtil.getDataCommand(this.deviceType, this.fileContent, k));
+    this.restartTimer();
+    runInAction(() => (this.currentFrameIndex = k + 2));
+    this.hasReceiveData = false;
+  }
+
+  private succeeded(): void {
+    this.stopTimer();
+    this.cancelUpdate = true;
+    runInAction(() => (this.modalVisible = false));
+    this.deps.toast(I18n.t('ota_success'));
+  }
+
+  private dealwithTimeout(): void {
+    this.timer = undefined;
+    if (this.disposed || this.cancelUpdate || this.hasReceiveData) return;
+    this.cancel();
+    this.deps.toast(I18n.t('ota_fail_timeout'));
+  }
+
+  private restartTimer(): void {
+    this.stopTimer();
+    this.timer = setTimeout(() => this.dealwithTimeout(), OTA_SUPERVISION_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
