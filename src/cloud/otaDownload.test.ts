@@ -21,6 +21,12 @@ describe('firmware download naming', () => {
     ['https://up.example/fw/.', null],
     ['https://up.example/fw/..?x=1', null],
     ['https://up.example/fw/a\\..\\b.hex', null],
+    ['https://up.example/fw/kv1800%20main.hex', 'kv1800 main.hex'],
+    ['https://up.example/fw/%2E%2E', null],
+    ['https://up.example/fw/..%2F..%2Fmain.hex', null],
+    ['https://up.example/fw/..%5Cmain.hex', null],
+    ['https://up.example/fw/main%00.hex', null],
+    ['https://up.example/fw/main%E0%A4.hex', 'main%E0%A4.hex'],
   ])('%s is saved as %p', (address, name) => {
     expect(otaFileName(address)).toBe(name);
   });

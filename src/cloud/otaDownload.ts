@@ -25,12 +25,22 @@ export function otaBinFlag(extension: string): number {
   return extension.toLowerCase() === 'bin' ? 1 : 0;
 }
 
+/** Percent escapes decoded; a segment with a broken escape stays as it is. */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /**
- * The name the download is saved under, or null when the address names no plain file: an
- * empty name, "." or "..", or one holding a separator, could write outside the firmware folder.
+ * The name the download is saved under (the link's last segment, escapes decoded), or null when
+ * it names no plain file: an empty name, "." or "..", or one holding a separator or NUL, could
+ * write outside the firmware folder.
  */
 export function otaFileName(address: string): string | null {
-  const name = lastSegment(address);
+  const name = decoded(lastSegment(address));
   if (name === '' || name === '.' || name === '..') return null;
   if (/[\\/\0]/.test(name)) return null;
   return name;

@@ -16,7 +16,7 @@ function containsAfterStart(path: string, word: string): boolean {
  * The board a firmware file is for, from the words in its whole path (folders included), tested
  * in this order and case-sensitively: "panel", "tcboxl", "main". Null when none is there.
  */
-export function moduleTypeOfPath(path: string): ModuleTypeValue | null {
+export function getModuleType(path: string): ModuleTypeValue | null {
   if (containsAfterStart(path, 'panel')) return ModuleType.KEY_BOARD;
   if (containsAfterStart(path, 'tcboxl')) return ModuleType.TEMP_BOARD;
   if (containsAfterStart(path, 'main')) return ModuleType.MAIN_BOARD;

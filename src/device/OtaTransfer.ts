@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { I18n } from '../i18n';
 import type { FirmwareRefusal } from './firmwareFile';
 import { HexString2ArrayUtil } from './HexString2ArrayUtil';
-import { ModuleType, type ModuleTypeValue, moduleTypeOfPath } from './ModuleType';
+import { ModuleType, type ModuleTypeValue, getModuleType } from './ModuleType';
 import { OtaDataUtil, RECORDS_PER_FRAME } from './OtaDataUtil';
 
 /** Time the bathtub has to answer a frame before the transfer fails. */
@@ -79,7 +79,7 @@ export class OtaTransfer {
 
   /** Takes a file path from the file list or a download; a path without a board word is refused. */
   selectFile(path: string): void {
-    const board = moduleTypeOfPath(path);
+    const board = getModuleType(path);
     if (board === null) {
       this.deps.toast(WRONG_FILE_TEXT);
       return;

@@ -60,6 +60,10 @@ export const files: FilesPlatform = {
     return dir.list().map((entry) => withoutTrailingSlash(entry.uri));
   },
 
+  // Files reach a phone's firmware folder by download; there is no computer to add them from.
+  canAddFromComputer: false,
+  addFromComputer: async () => null,
+
   readTextFile: (path) => new File(path).text(),
 
   async appendFile(form, name, file) {

@@ -33,6 +33,14 @@ export interface FilesPlatform {
   ): Promise<DownloadResult>;
   /** Full paths of the folder's entries in the platform's order; creates the folder when missing. */
   listFirmwareFolder(): Promise<string[]>;
+  /** True where the user can add a file of their own computer to the firmware folder (browser). */
+  readonly canAddFromComputer: boolean;
+  /**
+   * Lets the user pick a file of their computer and copies it into the firmware folder under its
+   * own name, replacing a file of that name. Gives the saved file's path; null when nothing was
+   * picked, the name is not a plain file name, or the platform has no such picker.
+   */
+  addFromComputer(): Promise<string | null>;
   /** A whole file as UTF-8 text. */
   readTextFile(path: string): Promise<string>;
   /** Adds a local file (by its address) to a multipart form. */

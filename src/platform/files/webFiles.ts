@@ -18,6 +18,17 @@ export interface FileHandleLike {
 
 type Fetch = typeof fetch;
 
+/** A file the user picked: its own name and contents. */
+export interface PickedFile {
+  name: string;
+  content: Blob;
+}
+
+/** A name that stays inside the folder: not empty, not "." or "..", no separator and no NUL. */
+export function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[\\/\0]/.test(name);
+}
+
 function pathSegments(path: string): string[] {
   const segments = path.split('/').filter((segment) => segment.length > 0);
   if (segments.some((segment) => segment === '.' || segment === '..')) {
@@ -56,9 +67,33 @@ export function createWebFiles(
   getRoot: () => Promise<DirectoryHandleLike>,
   // The global is looked up at each call, so a fetch installed later is the one used.
   fetchImpl: Fetch = (input, init) => fetch(input, init),
+  pickFile: (() => Promise<PickedFile | null>) | null = null,
 ): FilesPlatform {
   const firmwareDirectory = async (): Promise<DirectoryHandleLike> =>
     (await getRoot()).getDirectoryHandle(FOLDER_NAME, { create: true });
+
+  /** Writes a whole file into the folder; a new file that could not be written is removed again. */
+  const store = async (fileName: string, content: Blob): Promise<string> => {
+    if (!isPlainFileName(fileName)) throw new Error(`not a plain file name: ${JSON.stringify(fileName)}`);
+    const dir = await firmwareDirectory();
+    let existed = true;
+    try {
+      await dir.getFileHandle(fileName);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      existed = false;
+    }
+    const handle = await dir.getFileHandle(fileName, { create: true });
+    try {
+      const writable = await handle.createWritable();
+      await writable.write(content);
+      await writable.close();
+    } catch (error) {
+      if (!existed) await dir.removeEntry(fileName).catch(() => undefined);
+      throw error;
+    }
+    return `${FOLDER_PATH}/${fileName}`;
+  };
 
   return {
     firmwareFolder: () => FOLDER_PATH,
@@ -67,12 +102,19 @@ export function createWebFiles(
       const response = await fetchImpl(url, { headers });
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       const content = await readWithProgress(response, onProgress);
-      const dir = await firmwareDirectory();
-      const handle = await dir.getFileHandle(fileName, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(content);
-      await writable.close();
-      return { path: `${FOLDER_PATH}/${fileName}`, status: response.status };
+      return { path: await store(fileName, content), status: response.status };
+    },
+
+    canAddFromComputer: pickFile !== null,
+
+    async addFromComputer() {
+      const picked = pickFile ? await pickFile() : null;
+      if (!picked) return null;
+      if (!isPlainFileName(picked.name)) {
+        console.log(`file ${JSON.stringify(picked.name)} not added: not a plain file name`);
+        return null;
+      }
+      return store(picked.name, picked.content);
     },
 
     async listFirmwareFolder() {
