@@ -153,6 +153,11 @@ export class OtaTransfer {
     runInAction(() => (this.modalVisible = false));
   }
 
+  /** The screen is shown (again): answers and events are taken. */
+  open(): void {
+    this.disposed = false;
+  }
+
   /** The screen closed: the timer stops and nothing more is sent or shown. */
   dispose(): void {
     this.disposed = true;

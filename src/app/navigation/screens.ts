@@ -23,4 +23,7 @@ export const SCREENS = defineScreens({
   HelpPage: lazy(() => import('../../screens/settings/HelpPage')),
   ScanPage: lazy(() => import('../../screens/bathtubs/ScanPage')),
   User: lazy(() => import('../../screens/account/User')),
+  FactoryPage: lazy(() => import('../../screens/maintenance/FactoryPage')),
+  Ota: lazy(() => import('../../screens/maintenance/Ota')),
+  FileSelectorPage: lazy(() => import('../../screens/maintenance/FileSelectorPage')),
 });

@@ -1,0 +1,178 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useBackPress } from '../../app/navigation/BackPressComponent';
+import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
+import { useEventListener } from '../../app/useEventListener';
+import { colors, radii, spacing } from '../../components/theme';
+import { DataSender } from '../../device/DataSender';
+import { OtaDataUtil } from '../../device/OtaDataUtil';
+import { OtaTransfer } from '../../device/OtaTransfer';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { I18n } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { showToast } from '../../platform/toast';
+import { OtaProgressDialog } from './OtaProgressDialog';
+import { onSearchSoftware, type SoftwareKind } from './otaSearch';
+import { ServiceButton } from './ServiceButton';
+import { SoftwareSelectComponent, type SoftwareSelectHandle } from './SoftwareSelectComponent';
+import { requestStorageAccess } from './storageAccess';
+
+/** Where local firmware files are kept; the same fixed text on every platform. */
+export const LOCAL_FOLDER_TEXT = '本地升级文件存放地址: Android/data/com.kovan.tubmora/files/Download/KOVAN';
+export const MODEL_LABEL = '机型';
+export const SEARCH_TEXT = '查找';
+export const SEARCH_TEST_TEXT = '查找测试软件';
+
+function newTransfer(): OtaTransfer {
+  const session = WebSocektUtil.ShareInstance();
+  return new OtaTransfer({
+    isConnect: () => session.isConnect(),
+    sendMessage: (frame) => session.sendMessage(frame),
+    sendDrainCommand: (value) => DataSender.sendDrainCommand(value),
+    readFileContent: (path, callback, onRefused) => OtaDataUtil.readFileContent(path, callback, onRefused),
+    toast: showToast,
+  });
+}
+
+/** Writes a new firmware image into one board of the connected bathtub. */
+export const Ota = observer(function Ota() {
+  const navigation = useNavigation() as unknown as StackHandle;
+  const [transfer] = useState(newTransfer);
+  const dialog = useRef<SoftwareSelectHandle>(null);
+
+  useEventListener<unknown>(CommonConstants.DEVICE_CONNECT_STATE, (connected) =>
+    transfer.connectStateChangeCallback(connected === true),
+  );
+  useEventListener<unknown>(CommonConstants.OTA_DATA_RECEIVE, (text) => {
+    if (typeof text === 'string') transfer.receiveData(text);
+  });
+  useBackPress(navigation, () => {
+    if (transfer.modalVisible) transfer.closeDialog();
+    else NavigationUtil.goBack(navigation);
+  });
+
+  useEffect(() => {
+    transfer.open();
+    void requestStorageAccess().then((granted) => {
+      if (granted === false) showAlert(I18n.t('storage_permission_message'), '', [{ text: I18n.t('ok') }]);
+    });
+    // Leaving the screen abandons a running transfer: no timer, listener or frame outlives it.
+    return () => transfer.dispose();
+  }, [transfer]);
+
+  const chooseFile = () =>
+    NavigationUtil.goPage(
+      { onFileSelected: (path: string) => transfer.selectFile(path) },
+      'FileSelectorPage',
+    );
+
+  return (
+    <View style={styles.screen}>
+      <TitleBarComponent navigation={navigation} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text accessibilityRole="header" style={styles.heading}>
+          {I18n.t('ota_title')}
+        </Text>
+        <Text style={styles.alert}>{I18n.t('otaAlert')}</Text>
+        <Text style={styles.note}>{LOCAL_FOLDER_TEXT}</Text>
+
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <Text style={styles.label}>{I18n.t('ota_select_file')}</Text>
+            <ServiceButton text={I18n.t('please_choose')} onPress={chooseFile} tone="plain" />
+          </View>
+          <SearchRow
+            kind="Published"
+            buttonText={SEARCH_TEXT}
+            onFound={(list) => dialog.current?.show(list)}
+          />
+          <SearchRow
+            kind="Test"
+            buttonText={SEARCH_TEST_TEXT}
+            onFound={(list) => dialog.current?.show(list)}
+          />
+        </View>
+
+        <FilePath transfer={transfer} />
+        <ServiceButton text={I18n.t('ota_start')} onPress={() => transfer.startOTA()} style={styles.start} />
+      </ScrollView>
+      <SoftwareSelectComponent ref={dialog} onDownloadSoftware={(path) => transfer.selectFile(path)} />
+      <OtaProgressDialog transfer={transfer} />
+    </View>
+  );
+});
+
+function SearchRow({
+  kind,
+  buttonText,
+  onFound,
+}: {
+  kind: SoftwareKind;
+  buttonText: string;
+  onFound: Parameters<typeof onSearchSoftware>[2];
+}) {
+  const [model, setModel] = useState('');
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{MODEL_LABEL}</Text>
+      <TextInput
+        value={model}
+        onChangeText={setModel}
+        accessibilityLabel={`${MODEL_LABEL} ${buttonText}`}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={styles.input}
+        placeholderTextColor={colors.textMuted}
+      />
+      <ServiceButton text={buttonText} onPress={() => onSearchSoftware(model, kind, onFound)} />
+    </View>
+  );
+}
+
+const FilePath = observer(function FilePath({ transfer }: { transfer: OtaTransfer }) {
+  return (
+    <Text style={styles.path} testID="ota-file-path" selectable>
+      {transfer.filePath}
+    </Text>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  heading: { color: colors.text, fontSize: 22, fontWeight: '700', letterSpacing: 1, marginTop: 14 },
+  alert: { color: colors.danger, fontSize: 14, lineHeight: 20, marginTop: spacing.md },
+  note: { color: colors.textMuted, fontSize: 13, lineHeight: 19, marginTop: spacing.sm },
+  card: {
+    marginTop: spacing.lg,
+    padding: spacing.md,
+    gap: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  label: { color: colors.text, fontSize: 15, flexShrink: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingHorizontal: spacing.sm,
+    color: colors.text,
+    fontSize: 15,
+    borderRadius: radii.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  path: { color: colors.accent, fontSize: 14, marginTop: spacing.lg, minHeight: 20 },
+  start: { marginTop: spacing.lg, minHeight: 48 },
+});
+
+export default Ota;

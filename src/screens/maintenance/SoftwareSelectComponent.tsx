@@ -1,0 +1,182 @@
+import { Picker } from '@react-native-picker/picker';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dialogCard, dialogTitle, colors, overlayFill, spacing } from '../../components/theme';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { I18n } from '../../i18n';
+import { addBackPressListener } from '../../platform/backButton';
+import { showToast } from '../../platform/toast';
+import { ServiceButton } from './ServiceButton';
+import { imagesFor, PART_CHOICES, type SoftwareModel } from './softwareList';
+
+/** Fixed texts of the dialog, the same in every language. */
+export const SOFTWARE_DIALOG_TITLE = '升级文件选择';
+export const NO_DATA_TEXT = '没有数据';
+export const NOTHING_TO_DOWNLOAD_TEXT = '没有数据可以下载';
+
+export interface SoftwareSelectHandle {
+  show(list: SoftwareModel[]): void;
+  hide(): void;
+}
+
+export interface SoftwareSelectProps {
+  /** Gets the local path of a downloaded image. */
+  onDownloadSoftware: (path: string) => void;
+}
+
+interface Choice {
+  models: SoftwareModel[];
+  model: number;
+  part: number;
+  soft: number;
+}
+
+/**
+ * The dialog that shows what a firmware search found: model, board and image pickers side by
+ * side, and OK downloads the chosen image into the firmware folder.
+ */
+export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, SoftwareSelectProps>(
+  function SoftwareSelectComponent({ onDownloadSoftware }, ref) {
+    const [modalVisible, setModalVisible] = useState(false);
+    const [choice, setChoice] = useState<Choice>({ models: [], model: 0, part: 0, soft: 0 });
+    const searchedSoftwareList = imagesFor(choice.models, choice.model, choice.part);
+
+    useImperativeHandle(ref, () => ({
+      show: (list) => {
+        setChoice({ models: list, model: 0, part: 0, soft: 0 });
+        setModalVisible(true);
+      },
+      hide: () => setModalVisible(false),
+    }));
+
+    useEffect(() => {
+      if (!modalVisible) return undefined;
+      return addBackPressListener(() => {
+        setModalVisible(false);
+        return true;
+      });
+    }, [modalVisible]);
+
+    const download = () => {
+      setModalVisible(false);
+      const chosen = searchedSoftwareList[choice.soft];
+      if (!chosen) {
+        showToast(NOTHING_TO_DOWNLOAD_TEXT);
+        return;
+      }
+      FetchDataUtils.downloadOtaFile(chosen.download_link, onDownloadSoftware);
+    };
+
+    if (!modalVisible) return null;
+    return (
+      <View style={[overlayFill, styles.layer]} testID="software-dialog">
+        <View
+          style={[dialogCard, styles.card]}
+          accessibilityRole="alert"
+          accessibilityLabel={SOFTWARE_DIALOG_TITLE}
+        >
+          <Text style={dialogTitle}>{SOFTWARE_DIALOG_TITLE}</Text>
+          {choice.models.length === 0 ? (
+            <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
+          ) : (
+            <View style={styles.pickers}>
+              <Column label={I18n.t('ota_picker_model')}>
+                <Picker
+                  accessibilityLabel={I18n.t('ota_picker_model')}
+                  selectedValue={choice.model}
+                  onValueChange={(value) => setChoice({ ...choice, model: Number(value), soft: 0 })}
+                  style={styles.picker}
+                  itemStyle={styles.pickerItem}
+                  dropdownIconColor={colors.text}
+                >
+                  {choice.models.map((model, i) => (
+                    <Picker.Item key={i} label={model.name} value={i} color={colors.text} />
+                  ))}
+                </Picker>
+              </Column>
+              <Column label={I18n.t('ota_picker_board')}>
+                <Picker
+                  accessibilityLabel={I18n.t('ota_picker_board')}
+                  selectedValue={choice.part}
+                  onValueChange={(value) => setChoice({ ...choice, part: Number(value), soft: 0 })}
+                  style={styles.picker}
+                  itemStyle={styles.pickerItem}
+                  dropdownIconColor={colors.text}
+                >
+                  {PART_CHOICES.map((part, i) => (
+                    <Picker.Item key={part.code} label={part.label} value={i} color={colors.text} />
+                  ))}
+                </Picker>
+              </Column>
+              <Column label={I18n.t('ota_picker_image')}>
+                <Picker
+                  accessibilityLabel={I18n.t('ota_picker_image')}
+                  selectedValue={choice.soft}
+                  onValueChange={(value) => setChoice({ ...choice, soft: Number(value) })}
+                  style={styles.picker}
+                  itemStyle={styles.pickerItem}
+                  dropdownIconColor={colors.text}
+                >
+                  {searchedSoftwareList.length === 0 ? (
+                    <Picker.Item label={NO_DATA_TEXT} value={0} color={colors.textMuted} />
+                  ) : (
+                    searchedSoftwareList.map((soft, i) => (
+                      <Picker.Item key={i} label={soft.code} value={i} color={colors.text} />
+                    ))
+                  )}
+                </Picker>
+              </Column>
+            </View>
+          )}
+          <View style={styles.buttons}>
+            <ServiceButton
+              text={I18n.t('cancel')}
+              tone="plain"
+              onPress={() => setModalVisible(false)}
+              style={styles.button}
+            />
+            <ServiceButton text={I18n.t('ok')} onPress={download} style={styles.button} />
+          </View>
+        </View>
+      </View>
+    );
+  },
+);
+
+function Column({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.caption} numberOfLines={1}>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.md,
+  },
+  card: { maxWidth: 360, paddingBottom: spacing.md },
+  noData: { color: colors.textMuted, fontSize: 15, textAlign: 'center', marginVertical: spacing.xl },
+  pickers: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, marginTop: spacing.md },
+  column: { flex: 1, minWidth: 0 },
+  caption: { color: colors.textMuted, fontSize: 12, marginBottom: spacing.xs },
+  picker: {
+    color: colors.text,
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    minHeight: 40,
+    fontSize: 13,
+  },
+  pickerItem: { color: colors.text, fontSize: 15 },
+  buttons: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.md, marginTop: spacing.lg },
+  button: { flex: 1 },
+});
