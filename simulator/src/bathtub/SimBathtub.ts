@@ -19,7 +19,12 @@ import {
   type RejectedFrame,
   type SimBathtubOptions,
 } from './config';
-import { FirmwareReceiver, type FirmwareImage, type FirmwareSnapshot } from './firmware/FirmwareReceiver';
+import {
+  type FirmwareFault,
+  type FirmwareImage,
+  FirmwareReceiver,
+  type FirmwareSnapshot,
+} from './firmware/FirmwareReceiver';
 import { NamedTimers } from './namedTimers';
 import { levelOf, PHYSICS, stepWater, type TubWater, WaterLevel } from './physics';
 import { NO_FAULT, roundTenth, type StateReport, type VersionReport } from './stateReport';
@@ -105,6 +110,7 @@ export class SimBathtub {
       send: (text) => this.emit(text),
       reject: (text, reason) => this.noteRejected(text, reason),
       onImage: (image) => this.installImage(image),
+      goOffline: () => this.patch({ online: false }),
     });
     this.tickTimer = clock.setInterval(() => this.tick(), PHYSICS.TICK_SECONDS * 1000);
     this.lastReport = JSON.stringify(this.state);
@@ -138,6 +144,11 @@ export class SimBathtub {
   get firmware(): FirmwareSnapshot & { complete: boolean; image: FirmwareImage | null } {
     const snapshot = this.firmwareReceiver.snapshot();
     return { ...snapshot, complete: snapshot.status === 'complete', image: this.firmwareReceiver.image };
+  }
+
+  /** A fault for the next firmware transfer (stop answering or go offline midway); null clears it. */
+  setFirmwareFault(fault: FirmwareFault | null): void {
+    this.firmwareReceiver.setFault(fault);
   }
 
   get softwareVersions(): Readonly<Record<BoardNumber, string>> {

@@ -9,6 +9,7 @@ import { Code } from '../cloud/answer';
 import type { CloudContext } from '../cloud/context';
 import { registerDevAccountRoutes } from './devAccountRoutes';
 import { registerDevBathtubRoutes } from './devBathtubRoutes';
+import { registerDevFirmwareRoutes } from './devFirmwareRoutes';
 import { registerDevWorldRoutes } from './devWorldRoutes';
 import { isLocalCaller } from './loopback';
 
@@ -22,6 +23,7 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
     });
     registerDevAccountRoutes(dev, ctx);
     registerDevBathtubRoutes(dev, ctx);
+    registerDevFirmwareRoutes(dev, ctx);
     registerDevWorldRoutes(dev, ctx);
   });
 }

@@ -47,6 +47,7 @@ export const DEFAULT_CATALOGUE: readonly FirmwareEntry[] = [
   { model: 'KV1800', parts: 'PANEL', state: 'Published', version: 'V1.0.4' },
   { model: 'KV1800', parts: 'PANEL', state: 'Test', version: 'V1.1.0' },
   { model: 'KV1800', parts: 'TCBOXL', state: 'Published', version: 'V1.0.3' },
+  { model: 'KV1800', parts: 'TCBOXL', state: 'Test', version: 'V1.1.0' },
   { model: 'KV1500', parts: 'MAINCTR', state: 'Published', version: 'V2.0.1' },
   { model: 'KV1500', parts: 'PANEL', state: 'Published', version: 'V2.0.0' },
   { model: 'KV1500', parts: 'TCBOXL', state: 'Test', version: 'V2.1.0' },

@@ -9,7 +9,7 @@ let base: string;
 
 beforeAll(async () => {
   app = Fastify({ logger: false });
-  registerUpdateServer(app);
+  registerUpdateServer(app, { bearer: 'Bearer none' });
   base = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 
@@ -39,7 +39,7 @@ describe('update server search', () => {
     [
       'test images of one model',
       'model=KV1800&state=Test&partsType=&deviceType=1',
-      [['KV1800', ['MAINCTR-V1.3.0', 'PANEL-V1.1.0']]],
+      [['KV1800', ['MAINCTR-V1.3.0', 'PANEL-V1.1.0', 'TCBOXL-V1.1.0']]],
     ],
     [
       'one part type',
@@ -50,7 +50,7 @@ describe('update server search', () => {
       'part of a model name, any case',
       'model=kv1&state=Test&partsType=&deviceType=1',
       [
-        ['KV1800', ['MAINCTR-V1.3.0', 'PANEL-V1.1.0']],
+        ['KV1800', ['MAINCTR-V1.3.0', 'PANEL-V1.1.0', 'TCBOXL-V1.1.0']],
         ['KV1500', ['TCBOXL-V2.1.0']],
       ],
     ],
@@ -80,7 +80,7 @@ describe('update server search', () => {
 describe('update server download', () => {
   it('serves an Intel HEX image with its length, as the app asks for it', async () => {
     const res = await fetch(`${base}/software/download/kv1800_main_v1.2.0.hex?barCode=&flag=0`, {
-      headers: { Authorization: 'Bearer placeholder', Accept: 'application/json' },
+      headers: { Authorization: 'Bearer none', Accept: 'application/json' },
     });
     expect(res.status).toBe(200);
     const body = await res.text();
@@ -96,10 +96,21 @@ describe('update server download', () => {
   it.each(['nothing.hex', '..%2F..%2Fpackage.json', 'kv1800_main_v1.2.0.HEX'])(
     'answers 404 for %s',
     async (file) => {
-      const res = await fetch(`${base}/software/download/${file}`);
+      const res = await fetch(`${base}/software/download/${file}`, {
+        headers: { Authorization: 'Bearer none' },
+      });
       expect(res.status).toBe(404);
     },
   );
+
+  it.each([
+    ['no Authorization', {}],
+    ['another bearer value', { Authorization: 'Bearer other' }],
+  ])('refuses a download with %s', async (_name, headers: Record<string, string>) => {
+    const res = await fetch(`${base}/software/download/kv1800_main_v1.2.0.hex`, { headers });
+    expect(res.status).toBe(401);
+    expect(await res.text()).not.toContain(':00000001FF');
+  });
 });
 
 describe('catalogue', () => {

@@ -4,7 +4,7 @@
  *
  *   GET /software/deviceType?model=KV1800&state=Published&partsType=&deviceType=1
  *     -> { code: 200, msg, data: [{ name, software: [{ code, parts, download_link, ... }] }] }
- *   GET /software/download/<file name>
+ *   GET /software/download/<file name>   (Authorization: the download bearer value)
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
@@ -17,6 +17,16 @@ export interface UpdateServerOptions {
   catalogue?: readonly FirmwareEntry[];
   /** Origin put in front of download links; default: the origin the request came to. */
   publicUrl?: string;
+  /**
+   * The Authorization value a download must carry; by default the one the app is built with
+   * (NIVRA_OTA_DOWNLOAD_BEARER, else "Bearer none").
+   */
+  bearer?: string;
+}
+
+/** The download bearer both the app build and the local cloud read from the environment. */
+export function defaultDownloadBearer(): string {
+  return process.env.NIVRA_OTA_DOWNLOAD_BEARER || 'Bearer none';
 }
 
 export interface UpdateServer {
@@ -77,7 +87,15 @@ export function registerUpdateServer(app: FastifyInstance, opts: UpdateServerOpt
     return { code: 200, msg: 'success', data: [...models].map(([name, software]) => ({ name, software })) };
   });
 
+  const bearer = opts.bearer ?? defaultDownloadBearer();
+
   app.get<{ Params: { file: string } }>(`${DOWNLOAD_PATH}/:file`, async (req, reply) => {
+    if (req.headers.authorization !== bearer) {
+      return reply
+        .code(401)
+        .header('www-authenticate', 'Bearer')
+        .send({ code: 401, msg: 'the download needs its bearer value', data: null });
+    }
     const image = byFile.get(req.params.file);
     if (!image) return reply.code(404).send({ code: 404, msg: 'no such firmware file', data: null });
     return reply

@@ -298,4 +298,31 @@ describe('firmware receive', () => {
     t.clock.advance(FIRMWARE.IDLE_MS);
     expect(t.tub.firmware).toMatchObject({ status: 'failed', error: expect.stringMatching(/too long/) });
   });
+
+  it.each([
+    ['at the update command', 0, []],
+    ['after two data frames', 2, ['32B3E20000', '32B3E20001', '32B3E20002']],
+  ])('stops answering when told to: %s', (_name, afterFrames, answers) => {
+    const t = setup();
+    t.tub.setFirmwareFault({ mode: 'silent', afterFrames });
+    transfer(t, MAIN, hexFile(200));
+    expect(t.answers).toEqual(answers);
+    expect(t.tub.online).toBe(true);
+    expect(t.tub.firmware.fault).toEqual({ mode: 'silent', afterFrames, hit: true });
+  });
+
+  it('goes offline midway when told to, and the next transfer is whole again', () => {
+    const t = setup();
+    t.tub.setFirmwareFault({ mode: 'offline', afterFrames: 1 });
+    transfer(t, MAIN, hexFile(200));
+    expect(t.answers).toEqual(['32B3E20000', '32B3E20001']);
+    expect(t.tub.online).toBe(false);
+    expect(t.tub.firmware).toMatchObject({ status: 'failed', error: expect.stringMatching(/offline/) });
+    t.tub.patch({ online: true });
+    t.tub.setFirmwareFault(null);
+    t.answers.length = 0;
+    const file = hexFile(100);
+    transfer(t, MAIN, file);
+    expect(t.tub.firmware.image?.hexText).toBe(file);
+  });
 });

@@ -37,6 +37,15 @@ export function nextFrameRequest(index: number): string {
   return OTA_ANSWER.NEXT + (index & 0xffff).toString(16).toUpperCase().padStart(4, '0');
 }
 
+/**
+ * A fault set from outside for the next transfer: once `afterFrames` data frames have been
+ * answered (0: right at the update command), the bathtub stops answering or goes offline.
+ */
+export interface FirmwareFault {
+  mode: 'silent' | 'offline';
+  afterFrames: number;
+}
+
 export interface FirmwareImage {
   board: number;
   /** Records as received, each the bytes of one Intel HEX line. */
@@ -64,6 +73,8 @@ export interface FirmwareSnapshot {
   framesReceived: number;
   badFrames: number;
   error: string | null;
+  /** The fault waiting for the next transfer, or the one that has hit the running one. */
+  fault: (FirmwareFault & { hit: boolean }) | null;
   lastImage: {
     board: number;
     records: number;
@@ -91,6 +102,8 @@ export interface FirmwareReceiverDeps {
   reject(text: string, reason: string): void;
   /** A complete, checked image has been written to its board. */
   onImage(image: FirmwareImage): void;
+  /** The bathtub goes offline (a fault set with `setFault`). */
+  goOffline(): void;
 }
 
 export class FirmwareReceiver {
@@ -101,11 +114,21 @@ export class FirmwareReceiver {
   private pendingTimers: TimerId[] = [];
   private lastImage: FirmwareImage | null = null;
   private lastBoard: number | null = null;
+  private fault: FirmwareFault | null = null;
+  /** The running transfer gets no more answers. */
+  private muted = false;
+  private faultHit = false;
 
   constructor(private readonly deps: FirmwareReceiverDeps) {}
 
   get image(): FirmwareImage | null {
     return this.lastImage;
+  }
+
+  /** Sets (or with null clears) the fault for the next transfer. */
+  setFault(fault: FirmwareFault | null): void {
+    this.fault = fault;
+    this.faultHit = false;
   }
 
   /** Takes one firmware frame as hexadecimal text (it begins with 323B). */
@@ -160,8 +183,9 @@ export class FirmwareReceiver {
     t.badInRow = 0;
     t.nextIndex++;
     this.touch();
+    if (this.faultStrikes(t.frames - 1)) return;
     if (frame.blocks.length < RECORDS_PER_FRAME) this.finish(t);
-    else this.deps.send(nextFrameRequest(t.nextIndex));
+    else this.answer(nextFrameRequest(t.nextIndex));
   }
 
   snapshot(): FirmwareSnapshot {
@@ -176,6 +200,7 @@ export class FirmwareReceiver {
       framesReceived: t?.frames ?? 0,
       badFrames: t?.badTotal ?? 0,
       error: this.error,
+      fault: this.fault ? { ...this.fault, hit: this.faultHit } : null,
       lastImage: img
         ? {
             board: img.board,
@@ -200,8 +225,29 @@ export class FirmwareReceiver {
     this.lastBoard = board;
     this.status = 'receiving';
     this.error = null;
+    this.muted = false;
+    this.faultHit = false;
     this.touch();
-    this.deps.send(nextFrameRequest(0));
+    if (this.faultStrikes(0)) return;
+    this.answer(nextFrameRequest(0));
+  }
+
+  /** True when the fault set for this transfer hits now, `answered` data frames having been answered. */
+  private faultStrikes(answered: number): boolean {
+    const fault = this.fault;
+    if (!fault || this.faultHit || answered < fault.afterFrames) return false;
+    this.faultHit = true;
+    if (fault.mode === 'silent') {
+      this.muted = true;
+      return true;
+    }
+    this.deps.goOffline();
+    return true;
+  }
+
+  /** Answers go out unless a fault has silenced this transfer. */
+  private answer(text: string): void {
+    if (!this.muted) this.deps.send(text);
   }
 
   private damaged(text: string, reason: string): void {
@@ -215,7 +261,7 @@ export class FirmwareReceiver {
       return;
     }
     this.touch();
-    this.deps.send(nextFrameRequest(t.nextIndex));
+    this.answer(nextFrameRequest(t.nextIndex));
   }
 
   private finish(t: Transfer): void {
@@ -225,18 +271,18 @@ export class FirmwareReceiver {
       this.fail(problem);
       // Keep asking for the index after the end: the sender gives up after a few such requests.
       for (let i = 0; i < FIRMWARE.REFUSAL_REQUESTS; i++) {
-        this.later(i * FIRMWARE.REFUSAL_GAP_MS, () => this.deps.send(nextFrameRequest(t.nextIndex)));
+        this.later(i * FIRMWARE.REFUSAL_GAP_MS, () => this.answer(nextFrameRequest(t.nextIndex)));
       }
       return;
     }
     this.status = 'flashing';
-    this.deps.send(nextFrameRequest(t.nextIndex));
+    this.answer(nextFrameRequest(t.nextIndex));
     this.later(FIRMWARE.FLASH_MS, () => {
       this.status = 'complete';
       this.lastImage = { ...problem, receivedAt: this.deps.clock.now() };
       this.transfer = null;
       this.deps.onImage(this.lastImage);
-      this.deps.send(OTA_ANSWER.SUCCESS);
+      this.answer(OTA_ANSWER.SUCCESS);
     });
   }
 
