@@ -322,6 +322,22 @@ describe('failure reporting', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  it('an SMS-code request with no answer tells its caller so before the operation toast, and calls no answer back', async () => {
+    reply = offline;
+    await FetchDataUtils.onGetPhoneCaptcha(
+      '1',
+      'a',
+      'bind',
+      () => trail.push('answer'),
+      () => trail.push('no answer'),
+    );
+    expect(trail).toEqual([
+      'toast Operation fail',
+      'no answer',
+      'toast Network error, please check network connection',
+    ]);
+  });
+
   it('the help page shows only the transport toast', async () => {
     reply = offline;
     await FetchDataUtils.onGetHelpPage('page_help_1', 'en_US');

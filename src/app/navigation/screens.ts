@@ -26,4 +26,5 @@ export const SCREENS = defineScreens({
   FactoryPage: lazy(() => import('../../screens/maintenance/FactoryPage')),
   Ota: lazy(() => import('../../screens/maintenance/Ota')),
   FileSelectorPage: lazy(() => import('../../screens/maintenance/FileSelectorPage')),
+  PhoneBind: lazy(() => import('../../screens/account/PhoneBind')),
 });

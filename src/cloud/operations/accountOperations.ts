@@ -42,12 +42,16 @@ export const accountOperations = {
     if (callback) safely('onGetCaptcha callback', () => callback(withTimeStamp(address)));
   },
 
-  /** Every answer reaches the caller, before any failure toast. */
+  /**
+   * Every answer reaches the caller, before any failure toast; `onNoAnswer` hears when none came
+   * (network or service down), so that the caller need not wait for a code that was never sent.
+   */
   onGetPhoneCaptcha(
     phone: string,
     imageCode: string,
     purpose: string,
     callback?: Callback<CloudAnswer>,
+    onNoAnswer?: () => void,
   ): Promise<void> {
     return cloudRequest({
       send: (net) =>
@@ -56,6 +60,7 @@ export const accountOperations = {
           FormDataUtil.createPhoneCaptchaFormData(phone, imageCode, purpose),
         ),
       onEveryAnswer: callback,
+      onNoAnswer,
       toast: 'phoneCaptcha',
     });
   },

@@ -17,6 +17,8 @@ export interface CloudCall {
   onFailedAnswer?: (answer: CloudAnswer) => void;
   /** How a code other than 200 is shown; 'checked' unless told. */
   toast?: AnswerToast;
+  /** No answer at all (the network or the service is down), before the failure is reported. */
+  onNoAnswer?: () => void;
   /** A transport failure shows only the transport's own toast. */
   transportToastOnly?: boolean;
 }
@@ -39,6 +41,7 @@ export async function cloudRequest(call: CloudCall): Promise<void> {
   try {
     answer = await call.send(new NetUtil());
   } catch (error) {
+    if (call.onNoAnswer) safely('no-answer handling', () => call.onNoAnswer?.());
     reportRequestFailure(error, call.transportToastOnly === true);
     return;
   }

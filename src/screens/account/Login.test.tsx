@@ -31,8 +31,8 @@ jest.mock('@react-navigation/native', () => ({
 const cloud = jest.mocked(FetchDataUtils);
 const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 
-/** The SMS-code request answers with this code (200 unless a test says otherwise). */
-let smsAnswerCode = 200;
+/** The SMS-code request answers with this code (200 unless a test says otherwise); null: no answer. */
+let smsAnswerCode: number | null = 200;
 let captchas = 0;
 
 beforeEach(() => {
@@ -41,9 +41,10 @@ beforeEach(() => {
   smsAnswerCode = 200;
   captchas = 0;
   cloud.onGetCaptcha.mockImplementation(async (callback) => callback?.(`http://cloud/captcha?${++captchas}`));
-  cloud.onGetPhoneCaptcha.mockImplementation(async (_phone, _code, _purpose, callback) =>
-    callback?.({ code: smsAnswerCode, msg: '' } as CloudAnswer),
-  );
+  cloud.onGetPhoneCaptcha.mockImplementation(async (_phone, _code, _purpose, callback, onNoAnswer) => {
+    if (smsAnswerCode === null) onNoAnswer?.();
+    else callback?.({ code: smsAnswerCode, msg: '' } as CloudAnswer);
+  });
 });
 
 afterEach(() => {
@@ -83,6 +84,7 @@ describe('SMS-code button', () => {
       '1234',
       'login',
       expect.any(Function),
+      expect.any(Function),
     );
 
     act(() => jest.advanceTimersByTime(1000));
@@ -112,10 +114,12 @@ describe('SMS-code button', () => {
   });
 
   it.each([
-    [1013, ''],
-    [1006, '13800000000'],
-    [1010, '13800000000'],
-  ])('a failed request with code %i resets the screen; the number then reads "%s"', (code, numberAfter) => {
+    ['code 1013', 1013, ''],
+    ['code 1006', 1006, '13800000000'],
+    ['code 1010', 1010, '13800000000'],
+    // Network or cloud down: no code is on its way, so no 120-second wait for one.
+    ['no answer at all', null, '13800000000'],
+  ])('a request that failed with %s resets the screen', (_case, code, numberAfter) => {
     smsAnswerCode = code;
     renderLogin();
     fill({ number: '13800000000', image: '1234', sms: '9999' });
@@ -141,7 +145,13 @@ describe('region rule', () => {
     fill({ region: regionCode, number: typed, image: '1234', sms: '555555' });
     fireEvent.press(smsButton(I18n.t('bathtub_get_checkcode')));
     fireEvent.press(screen.getByRole('button', { name: I18n.t('bathtub_login') }));
-    expect(cloud.onGetPhoneCaptcha).toHaveBeenCalledWith(sent, '1234', 'login', expect.any(Function));
+    expect(cloud.onGetPhoneCaptcha).toHaveBeenCalledWith(
+      sent,
+      '1234',
+      'login',
+      expect.any(Function),
+      expect.any(Function),
+    );
     // The image code is not part of the login.
     expect(cloud.onLogin).toHaveBeenCalledWith(sent, '555555', expect.any(Function));
   });

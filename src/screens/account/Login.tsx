@@ -1,7 +1,7 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
@@ -19,14 +19,12 @@ import { CaptchaField } from './parts/CaptchaImage';
 import { LoginField } from './parts/LoginField';
 import { LoginScreen } from './parts/LoginScreen';
 import { loginStyles } from './parts/loginStyles';
+import { RegionPrefix } from './parts/RegionPrefix';
 import { SmsCodeButton } from './parts/SmsCodeButton';
 import { useCaptcha } from './parts/useCaptcha';
 import { useSmsCode } from './parts/useSmsCode';
-import { HOME_REGION, phoneToSend } from './phoneToSend';
+import { HOME_REGION, ILLEGAL_PHONE_NUMBER, phoneToSend } from './phoneToSend';
 import { loginWithWechat } from './wechatLogin';
-
-/** Result code of an SMS-code request for a number the service refuses: the number is emptied. */
-const ILLEGAL_PHONE_NUMBER = 1013;
 
 /** Login by mobile number and SMS code, with the WeChat and password logins beside it. */
 export function Login() {
@@ -75,22 +73,7 @@ export function Login() {
   return (
     <LoginScreen navigation={navigation}>
       <LoginField
-        leading={
-          <View style={styles.region}>
-            <Text style={styles.plus}>+</Text>
-            <TextInput
-              value={phoneRegion}
-              onChangeText={setPhoneRegion}
-              placeholder={HOME_REGION}
-              placeholderTextColor={colors.textMuted}
-              keyboardType="number-pad"
-              maxLength={4}
-              accessibilityLabel={`+${HOME_REGION}`}
-              style={styles.regionInput}
-            />
-            <View style={styles.regionDivider} />
-          </View>
-        }
+        leading={<RegionPrefix value={phoneRegion} onChangeText={setPhoneRegion} />}
         value={phoneNumber}
         onChangeText={setPhoneNumber}
         placeholder={I18n.t('bathtub_userphone')}
@@ -159,10 +142,6 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  region: { flexDirection: 'row', alignItems: 'center' },
-  plus: { color: colors.text, fontSize: 16, marginRight: 2 },
-  regionInput: { width: 44, color: colors.text, fontSize: 16, paddingVertical: 14 },
-  regionDivider: { width: 1, height: 22, backgroundColor: colors.border, marginRight: spacing.md },
   agreement: {
     color: colors.textMuted,
     fontSize: 13,

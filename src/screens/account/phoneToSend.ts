@@ -5,3 +5,6 @@ export const HOME_REGION = '86';
 export function phoneToSend(region: string, phoneNumber: string): string {
   return region === HOME_REGION ? phoneNumber : `(+${region})${phoneNumber}`;
 }
+
+/** Result code of an SMS-code request for a number the service refuses: the number is emptied. */
+export const ILLEGAL_PHONE_NUMBER = 1013;

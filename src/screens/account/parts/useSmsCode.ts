@@ -13,8 +13,11 @@ export interface SmsCodeOptions {
   purpose: SmsPurpose;
   /** Shows a new captcha image. */
   refreshCaptcha: () => void;
-  /** A failed request: the screen empties its fields (the number too on code 1013). */
-  onRequestFailed: (code: number) => void;
+  /**
+   * A failed request: the screen empties its fields (the number too on code 1013). The code is
+   * null when no answer came at all.
+   */
+  onRequestFailed: (code: number | null) => void;
 }
 
 export interface SmsCodeButtonState {
@@ -77,15 +80,26 @@ export function useSmsCode({ purpose, refreshCaptcha, onRequestFailed }: SmsCode
         ready();
         latest.current.refreshCaptcha();
       });
-      void FetchDataUtils.onGetPhoneCaptcha(phoneToSend, imageCode, purpose, (answer: CloudAnswer) => {
-        if (answer.code === 200 || !live.current) return;
+      // A refused request and one that got no answer at all end the same way: no code is on
+      // its way, so the button is ready again at once.
+      const reset = (code: number | null) => {
+        if (!live.current) return;
         latest.current.refreshCaptcha();
         CountdownUtil.stop();
         ready();
         // Ready again, so the label reads as at the start instead of a frozen count.
         setLabel(I18n.t('bathtub_get_checkcode'));
-        latest.current.onRequestFailed(answer.code);
-      });
+        latest.current.onRequestFailed(code);
+      };
+      void FetchDataUtils.onGetPhoneCaptcha(
+        phoneToSend,
+        imageCode,
+        purpose,
+        (answer: CloudAnswer) => {
+          if (answer.code !== 200) reset(answer.code);
+        },
+        () => reset(null),
+      );
     },
     [purpose, ready],
   );
