@@ -27,4 +27,6 @@ export const SCREENS = defineScreens({
   Ota: lazy(() => import('../../screens/maintenance/Ota')),
   FileSelectorPage: lazy(() => import('../../screens/maintenance/FileSelectorPage')),
   PhoneBind: lazy(() => import('../../screens/account/PhoneBind')),
+  MyUser: lazy(() => import('../../screens/account/MyUser')),
+  EditSubUser: lazy(() => import('../../screens/account/EditSubUser')),
 });
