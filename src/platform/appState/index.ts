@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { AppStatePlatform } from './types';
+
 /**
  * App-state changes ("active", "background", ...). React Native's AppState covers phones and,
  * through the page's visibility, the browser.
@@ -8,3 +10,5 @@ export function onAppStateChange(handler: (state: AppStateStatus | string) => vo
   const subscription = AppState.addEventListener('change', handler);
   return () => subscription.remove();
 }
+
+({ onAppStateChange }) satisfies AppStatePlatform;

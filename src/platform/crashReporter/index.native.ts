@@ -1,8 +1,8 @@
 import { NativeModules, Platform } from 'react-native';
 
-import type { CrashReporterModule } from './types';
+import type { CrashReporter, CrashReporterPlatform } from './types';
 
-export type { CrashReporterModule } from './types';
+export type { CrashReporter } from './types';
 
 interface NativeBugly {
   CHANNEL_NAME?: string;
@@ -12,7 +12,7 @@ interface NativeBugly {
 const native = NativeModules.BuglyModule as NativeBugly | undefined;
 
 /** The native BuglyModule when the build links it; otherwise a stand-in that only logs. */
-export const BuglyModule: CrashReporterModule = {
+export const BuglyModule: CrashReporter = {
   CHANNEL_NAME: typeof native?.CHANNEL_NAME === 'string' ? native.CHANNEL_NAME : '',
   platformSupported: Platform.OS !== 'ios',
   init() {
@@ -20,3 +20,5 @@ export const BuglyModule: CrashReporterModule = {
     else console.log('crash reporter: BuglyModule is not part of this build');
   },
 };
+
+({ BuglyModule }) satisfies CrashReporterPlatform;

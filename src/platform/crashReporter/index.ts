@@ -1,11 +1,11 @@
-import type { CrashReporterModule } from './types';
+import type { CrashReporter, CrashReporterPlatform } from './types';
 
-export type { CrashReporterModule } from './types';
+export type { CrashReporter } from './types';
 
 let started = false;
 
 /** The browser build has no crash-report service; errors stay in the page's console. */
-export const BuglyModule: CrashReporterModule = {
+export const BuglyModule: CrashReporter = {
   CHANNEL_NAME: 'web',
   platformSupported: true,
   init() {
@@ -14,3 +14,5 @@ export const BuglyModule: CrashReporterModule = {
     console.log('crash reporter: browser build, reports stay in the console');
   },
 };
+
+({ BuglyModule }) satisfies CrashReporterPlatform;

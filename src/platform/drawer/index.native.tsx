@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer as NativeDrawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { DrawerProps } from './types';
+import type { DrawerPlatform, DrawerProps } from './types';
 
 /**
  * Phones: react-native-drawer-layout, pulled out from the left edge with a finger. The library's
@@ -30,3 +30,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
 });
+
+({ Drawer, GestureRoot }) satisfies DrawerPlatform;

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { DrawerProps } from './types';
+import type { DrawerPlatform, DrawerProps } from './types';
 
 const SLIDE_MS = 220;
 
@@ -67,3 +67,5 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
+
+({ Drawer, GestureRoot }) satisfies DrawerPlatform;

@@ -14,3 +14,11 @@ export interface DrawerProps {
   renderDrawerContent: () => ReactNode;
   children: ReactNode;
 }
+
+/** The drawer module: each variant exports exactly this. */
+export interface DrawerPlatform {
+  /** The home page's side drawer. */
+  Drawer(props: DrawerProps): ReactNode;
+  /** The root that the drawer's gestures need around the app. */
+  GestureRoot(props: { style?: StyleProp<ViewStyle>; children: ReactNode }): ReactNode;
+}

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FilesPlatform } from './types';
+import type { Files, FilesPlatform } from './types';
 
 const FOLDER_NAME = 'KOVAN';
 
@@ -27,7 +27,7 @@ function quietDelete(file: File): void {
   }
 }
 
-export const files: FilesPlatform = {
+export const files: Files = {
   firmwareFolder: () => withoutTrailingSlash(folder().uri),
 
   async downloadToFirmwareFolder(url, fileName, headers, onProgress) {
@@ -76,3 +76,5 @@ export const files: FilesPlatform = {
     return { body: form, contentType: 'multipart/form-data;charset=utf-8' };
   },
 };
+
+({ files }) satisfies FilesPlatform;

@@ -1,4 +1,4 @@
-import type { FilesPlatform } from './types';
+import type { Files, FilesPlatform } from './types';
 import { createWebFiles, type DirectoryHandleLike, type PickedFile } from './webFiles';
 
 function originPrivateRoot(): Promise<DirectoryHandleLike> {
@@ -27,8 +27,10 @@ function chooseFile(): Promise<PickedFile | null> {
 }
 
 /** Browser files: the firmware folder lives in the origin-private file system. */
-export const files: FilesPlatform = createWebFiles(
+export const files: Files = createWebFiles(
   originPrivateRoot,
   (input, init) => fetch(input, init),
   typeof document === 'undefined' ? null : chooseFile,
 );
+
+({ files }) satisfies FilesPlatform;

@@ -17,7 +17,7 @@ export interface UploadBody {
 }
 
 /** The files layer: the firmware folder, downloads into it, and local files for uploads. */
-export interface FilesPlatform {
+export interface Files {
   /** The firmware folder's path, without a trailing "/". */
   firmwareFolder(): string;
   /**
@@ -47,4 +47,9 @@ export interface FilesPlatform {
   appendFile(form: FormData, name: string, file: { uri: string; type: string; name: string }): Promise<void>;
   /** The body and content type of an upload: "multipart/form-data;charset=utf-8" with its boundary. */
   uploadBody(form: FormData): Promise<UploadBody>;
+}
+
+/** The files module: each variant exports exactly this. */
+export interface FilesPlatform {
+  files: Files;
 }

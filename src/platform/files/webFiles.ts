@@ -1,4 +1,4 @@
-import type { DownloadProgress, FilesPlatform } from './types';
+import type { DownloadProgress, Files } from './types';
 
 const FOLDER_NAME = 'KOVAN';
 const FOLDER_PATH = `/${FOLDER_NAME}`;
@@ -68,7 +68,7 @@ export function createWebFiles(
   // The global is looked up at each call, so a fetch installed later is the one used.
   fetchImpl: Fetch = (input, init) => fetch(input, init),
   pickFile: (() => Promise<PickedFile | null>) | null = null,
-): FilesPlatform {
+): Files {
   const firmwareDirectory = async (): Promise<DirectoryHandleLike> =>
     (await getRoot()).getDirectoryHandle(FOLDER_NAME, { create: true });
 

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { DEFAULT_LANGUAGE_TAG, type LocalePlatform } from './types';
+import { DEFAULT_LANGUAGE_TAG, type Locale, type LocalePlatform } from './types';
 
 function localeTags(): string[] {
   return getLocales()
@@ -9,7 +9,7 @@ function localeTags(): string[] {
 }
 
 /** The phone's locales through expo-localization, in the order of the phone's settings. */
-export const locale: LocalePlatform = {
+export const locale: Locale = {
   preferredLanguages: async () => localeTags(),
   firstLocaleTag: () => {
     try {
@@ -19,3 +19,5 @@ export const locale: LocalePlatform = {
     }
   },
 };
+
+({ locale }) satisfies LocalePlatform;

@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE_TAG, type LocalePlatform } from './types';
+import { DEFAULT_LANGUAGE_TAG, type Locale, type LocalePlatform } from './types';
 
 /** The browser's language list, or the formatting locale when the page has no navigator. */
 function browserLanguages(): string[] {
@@ -10,7 +10,9 @@ function browserLanguages(): string[] {
   return formatting ? [formatting] : [];
 }
 
-export const locale: LocalePlatform = {
+export const locale: Locale = {
   preferredLanguages: async () => browserLanguages(),
   firstLocaleTag: () => browserLanguages()[0] ?? DEFAULT_LANGUAGE_TAG,
 };
+
+({ locale }) satisfies LocalePlatform;

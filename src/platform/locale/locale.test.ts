@@ -1,4 +1,4 @@
-import type { LocalePlatform } from './types';
+import type { Locale } from './types';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -7,9 +7,9 @@ type Navigator = { languages?: readonly string[]; language?: string };
 describe('browser locale', () => {
   const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
-  function browserWith(nav: Navigator | undefined): LocalePlatform {
+  function browserWith(nav: Navigator | undefined): Locale {
     Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
-    let platform: LocalePlatform | undefined;
+    let platform: Locale | undefined;
     jest.isolateModules(() => {
       // The browser variant, whatever platform the tests resolve for.
       platform = require('./index.ts').locale;
@@ -41,7 +41,7 @@ describe('browser locale', () => {
 
 describe('phone locale', () => {
   const { getLocales } = jest.requireMock('expo-localization') as { getLocales: jest.Mock };
-  const { locale }: { locale: LocalePlatform } = require('./index.native.ts');
+  const { locale }: { locale: Locale } = require('./index.native.ts');
 
   it('gives the locale tags in the phone order', async () => {
     getLocales.mockReturnValue([{ languageTag: 'zh-Hans-CN' }, { languageTag: 'en-US' }]);

@@ -1,5 +1,5 @@
 /** What the app reads of the phone's language settings. */
-export interface LocalePlatform {
+export interface Locale {
   /** The preferred language tags, most preferred first. Answers later and may fail. */
   preferredLanguages(): Promise<string[]>;
   /** The language tag of the first locale, such as "zh-Hans-CN"; "en" when none is known. */
@@ -7,3 +7,8 @@ export interface LocalePlatform {
 }
 
 export const DEFAULT_LANGUAGE_TAG = 'en';
+
+/** The locale module: each variant exports exactly this. */
+export interface LocalePlatform {
+  locale: Locale;
+}

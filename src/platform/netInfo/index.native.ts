@@ -1,6 +1,9 @@
-import { createNetInfoLayer } from './netInfoLayer';
+import { createConnectivity } from './netInfoLayer';
+import type { NetInfoPlatform } from './types';
 
-export type { NetInfoLayer } from './types';
+export type { Connectivity } from './types';
 
 /** The phone's connectivity through NetInfo. */
-export const netInfo = createNetInfoLayer();
+export const netInfo = createConnectivity();
+
+({ netInfo }) satisfies NetInfoPlatform;

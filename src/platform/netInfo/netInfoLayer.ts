@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { NetInfoLayer } from './types';
+import type { Connectivity } from './types';
 
 /** Connected unless the platform says plainly that it is not (an unknown state counts as connected). */
 export function isConnectedState(state: Pick<NetInfoState, 'isConnected'> | null | undefined): boolean {
@@ -8,7 +8,7 @@ export function isConnectedState(state: Pick<NetInfoState, 'isConnected'> | null
 }
 
 /** The connectivity layer over NetInfo; repeated reports of the same state are passed on once. */
-export function createNetInfoLayer(): NetInfoLayer {
+export function createConnectivity(): Connectivity {
   return {
     fetchConnected: () => NetInfo.fetch().then(isConnectedState, () => false),
     addConnectivityListener(listener) {

@@ -1,5 +1,5 @@
 /** Network connectivity of the phone (or the browser). */
-export interface NetInfoLayer {
+export interface Connectivity {
   /** Asks once whether the network is connected. */
   fetchConnected(): Promise<boolean>;
   /**
@@ -7,4 +7,9 @@ export interface NetInfoLayer {
    * gives the function that stops it.
    */
   addConnectivityListener(listener: (connected: boolean) => void): () => void;
+}
+
+/** The connectivity module: each variant exports exactly this. */
+export interface NetInfoPlatform {
+  netInfo: Connectivity;
 }

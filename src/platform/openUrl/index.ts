@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import type { OpenUrlPlatform } from './types';
+
 /** Only web addresses are opened; anything else (javascript:, file:, intents) is refused. */
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s]+$/i.test(url.trim());
@@ -19,3 +21,5 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+({ isWebAddress, openUrl }) satisfies OpenUrlPlatform;

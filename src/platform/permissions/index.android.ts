@@ -1,8 +1,8 @@
 import { Linking, type Permission, PermissionsAndroid } from 'react-native';
 
-import type { AppPermission, PermissionsLayer } from './types';
+import type { AppPermission, Permissions, PermissionsPlatform } from './types';
 
-export type { AppPermission, PermissionsLayer } from './types';
+export type { AppPermission, Permissions } from './types';
 
 const ANDROID_NAMES: Record<AppPermission, Permission> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
@@ -12,7 +12,7 @@ const ANDROID_NAMES: Record<AppPermission, Permission> = {
 };
 
 /** Android runtime permissions through PermissionsAndroid. */
-export const permissions: PermissionsLayer = {
+export const permissions: Permissions = {
   asksAtRunTime: true,
   check: (permission) => PermissionsAndroid.check(ANDROID_NAMES[permission]),
   request(list) {
@@ -21,3 +21,5 @@ export const permissions: PermissionsLayer = {
   },
   openAppSettings: () => Linking.openSettings(),
 };
+
+({ permissions }) satisfies PermissionsPlatform;

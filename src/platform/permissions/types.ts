@@ -1,7 +1,7 @@
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'camera' | 'readExternalStorage' | 'fineLocation' | 'coarseLocation';
 
-export interface PermissionsLayer {
+export interface Permissions {
   /** True where the phone asks the user for permissions at run time (Android). */
   readonly asksAtRunTime: boolean;
   /** Whether the permission is held now. */
@@ -13,4 +13,9 @@ export interface PermissionsLayer {
   request(permissions: AppPermission[]): Promise<unknown>;
   /** Opens the app's page of the phone settings. */
   openAppSettings(): Promise<void>;
+}
+
+/** The permissions module: each variant exports exactly this. */
+export interface PermissionsPlatform {
+  permissions: Permissions;
 }

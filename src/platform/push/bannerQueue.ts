@@ -1,11 +1,6 @@
 import { action, observable } from 'mobx';
 
-import type { PushNotificationEvent } from './types';
-
-export interface PushBanner {
-  id: number;
-  event: PushNotificationEvent;
-}
+import type { PushBanner, PushNotificationEvent } from './types';
 
 let nextId = 1;
 

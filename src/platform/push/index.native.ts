@@ -1,12 +1,14 @@
 import { DeviceEventEmitter, type EmitterSubscription, NativeModules } from 'react-native';
 
+import { dismissBanner, pushBanners } from './bannerQueue';
 import { describe, PushListeners } from './listeners';
 import type {
   ConnectListener,
-  JCoreModuleLayer,
-  JPushLayer,
+  JCoreApi,
+  JPushApi,
   NotificationListener,
   PushNotificationEvent,
+  PushPlatform,
 } from './types';
 
 export type * from './types';
@@ -40,14 +42,14 @@ function call(what: string, run: (() => void) | undefined): void {
 }
 
 /** The native JCoreModule when linked; otherwise only logged. */
-export const JCoreModule: JCoreModuleLayer = {
+export const JCoreModule: JCoreApi = {
   setAuth(flag) {
     call('setAuth', nativeCore?.setAuth && (() => nativeCore.setAuth?.(flag)));
   },
 };
 
 /** The native JPush module when linked; its events arrive on the device event emitter. */
-export const JPush: JPushLayer = {
+export const JPush: JPushApi = {
   init() {
     call('init', nativePush?.init && (() => nativePush.init?.({ production: true })));
     if (subscriptions.length > 0) return;
@@ -67,9 +69,8 @@ export const JPush: JPushLayer = {
   },
 };
 
-export type { PushBanner } from './bannerQueue';
 /** Phones show notices themselves, so no banner ever waits here. */
-export { dismissBanner, pushBanners } from './bannerQueue';
+export { dismissBanner, pushBanners };
 
 /** A tapped banner; phones have none, their notices arrive as "opened" events instead. */
 export function openNotice(event: PushNotificationEvent): void {
@@ -78,3 +79,5 @@ export function openNotice(event: PushNotificationEvent): void {
 
 /** The phone's push service knows its user by the registration, not by a token. */
 export function identifyPushWith(_readToken: () => Promise<string | null>): void {}
+
+({ JCoreModule, JPush, identifyPushWith, pushBanners, dismissBanner, openNotice }) satisfies PushPlatform;

@@ -1,5 +1,10 @@
+import { dismissBanner, pushBanners } from './bannerQueue';
+import type { PushPlatform } from './types';
+import { identifyPushWith, JCoreModule, JPush, openNotice } from './webPush';
+
 export type * from './types';
-export { identifyPushWith, JCoreModule, JPush, openNotice, pushChannelAddress } from './webPush';
-export type { PushBanner } from './bannerQueue';
 /** Notices the browser shows as banners, which the push banner host draws. */
-export { dismissBanner, pushBanners } from './bannerQueue';
+export { dismissBanner, identifyPushWith, JCoreModule, JPush, openNotice, pushBanners };
+export { pushChannelAddress } from './webPush';
+
+({ JCoreModule, JPush, identifyPushWith, pushBanners, dismissBanner, openNotice }) satisfies PushPlatform;

@@ -16,12 +16,12 @@ export type NotificationListener = (event: PushNotificationEvent) => void;
 export type ConnectListener = (event: PushConnectEvent) => void;
 
 /** The push core's native module: it takes the user's privacy authorisation. */
-export interface JCoreModuleLayer {
+export interface JCoreApi {
   setAuth(flag: boolean): void;
 }
 
 /** The JPush service. */
-export interface JPushLayer {
+export interface JPushApi {
   init(): void;
   addConnectEventListener(listener: ConnectListener): void;
   addNotificationListener(listener: NotificationListener): void;
@@ -29,4 +29,23 @@ export interface JPushLayer {
   /** Notices sent to this alias (the user id) reach this phone. */
   setAlias(params: { sequence: number; alias: string }): void;
   deleteAlias(params: { sequence: number }): void;
+}
+
+/** The push module: each variant exports exactly this. */
+export interface PushPlatform {
+  JCoreModule: JCoreApi;
+  JPush: JPushApi;
+  /** How the push channel learns who listens, where it asks (the browser's channel does). */
+  identifyPushWith(readToken: () => Promise<string | null>): void;
+  /** Notices waiting as banners, newest last; empty where the phone shows notices itself. */
+  pushBanners: readonly PushBanner[];
+  dismissBanner(id: number): void;
+  /** A tapped banner: the notice is reported as opened. */
+  openNotice(event: PushNotificationEvent): void;
+}
+
+/** A notice shown as a banner. */
+export interface PushBanner {
+  id: number;
+  event: PushNotificationEvent;
 }

@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { addBanner } from './bannerQueue';
 import { describe, PushListeners } from './listeners';
 import { parsePushMessage } from './pushMessage';
-import type { JCoreModuleLayer, JPushLayer, PushNotificationEvent } from './types';
+import type { JCoreApi, JPushApi, PushNotificationEvent } from './types';
 
 const RETRY_MS = 5000;
 
@@ -112,7 +112,7 @@ export function openNotice(event: PushNotificationEvent): void {
 }
 
 /** Takes the privacy authorisation; without it the push service stays off. */
-export const JCoreModule: JCoreModuleLayer = {
+export const JCoreModule: JCoreApi = {
   setAuth(flag) {
     authorised = flag;
     if (!flag) {
@@ -126,7 +126,7 @@ export const JCoreModule: JCoreModuleLayer = {
  * The browser stand-in for JPush: while an alias is set it listens on the local cloud's push
  * channel for that alias and shows each notice as a banner.
  */
-export const JPush: JPushLayer = {
+export const JPush: JPushApi = {
   init() {
     if (!authorised) {
       console.log('push: init skipped, no privacy authorisation');

@@ -3,7 +3,7 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { useEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
 
-import type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
+import type { CameraRequestTexts, PickedCode, QrCameraViewProps, QrReaderPlatform } from './types';
 
 export type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
 
@@ -75,3 +75,5 @@ export async function pickImageCode(): Promise<PickedCode> {
 }
 
 const styles = StyleSheet.create({ camera: { backgroundColor: '#000', overflow: 'hidden' } });
+
+({ QrCameraView, pickImageCode }) satisfies QrReaderPlatform;

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PickedCode, QrCameraViewProps } from './types';
+import type { PickedCode, QrCameraViewProps, QrReaderPlatform } from './types';
 
-export type { PickedCode, QrCameraViewProps } from './types';
+export type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
 
 /** Frames are scaled down to this width before decoding: enough for a code held in the frame. */
 const SCAN_WIDTH = 640;
@@ -168,3 +168,5 @@ export async function pickImageCode(): Promise<PickedCode> {
 }
 
 const styles = StyleSheet.create({ camera: { backgroundColor: '#000', overflow: 'hidden' } });
+
+({ QrCameraView, pickImageCode }) satisfies QrReaderPlatform;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface QrCameraViewProps {
@@ -16,3 +17,11 @@ export interface CameraRequestTexts {
 
 /** What choosing a picture gave: the text of the QR code in it, none found, or no picture. */
 export type PickedCode = { kind: 'code'; text: string } | { kind: 'none' } | { kind: 'cancelled' };
+
+/** The QR-reader module: each variant exports exactly this. */
+export interface QrReaderPlatform {
+  /** The back camera, reading QR codes. */
+  QrCameraView(props: QrCameraViewProps): ReactNode;
+  /** Lets the user choose a picture and reads the QR code in it. */
+  pickImageCode(): Promise<PickedCode>;
+}

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { settings } from '../../config/settings';
+import type { RegisterRootPlatform } from './types';
 
 /** Registers the root under the configured name and mounts it into the page. */
 export function registerRoot(root: ComponentType): void {
@@ -13,3 +14,5 @@ export function registerRoot(root: ComponentType): void {
   const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   AppRegistry.runApplication(settings.registrationName, { rootTag });
 }
+
+({ registerRoot }) satisfies RegisterRootPlatform;

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStorage } from './types';
+import type { SecureStorage, SecureStoragePlatform } from './types';
 
 /** Keychain (iOS) / Keystore (Android) through expo-secure-store. */
 export const secureStorage: SecureStorage = {
@@ -8,3 +8,5 @@ export const secureStorage: SecureStorage = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
+
+({ secureStorage }) satisfies SecureStoragePlatform;

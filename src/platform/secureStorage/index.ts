@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SecureStorage } from './types';
+import type { SecureStorage, SecureStoragePlatform } from './types';
 
 /** The browser has no keychain: the tokens stay in the origin's local storage. */
 export const secureStorage: SecureStorage = {
@@ -8,3 +8,5 @@ export const secureStorage: SecureStorage = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
+
+({ secureStorage }) satisfies SecureStoragePlatform;

@@ -4,3 +4,8 @@ export interface SecureStorage {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+/** The secure-storage module: each variant exports exactly this. */
+export interface SecureStoragePlatform {
+  secureStorage: SecureStorage;
+}

@@ -1,9 +1,6 @@
 import { action, observable } from 'mobx';
 
-export interface ToastMessage {
-  id: number;
-  text: string;
-}
+import type { ToastMessage } from './types';
 
 let nextId = 1;
 

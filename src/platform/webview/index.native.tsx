@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isLoadableWebAddress } from './loadableAddress';
-import type { WebPageViewProps } from './types';
+import type { WebPageViewProps, WebviewPlatform } from './types';
 
-export { isLoadableWebAddress } from './loadableAddress';
+export { isLoadableWebAddress };
 export type { WebNavigationState, WebPageViewHandle, WebPageViewProps } from './types';
 
 const HTTP_ONLY = ['http://*', 'https://*'];
@@ -48,3 +48,5 @@ export function WebPageView({
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'transparent' } });
+
+({ WebPageView, isLoadableWebAddress }) satisfies WebviewPlatform;

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { pageOrigin } from '../../config/settings';
 import { isLoadableWebAddress } from './loadableAddress';
-import type { WebPageViewProps } from './types';
+import type { WebPageViewProps, WebviewPlatform } from './types';
 
-export { isLoadableWebAddress } from './loadableAddress';
+export { isLoadableWebAddress };
 export type { WebNavigationState, WebPageViewHandle, WebPageViewProps } from './types';
 
 const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
@@ -72,3 +72,5 @@ export function WebPageView({ url, onNavigationStateChange, onFirstLoad, style, 
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'transparent' } });
+
+({ WebPageView, isLoadableWebAddress }) satisfies WebviewPlatform;

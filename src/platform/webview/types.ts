@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebNavigationState {
@@ -22,4 +22,10 @@ export interface WebPageViewProps {
   onFirstLoad?: () => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<WebPageViewHandle>;
+}
+
+/** The web-view module: each variant exports exactly this. */
+export interface WebviewPlatform {
+  WebPageView(props: WebPageViewProps): ReactNode;
+  isLoadableWebAddress(address: unknown): address is string;
 }

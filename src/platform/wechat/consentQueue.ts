@@ -1,17 +1,7 @@
 import { action, observable } from 'mobx';
 
 import { settings } from '../../config/settings';
-import type { WechatAuthResult } from './types';
-
-/** One authorisation request waiting for the user's answer on the browser's consent sheet. */
-export interface ConsentRequest {
-  id: number;
-  appId: string;
-  scope: string;
-  state: string;
-  resolve(result: WechatAuthResult): void;
-  reject(error: Error): void;
-}
+import type { ConsentRequest, WechatAuthResult } from './types';
 
 let nextId = 1;
 

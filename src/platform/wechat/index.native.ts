@@ -1,10 +1,11 @@
+import { allowConsent, consentQueue, refuseConsent } from './consentQueue';
 import type { WechatAuthResult, WechatPlatform } from './types';
 
 // Phones without the WeChat SDK linked into the build keep the id, report WeChat as not
 // installed, and the app offers the other logins.
 import { registerApp, registeredWechatAppId } from './registration';
 
-export type { WechatAuthResult } from './types';
+export type { ConsentRequest, WechatAuthResult } from './types';
 
 export { registerApp, registeredWechatAppId };
 
@@ -16,8 +17,15 @@ export async function sendAuthRequest(_scope: string, _state: string): Promise<W
   throw new Error('WeChat is not available on this phone');
 }
 
-export type { ConsentRequest } from './consentQueue';
 /** Phones leave consent to WeChat itself, so no request ever waits here. */
-export { allowConsent, consentQueue, refuseConsent } from './consentQueue';
+export { allowConsent, consentQueue, refuseConsent };
 
-({ registerApp, registeredWechatAppId, isWXAppInstalled, sendAuthRequest }) satisfies WechatPlatform;
+({
+  registerApp,
+  registeredWechatAppId,
+  isWXAppInstalled,
+  sendAuthRequest,
+  consentQueue,
+  allowConsent,
+  refuseConsent,
+}) satisfies WechatPlatform;

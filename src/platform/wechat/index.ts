@@ -1,14 +1,13 @@
 import { settings } from '../../config/settings';
-import { requestConsent } from './consentQueue';
+import { allowConsent, consentQueue, refuseConsent, requestConsent } from './consentQueue';
 import type { WechatAuthResult, WechatPlatform } from './types';
 
 // The browser stand-in only remembers the id it was registered with.
 import { registerApp, registeredWechatAppId } from './registration';
 
-export type { WechatAuthResult } from './types';
-export type { ConsentRequest } from './consentQueue';
+export type { ConsentRequest, WechatAuthResult } from './types';
 /** The browser's consent requests, which the WeChat consent host draws and answers. */
-export { allowConsent, consentQueue, refuseConsent } from './consentQueue';
+export { allowConsent, consentQueue, refuseConsent };
 
 export { registerApp, registeredWechatAppId };
 
@@ -25,4 +24,12 @@ export function sendAuthRequest(scope: string, state: string): Promise<WechatAut
   return requestConsent(registeredWechatAppId() ?? settings.wechatAppId, scope, state);
 }
 
-({ registerApp, registeredWechatAppId, isWXAppInstalled, sendAuthRequest }) satisfies WechatPlatform;
+({
+  registerApp,
+  registeredWechatAppId,
+  isWXAppInstalled,
+  sendAuthRequest,
+  consentQueue,
+  allowConsent,
+  refuseConsent,
+}) satisfies WechatPlatform;

@@ -14,4 +14,20 @@ export interface WechatPlatform {
    * Error whose message says why (refused, cancelled, WeChat failed).
    */
   sendAuthRequest(scope: string, state: string): Promise<WechatAuthResult>;
+  /** Requests waiting for the browser's consent sheet, oldest first; empty on phones. */
+  consentQueue: readonly ConsentRequest[];
+  /** "Allow" on the sheet; a request that gets no code fails with `failedText`. */
+  allowConsent(id: number, failedText: string): Promise<void>;
+  /** "Deny", or closing the sheet: the request fails with `message`. */
+  refuseConsent(id: number, message: string): void;
+}
+
+/** One authorisation request waiting for the user's answer on the browser's consent sheet. */
+export interface ConsentRequest {
+  id: number;
+  appId: string;
+  scope: string;
+  state: string;
+  resolve(result: WechatAuthResult): void;
+  reject(error: Error): void;
 }
