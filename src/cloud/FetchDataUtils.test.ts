@@ -9,20 +9,25 @@ import { FetchDataUtils, setRouteOpener } from './FetchDataUtils';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../device/WebSocektUtil', () => {
-  const session = { initWebSokect: jest.fn(), setConnectSession: jest.fn(), closeConnect: jest.fn() };
+  const session = {
+    initWebSokect: jest.fn(),
+    setConnectSession: jest.fn(),
+    closeSession: jest.fn(),
+    noteEnding: jest.fn(),
+  };
   return { WebSocektUtil: { ShareInstance: () => session } };
 });
 
 const cloud = settings.cloudBaseUrl;
 const session = WebSocektUtil.ShareInstance() as unknown as Record<
-  'initWebSokect' | 'setConnectSession' | 'closeConnect',
+  'initWebSokect' | 'setConnectSession' | 'closeSession' | 'noteEnding',
   jest.Mock
 >;
 
 /** One list of what happened, in order: toasts, callbacks, socket calls, events. */
 let trail: string[] = [];
 (showToast as jest.Mock).mockImplementation((text: string) => trail.push(`toast ${text}`));
-for (const name of ['initWebSokect', 'setConnectSession', 'closeConnect'] as const) {
+for (const name of ['initWebSokect', 'setConnectSession', 'closeSession'] as const) {
   session[name].mockImplementation((...args: unknown[]) => trail.push(`${name} ${args.join(',')}`.trim()));
 }
 
@@ -446,6 +451,7 @@ describe('success effects', () => {
   it('a session opens the socket, stores the id, then hands over the bookings', async () => {
     const schedules = [{ id: 4, userId: 9, executeTime: '2026-05-01 08:30:00' }];
     reply = async () => answer({ code: 200, data: { session: 'S-1', schedules } });
+    globals.connectDeviceName = 'TUB-1';
     await FetchDataUtils.onGetConnectSession('TUB-1', (s) => trail.push(`callback ${JSON.stringify(s)}`));
     expect(trail).toEqual([
       'initWebSokect S-1',
@@ -480,7 +486,7 @@ describe('success effects', () => {
 
   it('ending a session calls back before the socket closes', async () => {
     await FetchDataUtils.onDeleteConnectSession('S-1', () => trail.push('callback'));
-    expect(trail).toEqual(['callback', 'closeConnect']);
+    expect(trail).toEqual(['callback', 'closeSession S-1']);
   });
 
   it('a refused session end leaves the socket open', async () => {

@@ -39,6 +39,9 @@ async function toFormData(params: ParamSet): Promise<FormData> {
  * token is read from storage for every request, so a newly stored token is used at once.
  */
 export class NetUtil {
+  /** A quiet transport logs its failures but shows no toast (background clean-up requests). */
+  constructor(private readonly options: { quiet?: boolean } = {}) {}
+
   /** The address with the parameter set as its query (first pair after "?", then "&"). */
   dealWithParam(address: string, params?: ParamSet | null): string {
     return appendQuery(address, params);
@@ -172,7 +175,7 @@ export class NetUtil {
 
   /** Shows the transport's toast and logs the cause; the caller then shows its own. */
   private fail(method: string, url: string, cause: unknown): TransportError {
-    showToast(I18n.t('operation_fail'));
+    if (!this.options.quiet) showToast(I18n.t('operation_fail'));
     const message = `${method} ${addressForLog(url)} failed: ${describe(cause)}`;
     console.log(message);
     return new TransportError(message);

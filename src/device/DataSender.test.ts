@@ -17,7 +17,7 @@ beforeEach(() => {
   sent = [];
   jest
     .spyOn(WebSocektUtil.ShareInstance(), 'sendMessage')
-    .mockImplementation((frame: string) => void sent.push(frame));
+    .mockImplementation((frame: string) => sent.push(frame) > 0);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -210,14 +210,59 @@ describe('link loss', () => {
     expect(toJS(deviceState)).toEqual({ waterTemperature: 41 });
   });
 
-  it('closeConnect closes the socket and leaves the rest to its close event', () => {
+  it('closeConnect turns the link down at once; the close event that follows says nothing', () => {
     const socket = connect();
     session.closeConnect();
     expect(socket.closeCalls).toBe(1);
-    expect(session.isConnect()).toBe(true);
-    socket.drop(1000);
     expect(session.isConnect()).toBe(false);
     expect(posted).toEqual([[CommonConstants.DEVICE_CONNECT_STATE, false]]);
+    socket.drop(1000);
+    expect(session.isConnect()).toBe(false);
+    expect(toastMock).not.toHaveBeenCalled();
+  });
+
+  // [case, close code, opened first, message]
+  it.each<[string, number, boolean, string]>([
+    ['the session ended at the cloud', 4002, true, 'The session with the bathtub has ended.'],
+    [
+      'the session opened again elsewhere',
+      4004,
+      true,
+      'The bathtub was connected again elsewhere, so this connection closed.',
+    ],
+    ['an unknown session', 4001, true, 'The cloud did not allow this connection to the bathtub.'],
+    ['the bathtub went offline', 4003, true, 'Bathtub is offline.'],
+    ['the cloud stopped', 1001, true, 'The connection to the bathtub was lost.'],
+    ['the network went', 1006, true, 'The connection to the bathtub was lost.'],
+    ['refused before it opened', 1006, false, 'The connection to the bathtub could not be opened.'],
+  ])('a close the app did not ask for says why, once: %s', (_label, code, opened, message) => {
+    session.initWebSokect('s1');
+    const socket = FakeSocket.made[FakeSocket.made.length - 1];
+    if (opened) socket.open();
+    toastMock.mockClear();
+    socket.fail();
+    socket.drop(code);
+    socket.drop(code);
+    expect(toastMock.mock.calls).toEqual([[message]]);
+    expect(session.isConnect()).toBe(false);
+  });
+
+  it('the close of a session the app asked the cloud to end says nothing', () => {
+    const socket = connect();
+    session.noteEnding('s1');
+    socket.drop(4002);
+    expect(toastMock).not.toHaveBeenCalled();
+    expect(posted).toEqual([[CommonConstants.DEVICE_CONNECT_STATE, false]]);
+  });
+
+  it("closeSession closes only that session's socket", () => {
+    const socket = connect();
+    session.closeSession('another');
+    expect(socket.closeCalls).toBe(0);
+    expect(session.isConnect()).toBe(true);
+    session.closeSession('s1');
+    expect(socket.closeCalls).toBe(1);
+    expect(session.isConnect()).toBe(false);
   });
 });
 
@@ -269,13 +314,23 @@ describe('send guard', () => {
     expect(toastMock).not.toHaveBeenCalled();
   });
 
-  it('a socket that is closing is not written to and nothing throws', () => {
+  it.each<[string, (s: FakeSocket) => void]>([
+    ['the app closes it', () => session.closeConnect()],
+    ['the relay starts closing it', (s) => (s.readyState = 2)],
+  ])('a socket that is closing counts as not connected: %s', (_label, closing) => {
     const socket = connect();
-    session.closeConnect();
+    closing(socket);
+    expect(session.sendMessage(FRAME)).toBe(false);
+    expect(alertTexts()).toEqual(['Please connect to bathtub and try again.']);
+    expect(socket.sent).toEqual([]);
+  });
+
+  it('a send that throws is not taken as sent, and nothing escapes', () => {
+    const socket = connect();
     socket.send = () => {
-      throw new Error('closing');
+      throw new Error('gone');
     };
-    expect(() => session.sendMessage(FRAME)).not.toThrow();
+    expect(session.sendMessage(FRAME)).toBe(false);
   });
 });
 

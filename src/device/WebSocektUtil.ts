@@ -10,6 +10,7 @@ import { I18n, type MessageKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { deviceInfoCommand } from './CommandFrame';
+import { closeMessageKey } from './relayClose';
 import { classifyRelayMessage } from './relayMessage';
 import { isPipeCleaning } from './stateReport';
 
@@ -29,6 +30,19 @@ export type SocketFactory = (url: string) => RelaySocket;
 const CONNECTING = 0;
 const OPEN = 1;
 
+/** What the session knows about its current socket beyond the socket itself. */
+interface SocketRecord {
+  socket: RelaySocket;
+  /** The session id the socket was opened for. */
+  sessionId: string;
+  /** The open event has come. */
+  opened: boolean;
+  /** The app itself asked for the close (connection button, change of bathtub, logout). */
+  closeAsked: boolean;
+  /** Why the link ended has been said already (error and close both come for one loss). */
+  lossTold: boolean;
+}
+
 const platformSocketFactory: SocketFactory = (url) => {
   if (typeof WebSocket === 'undefined') throw new Error('no WebSocket on this platform');
   return new WebSocket(url) as unknown as RelaySocket;
@@ -41,11 +55,14 @@ let instance: WebSocektUtil | undefined;
 /**
  * The one session with the chosen bathtub through the cloud relay: opens the socket for a session
  * id, guards and sends command frames, and sorts what the relay sends into state reports, version
- * reports, firmware answers and booking changes. Only the newest socket is listened to.
+ * reports, firmware answers and booking changes. Only the newest socket is listened to, and only
+ * an OPEN socket counts as connected: one that is closing takes no more frames.
  */
 export class WebSocektUtil {
-  private socket: RelaySocket | undefined;
+  private current: SocketRecord | undefined;
   private connected = false;
+  /** Sessions whose end the app has asked the cloud for: their close needs no explanation. */
+  private readonly endingSessions = new Set<string>();
   private sessionId = '';
   private socketFactory: SocketFactory = platformSocketFactory;
 
@@ -74,32 +91,35 @@ export class WebSocektUtil {
    */
   initWebSokect(sessionId: string): void {
     this.retireSocket();
-    const url = WebSocektUtil.relayAddress(String(sessionId ?? ''));
+    const id = String(sessionId ?? '');
+    const url = WebSocektUtil.relayAddress(id);
     let socket: RelaySocket;
     try {
       socket = this.socketFactory(url);
     } catch (error) {
       console.log(`relay socket for ${addressForLog(url)} could not be opened: ${describe(error)}`);
-      this.socket = undefined;
+      this.current = undefined;
       this.setLink(false);
       return;
     }
-    this.socket = socket;
+    const record: SocketRecord = { socket, sessionId: id, opened: false, closeAsked: false, lossTold: false };
+    this.current = record;
     socket.onopen = () => {
-      if (socket === this.socket) this.handleOpen();
+      if (record === this.current) this.handleOpen(record);
     };
     socket.onmessage = (event) => {
-      if (socket === this.socket) this.handleMessage(event?.data);
+      if (record === this.current) this.handleMessage(event?.data);
     };
     socket.onerror = () => {
-      if (socket !== this.socket) return;
+      if (record !== this.current) return;
       console.log('relay socket error');
       this.setLink(false);
     };
     socket.onclose = (event) => {
-      if (socket !== this.socket) return;
+      if (record !== this.current) return;
       console.log(`relay socket closed: code ${event?.code ?? ''} reason ${event?.reason ?? ''}`);
       this.setLink(false);
+      this.tellLoss(record, event?.code);
     };
   }
 
@@ -110,43 +130,70 @@ export class WebSocektUtil {
   isAbnormal(): boolean {
     let reason: MessageKey | undefined;
     if (!globals.loginStateGlobal) reason = 'retry_after_login';
-    else if (!this.connected) reason = 'bathtub_disconnect';
+    else if (!this.isConnect()) reason = 'bathtub_disconnect';
     else if (isPipeCleaning(deviceStateNow)) reason = 'pipe_clean_message';
     if (!reason) return false;
     showAlert(undefined, I18n.t(reason), []);
     return true;
   }
 
-  /** Sends "device://" and a frame's text, unless the guard refuses it; nothing is queued. */
-  sendMessage(frame: string): void {
-    if (this.isAbnormal()) return;
+  /**
+   * Sends "device://" and a frame's text, unless the guard refuses it; nothing is queued. True
+   * when the frame went out.
+   */
+  sendMessage(frame: string): boolean {
+    if (this.isAbnormal()) return false;
     if (globals.sendState) showToast(frame);
-    const socket = this.socket;
-    if (!socket) return;
-    if (socket.readyState !== OPEN) {
-      console.log(`relay socket not open (state ${socket.readyState}); frame dropped`);
-      return;
-    }
+    const socket = this.current?.socket;
+    if (!socket) return false;
     try {
       socket.send(CommonConstants.WSS_PROTOCOL_PREFIX + frame);
+      return true;
     } catch (error) {
       console.log(`relay send failed: ${describe(error)}`);
+      return false;
     }
   }
 
-  /** Closes the socket if there is one; its close event clears the flag and tells the screens. */
+  /**
+   * Closes the socket if there is one. From here on it counts as not connected, so the screens
+   * turn at once and no frame is written to a closing socket; its close event then adds nothing.
+   */
   closeConnect(): void {
-    const socket = this.socket;
-    if (!socket) return;
+    const record = this.current;
+    if (!record) return;
+    record.closeAsked = true;
     try {
-      socket.close();
+      record.socket.close();
     } catch (error) {
       console.log(`relay close failed: ${describe(error)}`);
     }
+    if (this.connected) this.setLink(false);
   }
 
+  /** Closes the socket only when it belongs to that session; another session's socket stays. */
+  closeSession(sessionId: string): void {
+    this.endingSessions.delete(sessionId);
+    if (this.current?.sessionId === sessionId) this.closeConnect();
+  }
+
+  /**
+   * The app has asked the cloud to end this session: the relay's close for it is expected and
+   * is not explained to the user. Forgotten again when the end was refused.
+   */
+  noteEnding(sessionId: string, ending = true): void {
+    if (ending) this.endingSessions.add(sessionId);
+    else this.endingSessions.delete(sessionId);
+  }
+
+  /** The session id of the socket now open or opening, or "" when there is none. */
+  socketSession(): string {
+    return this.current?.sessionId ?? '';
+  }
+
+  /** Connected: the open event has come, no loss since, and the socket is still OPEN. */
   isConnect(): boolean {
-    return this.connected;
+    return this.connected && this.current?.socket.readyState === OPEN;
   }
 
   setConnectSession(id: string): void {
@@ -157,7 +204,8 @@ export class WebSocektUtil {
     return this.sessionId;
   }
 
-  private handleOpen(): void {
+  private handleOpen(record: SocketRecord): void {
+    record.opened = true;
     this.connected = true;
     showToast(I18n.t('operation_success'));
     EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, true);
@@ -194,11 +242,22 @@ export class WebSocektUtil {
     EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, connected);
   }
 
+  /**
+   * Tells the user once why a link ended that the app did not end itself: the relay's reason
+   * when it gave one, else that the connection was lost or never opened.
+   */
+  private tellLoss(record: SocketRecord, code: number | undefined): void {
+    if (record.lossTold || record.closeAsked || this.endingSessions.has(record.sessionId)) return;
+    record.lossTold = true;
+    showToast(I18n.t(closeMessageKey(code, record.opened)));
+  }
+
   /** Stops listening to the current socket and closes it; a link it still held is reported lost. */
   private retireSocket(): void {
-    const old = this.socket;
-    if (!old) return;
-    this.socket = undefined;
+    const record = this.current;
+    if (!record) return;
+    this.current = undefined;
+    const old = record.socket;
     // No-op handlers rather than null: some clients raise an unhandled error event otherwise.
     old.onopen = ignore;
     old.onmessage = ignore;

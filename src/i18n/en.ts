@@ -340,6 +340,11 @@ export const en = {
   permission_position_message: 'Used to obtain WiFi information for the current phone connection',
   permission_position_alert:
     'Unable to obtain location permission and automatically obtain WIFI information. Please open the permission in the application settings!',
+  relay_not_allowed: 'The cloud did not allow this connection to the bathtub.',
+  relay_session_ended: 'The session with the bathtub has ended.',
+  relay_session_replaced: 'The bathtub was connected again elsewhere, so this connection closed.',
+  relay_connection_lost: 'The connection to the bathtub was lost.',
+  relay_not_opened: 'The connection to the bathtub could not be opened.',
 };
 
 /** A key of the message catalogue. */

@@ -332,4 +332,9 @@ export const zh: Record<MessageKey, string> = {
   camera_storage_permission_message: '用于从相册选择图片或者拍照作为用户头像',
   permission_position_message: '用于获取当前手机连接的WiFi信息',
   permission_position_alert: '未取得定位权限，无法自动获取WIFI信息，请您在应用设置中打开权限！',
+  relay_not_allowed: '云端不允许此浴缸连接。',
+  relay_session_ended: '与浴缸的会话已结束。',
+  relay_session_replaced: '浴缸已在别处重新连接，此连接已关闭。',
+  relay_connection_lost: '与浴缸的连接已断开。',
+  relay_not_opened: '无法建立与浴缸的连接。',
 };

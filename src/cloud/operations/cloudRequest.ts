@@ -21,6 +21,8 @@ export interface CloudCall {
   onNoAnswer?: () => void;
   /** A transport failure shows only the transport's own toast. */
   transportToastOnly?: boolean;
+  /** Nothing is shown at all: failures are only logged (requests the user did not make). */
+  quiet?: boolean;
 }
 
 /** Runs caller code; a fault in it is logged and never taken for a failed request. */
@@ -28,8 +30,12 @@ export function safely(what: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    console.log(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`${what} failed: ${describeError(error)}`);
   }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -39,10 +45,11 @@ export function safely(what: string, run: () => void): void {
 export async function cloudRequest(call: CloudCall): Promise<void> {
   let answer: CloudAnswer;
   try {
-    answer = await call.send(new NetUtil());
+    answer = await call.send(new NetUtil({ quiet: call.quiet }));
   } catch (error) {
     if (call.onNoAnswer) safely('no-answer handling', () => call.onNoAnswer?.());
-    reportRequestFailure(error, call.transportToastOnly === true);
+    if (call.quiet) console.log(`quiet cloud request failed: ${describeError(error)}`);
+    else reportRequestFailure(error, call.transportToastOnly === true);
     return;
   }
   if (call.onEveryAnswer) safely('answer callback', () => call.onEveryAnswer?.(answer));
@@ -51,7 +58,7 @@ export async function cloudRequest(call: CloudCall): Promise<void> {
     return;
   }
   if (call.onFailedAnswer) safely('failure handling', () => call.onFailedAnswer?.(answer));
-  reportFailedAnswer(answer, call.toast ?? 'checked');
+  reportFailedAnswer(answer, call.quiet ? 'none' : (call.toast ?? 'checked'));
 }
 
 /** The `data` of an answer as a record, or an empty one. */

@@ -3,6 +3,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';
+import type { NetUtil } from '../NetUtil';
 import {
   type Callback,
   cloudRequest,
@@ -11,6 +12,7 @@ import {
   safely,
   toastSuccess,
 } from './cloudRequest';
+import { type SessionTicket, sessionRequests } from './sessionRequests';
 
 /** The session id of an answer, or null when it has none. */
 function sessionIdOf(answer: CloudAnswer): string | null {
@@ -27,64 +29,108 @@ function openDeviceSession(sessionId: string): void {
   session.setConnectSession(sessionId);
 }
 
+function deleteSessionRequest(net: NetUtil, sessionId: string): Promise<CloudAnswer> {
+  return net.deleteFetchData(
+    fillAddress(ApiService.deleteSession, 'session', sessionId),
+    FormDataUtil.createDeleteSessionFormData(sessionId),
+  );
+}
+
+/**
+ * A session whose answer came too late (a newer request was made, or its bathtub is no longer
+ * the chosen one) is ended at the cloud without a word to the user and never opened.
+ */
+function endStaleSession(sessionId: string, what: string): void {
+  console.log(`${what}: a late session answer is ended, not opened`);
+  void cloudRequest({ send: (net) => deleteSessionRequest(net, sessionId), quiet: true });
+}
+
+/**
+ * Sends a session request tied to its ticket: a current answer goes to `open`, a stale one is
+ * ended at the cloud.
+ */
+function requestSession(
+  what: string,
+  ticket: SessionTicket,
+  send: (net: NetUtil) => Promise<CloudAnswer>,
+  open: (answer: CloudAnswer, sessionId: string) => void,
+): Promise<void> {
+  return cloudRequest({
+    send,
+    onSuccess: (answer) => {
+      const sessionId = sessionIdOf(answer);
+      if (sessionId === null) {
+        reportMalformedAnswer(what, 'session id');
+        return;
+      }
+      if (sessionRequests.isCurrent(ticket)) open(answer, sessionId);
+      else endStaleSession(sessionId, what);
+    },
+    toast: 'unchecked',
+  }).finally(() => sessionRequests.settle(ticket));
+}
+
 export const sessionOperations = {
-  /** Asks for a session for the chosen bathtub and opens it; the caller gets its bookings. */
+  /**
+   * Asks for a session for the chosen bathtub and opens it; the caller gets its bookings. While
+   * the newest request already asks for this bathtub, nothing new is sent.
+   */
   onGetConnectSession(deviceName: string, callback?: Callback<ScheduleEntry[]>): Promise<void> {
-    return cloudRequest({
-      send: (net) =>
+    if (sessionRequests.isPendingFor(deviceName)) {
+      console.log('onGetConnectSession: a request for this bathtub is under way; nothing new is sent');
+      return Promise.resolve();
+    }
+    return requestSession(
+      'onGetConnectSession',
+      sessionRequests.begin(deviceName),
+      (net) =>
         net.getFetchData(
           ApiService.getConnectSession,
           FormDataUtil.createGetConnectSessionFormData(deviceName),
         ),
-      onSuccess: (answer) => {
-        const sessionId = sessionIdOf(answer);
-        if (sessionId === null) {
-          reportMalformedAnswer('onGetConnectSession', 'session id');
-          return;
-        }
+      (answer, sessionId) => {
         openDeviceSession(sessionId);
         const schedules = dataRecord(answer).schedules;
         const list = Array.isArray(schedules) ? (schedules as ScheduleEntry[]) : [];
         if (callback) safely('onGetConnectSession callback', () => callback(list));
       },
-      toast: 'unchecked',
-    });
+    );
   },
 
   /** Asks for a session for a scanned bathtub code and opens it. */
   onScanLogin(scannedText: string): Promise<void> {
-    return cloudRequest({
-      send: (net) =>
+    return requestSession(
+      'onScanLogin',
+      sessionRequests.begin(undefined),
+      (net) =>
         net.getFetchData(
           ApiService.getConnectSession,
           FormDataUtil.createGetConnectSessionFormData(undefined, scannedText),
         ),
-      onSuccess: (answer) => {
-        const sessionId = sessionIdOf(answer);
-        if (sessionId === null) {
-          reportMalformedAnswer('onScanLogin', 'session id');
-          return;
-        }
+      (_answer, sessionId) => {
         toastSuccess();
         openDeviceSession(sessionId);
       },
-      toast: 'unchecked',
-    });
+    );
   },
 
-  /** Ends the session with the cloud; the caller hears first, then the socket closes. */
-  onDeleteConnectSession(sessionId: string, callback?: Callback<CloudAnswer>): Promise<void> {
-    return cloudRequest({
-      send: (net) =>
-        net.deleteFetchData(
-          fillAddress(ApiService.deleteSession, 'session', sessionId),
-          FormDataUtil.createDeleteSessionFormData(sessionId),
-        ),
+  /**
+   * Ends the session with the cloud; the caller hears first, then that session's socket closes.
+   * A socket opened since for another session stays open.
+   */
+  async onDeleteConnectSession(sessionId: string, callback?: Callback<CloudAnswer>): Promise<void> {
+    const session = WebSocektUtil.ShareInstance();
+    session.noteEnding(sessionId);
+    let ended = false;
+    await cloudRequest({
+      send: (net) => deleteSessionRequest(net, sessionId),
       onSuccess: (answer) => {
+        ended = true;
         if (callback) safely('onDeleteConnectSession callback', () => callback(answer));
-        WebSocektUtil.ShareInstance().closeConnect();
+        session.closeSession(sessionId);
       },
       toast: 'unchecked',
     });
+    if (!ended) session.noteEnding(sessionId, false);
   },
 };

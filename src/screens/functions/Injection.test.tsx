@@ -100,13 +100,13 @@ describe('Injection', () => {
     expect(dial().props.accessibilityValue.now).toBe(39);
   });
 
-  it('stop clears the flag even when the guard refuses the frame (the next report corrects it)', () => {
+  it('a stop the guard refuses sends nothing and keeps showing the running fill', () => {
     const { stores } = renderScreen(Injection, { waterLevel: 1, faucetOn: 1 });
     report({ waterLevel: 1, faucetOn: 1 });
     guard.abnormal = true;
     fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
-    expect(selectedOf(stores, 'inject')).toBe(false);
-    report({ waterLevel: 1, faucetOn: 1 });
+    expect(tap).not.toHaveBeenCalled();
     expect(selectedOf(stores, 'inject')).toBe(true);
+    expect(screen.getByRole('button', { name: 'OFF' })).toBeTruthy();
   });
 });

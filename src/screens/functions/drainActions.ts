@@ -19,8 +19,12 @@ export function startDrain(functionStore: FuntionStore, confirm: () => void): vo
   openDrain(functionStore);
 }
 
-/** Opens the drain: the flag at once, then the command (still guarded inside sending). */
+/**
+ * Opens the drain: the flag at once, then the command. The guard is asked again, since the link
+ * may have gone while the question was on screen.
+ */
 export function openDrain(functionStore: FuntionStore): void {
+  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
   FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, true, functionStore);
   DataSender.sendDrainCommand(DataCode.VAL_DRAIN_ON);
 }

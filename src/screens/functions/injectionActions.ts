@@ -50,8 +50,12 @@ export function startFill(temp: number, functionStore: FuntionStore, now: Date =
   DataSender.sendFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp));
 }
 
-/** Closes the tap; the send guard inside sending refuses it when sending is impossible. */
+/**
+ * Closes the tap. When the frame cannot go out (not logged in, not connected, the socket closing,
+ * pipe clean) the guard says why and the screen keeps showing the fill that still runs.
+ */
 export function stopFill(temp: number, functionStore: FuntionStore): void {
+  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
   FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, functionStore);
   DataSender.sendFaucetTapCommand(DataCode.VAL_OFF, temp);
 }

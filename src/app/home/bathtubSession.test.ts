@@ -1,0 +1,147 @@
+/**
+ * The drawer, the connection button and the device session against the local cloud, with session
+ * answers held back and let go in another order than asked.
+ */
+import { DataSender } from '../../device/DataSender';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { globals } from '../state/globals';
+import type { BathtubEntry } from '../state/stores/BathtubStore';
+import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { connectBathtub } from '../titlebar/connectBathtub';
+import { BathtubSwitch } from './chooseBathtub';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+
+const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
+const session = WebSocektUtil.ShareInstance();
+jest.setTimeout(15_000);
+
+let app: AppCloud;
+let stores: RootStore;
+let drawer: BathtubSwitch;
+let tubs: BathtubEntry[];
+let phone = 13900000000;
+
+const isSession = (method: string) => (r: { method: string; path: string }) =>
+  r.method === method && r.path.startsWith('/session');
+
+/** The relay sockets open at the cloud, by bathtub. */
+function openAtCloud(): string[] {
+  return (app.cloud.cloud.context.relay()?.connectedSessions() ?? []).map((s) => s.deviceName);
+}
+
+function framesOf(deviceName: string): string[] {
+  return app.cloud.cloud.fleet.get(deviceName)!.receivedFrames;
+}
+
+/** The chosen bathtub's socket is open at both ends and has asked for the state. */
+async function connectedTo(tub: BathtubEntry): Promise<void> {
+  await eventually(() => session.isConnect(), 'the socket to open');
+  await eventually(() => openAtCloud().length === 1 && framesOf(tub.deviceName).length > 0, 'the relay');
+  expect(openAtCloud()).toEqual([tub.deviceName]);
+  expect(globals.connectDeviceName).toBe(tub.deviceName);
+}
+
+/** A fill reaches `tub` and no other bathtub. */
+async function fillReachesOnly(tub: BathtubEntry): Promise<void> {
+  DataSender.sendFaucetTapCommand(1, 40);
+  await eventually(() => framesOf(tub.deviceName).includes(FILL_AT_40), 'the fill frame');
+  for (const other of tubs) {
+    if (other !== tub) expect(framesOf(other.deviceName)).not.toContain(FILL_AT_40);
+  }
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  app = await startAppCloud();
+});
+
+afterAll(async () => {
+  session.closeConnect();
+  await app.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  session.closeConnect();
+  app.hold(() => false);
+  app.held.splice(0);
+  app.requests.splice(0);
+  stores = createRootStore({
+    get: async () => null,
+    set: async () => undefined,
+    remove: async () => undefined,
+  });
+  const user = await app.loginApp(String(phone++));
+  stores.userStore.changeLoginState(true);
+  tubs = [];
+  for (const nickname of ['A', 'B', 'C']) {
+    const { deviceName } = await app.cloud.bathtub(user, nickname);
+    tubs.push({ deviceId: 0, deviceName, nickname, ownerId: user.userId });
+  }
+  drawer = new BathtubSwitch(stores.bathtubStore, stores.userStore);
+  globals.connectDeviceName = tubs[0].deviceName;
+  globals.connectDeviceNickName = 'A';
+});
+
+describe('session answers tied to the request and the bathtub', () => {
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('connect A, choose B before A answers, %s: one socket, for B', async (_name, order) => {
+    const [a, b] = tubs;
+    app.hold(isSession('GET'));
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    drawer.choose(b);
+    // A second tap while B's request is under way sends nothing new.
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await app.heldCount(2);
+    expect(app.requests.filter(isSession('GET'))).toHaveLength(2);
+    const sessionCalls = app.held.slice();
+    for (const i of order) sessionCalls[i].release();
+
+    await connectedTo(b);
+    // A's late answer was ended at the cloud and never opened.
+    await eventually(() => app.requests.some(isSession('DELETE')), "the end of A's session");
+    expect(framesOf(a.deviceName)).toEqual([]);
+    await fillReachesOnly(b);
+  });
+
+  it('three quick changes while connected: one socket, for the last one ticked', async () => {
+    const [a, b, c] = tubs;
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await connectedTo(a);
+    app.hold(isSession('DELETE'));
+    drawer.choose(b);
+    drawer.choose(c);
+    drawer.choose(a);
+    drawer.choose(c);
+    await app.heldCount(4);
+    // The ends answer in reverse order; the first to arrive asks for C's session.
+    for (const answer of app.held.slice().reverse()) answer.release();
+    await connectedTo(c);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(openAtCloud()).toEqual([c.deviceName]);
+    await fillReachesOnly(c);
+  });
+
+  it("a late end of A's session leaves C's fresh socket open", async () => {
+    const [a, b, c] = tubs;
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await connectedTo(a);
+    app.hold(isSession('DELETE'));
+    drawer.choose(b);
+    drawer.choose(c);
+    await app.heldCount(2);
+    app.held[0].release();
+    await connectedTo(c);
+    app.held[1].release();
+    await eventually(() => app.requests.filter(isSession('DELETE')).length === 2, 'both ends');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(session.isConnect()).toBe(true);
+    expect(openAtCloud()).toEqual([c.deviceName]);
+    await fillReachesOnly(c);
+  });
+});
