@@ -1,4 +1,5 @@
-// `npm test`: typecheck (browser and phones), lint, formatting, unit and integration tests, then the browser journeys.
+// `npm test`: typecheck (browser and phones), lint, formatting, unit and integration tests, the
+// phone bundles, then the browser journeys.
 import { runSteps } from './run-steps.mjs';
 
 runSteps([
@@ -8,5 +9,6 @@ runSteps([
   ['lint', 'npx eslint . --max-warnings 0'],
   ['format', 'npx prettier --check . --log-level warn'],
   ['jest', 'npx jest --ci'],
+  ['phone bundles', 'node scripts/build-native.mjs'],
   ['journeys', 'node scripts/e2e.mjs'],
 ]);
