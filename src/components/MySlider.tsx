@@ -153,6 +153,8 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
 
   const thumbLeft = down ? free : thumbOffset(geometry, level);
   const shownLevel = Math.min(level, geometry.count - 1);
+  // A level below 0 is no stop at all: no thumb and no value until the finger chooses one.
+  const chosen = level >= 0;
 
   return (
     <View style={{ width }}>
@@ -191,21 +193,23 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
           min: 0,
           max: geometry.count - 1,
           now: shownLevel,
-          text: textArray[shownLevel]?.label ?? String(level),
+          text: chosen ? (textArray[shownLevel]?.label ?? String(level)) : '',
           onIncrement: () => step(1),
           onDecrement: () => step(-1),
         })}
       >
         <MyProgressBar geometry={geometry} height={height} level={level} down={down} free={free} />
-        <View
-          pointerEvents="none"
-          style={[
-            styles.thumb,
-            { left: thumbLeft, top: (height - thumbSize) / 2, width: thumbSize, height: thumbSize },
-          ]}
-        >
-          {props.thumbImage ?? <SliderThumbArtwork size={thumbSize} />}
-        </View>
+        {down || chosen ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.thumb,
+              { left: thumbLeft, top: (height - thumbSize) / 2, width: thumbSize, height: thumbSize },
+            ]}
+          >
+            {props.thumbImage ?? <SliderThumbArtwork size={thumbSize} />}
+          </View>
+        ) : null}
       </View>
     </View>
   );

@@ -49,3 +49,9 @@ export const dialogTitle = {
   paddingTop: spacing.lg,
   paddingHorizontal: spacing.lg,
 } as const;
+
+/** Fixed colours of the settings switch. */
+export const COLOR = {
+  SWITCH_SELECTED: '#80b55e',
+  SWITCH_NORMAL: '#6e6e6e',
+} as const;

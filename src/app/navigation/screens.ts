@@ -29,4 +29,8 @@ export const SCREENS = defineScreens({
   PhoneBind: lazy(() => import('../../screens/account/PhoneBind')),
   MyUser: lazy(() => import('../../screens/account/MyUser')),
   EditSubUser: lazy(() => import('../../screens/account/EditSubUser')),
+  MySettings: lazy(() => import('../../screens/settings/MySettings')),
+  About: lazy(() => import('../../screens/settings/About')),
+  ListWithSliderComponent: lazy(() => import('../../screens/settings/ListWithSliderComponent')),
+  ListWithRadioComponent: lazy(() => import('../../screens/settings/ListWithRadioComponent')),
 });
