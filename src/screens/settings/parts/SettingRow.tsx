@@ -16,6 +16,11 @@ function RowFrame({ name, children }: { name: string; children?: ReactNode }) {
   );
 }
 
+/** The line under each row, inset like the menu rows of the user page. */
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 /** A row that shows a value in grey and an arrow, and opens its chooser. */
 export function ChoiceRow({
   name,
@@ -29,14 +34,23 @@ export function ChoiceRow({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <RowFrame name={name}>
-        <Text testID={`${testID}-value`} style={styles.value} numberOfLines={1}>
-          {value}
-        </Text>
-        <ChevronRightIcon color={colors.textMuted} size={20} />
-      </RowFrame>
-    </Pressable>
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `${name}, ${value}` : name}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={onPress}
+      >
+        <RowFrame name={name}>
+          <Text testID={`${testID}-value`} style={styles.value} numberOfLines={1}>
+            {value}
+          </Text>
+          <ChevronRightIcon color={colors.textMuted} size={18} />
+        </RowFrame>
+      </Pressable>
+      <Separator />
+    </View>
   );
 }
 
@@ -53,15 +67,18 @@ export function SwitchRow({
   testID: string;
 }) {
   return (
-    <View style={styles.row}>
-      <RowFrame name={name}>
-        <SwitchComponent
-          testID={testID}
-          accessibilityLabel={name}
-          value={value}
-          onValueChange={onValueChange}
-        />
-      </RowFrame>
+    <View>
+      <View style={styles.row}>
+        <RowFrame name={name}>
+          <SwitchComponent
+            testID={testID}
+            accessibilityLabel={name}
+            value={value}
+            onValueChange={onValueChange}
+          />
+        </RowFrame>
+      </View>
+      <Separator />
     </View>
   );
 }
@@ -69,9 +86,17 @@ export function SwitchRow({
 /** A row with only its name, which opens another screen. */
 export function PlainRow({ name, onPress, testID }: { name: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <RowFrame name={name} />
-    </Pressable>
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        onPress={onPress}
+      >
+        <RowFrame name={name} />
+      </Pressable>
+      <Separator />
+    </View>
   );
 }
 
@@ -79,11 +104,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 64,
+    minHeight: 60,
     paddingHorizontal: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    gap: spacing.sm,
+  },
+  pressed: { backgroundColor: colors.surface },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginHorizontal: spacing.lg,
   },
   name: { flex: 1, color: colors.text, fontSize: 16, paddingVertical: spacing.sm },
-  value: { color: colors.textMuted, fontSize: 15, marginLeft: spacing.sm, marginRight: spacing.xs },
+  value: { color: colors.textMuted, fontSize: 15, maxWidth: '45%', textAlign: 'right' },
 });
