@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { openConnected, tubSnapshot } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
 import { clickStop, openFromUserMenu, UNLOCK_COUNT } from './support/settingsPages';
@@ -43,12 +44,14 @@ test('choosing 60 minutes of filling sends it, and the row shows it at once and 
   await openFromUserMenu(page, 'User', 'My Settings');
   await expect(rowValue(page, 'AFFUSION_RUN_TIME')).toHaveText('45 min');
   await expect(rowValue(page, 'MASSAGE_TIME')).toHaveText('10 min');
+  await expectAccessible(page, 'my settings');
 
   await page.getByTestId('setting-AFFUSION_RUN_TIME').click();
   await expect(page.getByRole('heading', { name: 'Filling time' })).toBeVisible();
   await expect(page.getByText('(min)')).toBeVisible();
   const slider = page.getByTestId('chooser-slider');
   await expect(slider).toHaveAttribute('aria-valuetext', '45');
+  await expectAccessible(page, 'the filling time chooser');
   await clickStop(page, slider, 3, 2);
   await expect(slider).toHaveAttribute('aria-valuetext', '60');
 
@@ -73,6 +76,7 @@ test('"Heating" chosen with the arrow keys sends keep-warm value 3; the switch s
   await openFromUserMenu(page, 'User', 'My Settings');
   for (const name of DEBUG_ROWS) await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expect(rowValue(page, 'WARM_TYPE')).toHaveText('Mixed');
+  await expectAccessible(page, 'my settings in debug mode');
 
   await page.getByTestId('setting-WARM_TYPE').click();
   const slider = page.getByTestId('chooser-slider');
@@ -91,6 +95,10 @@ test('"Heating" chosen with the arrow keys sends keep-warm value 3; the switch s
   await expect.poll(() => framesOf(request, deviceName, FUN.KEEP_WARM)).toEqual(['0603', '0601']);
   await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.keepWarmState).toBe(1);
   await expect(keepWarm).toHaveAttribute('aria-checked', 'true');
+
+  // The factory menu row leads to the factory page.
+  await page.getByTestId('setting-DEBUG_MENU').click();
+  await expect(page.getByTestId('factory-name')).toBeVisible();
 });
 
 test('the child lock while disconnected asks for a connection, sends nothing and stays on until a report', async ({
@@ -127,6 +135,7 @@ test('About unlocks after the configured taps: debug rows and six tiles, both af
   await expect(page.getByRole('button', { name: 'Massage', exact: true })).toHaveCount(0);
   await openFromUserMenu(page, 'User', 'About');
   await expect(page.getByText('V1.0.0')).toBeVisible();
+  await expectAccessible(page, 'about');
 
   const logo = page.getByTestId('about-logo');
   for (let i = 1; i < UNLOCK_COUNT; i++) await logo.click();
