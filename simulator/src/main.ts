@@ -1,5 +1,7 @@
-// `npm run cloud -- --port 8080 --host 127.0.0.1 --db <file|:memory:> --web <dir> --dev
-//  --fixed-captcha <code> --speed <factor> [--demo] [--quiet]`
+// `npm run cloud -- --port 8080 --host 127.0.0.1 --public-url <address> --db <file|:memory:>
+//  --web <dir> --dev --fixed-captcha <code> --speed <factor> [--demo] [--quiet]`
+// The public address (default: NIVRA_PUBLIC_URL, else the address the cloud listens on) is put in
+// front of the links the cloud hands out.
 import { parseArgs } from 'node:util';
 
 import { DEFAULT_DB_FILE } from './db/openDatabase';
@@ -10,6 +12,7 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8080' },
     host: { type: 'string', default: '127.0.0.1' },
+    'public-url': { type: 'string', default: process.env.NIVRA_PUBLIC_URL || undefined },
     db: { type: 'string', default: DEFAULT_DB_FILE },
     web: { type: 'string', default: 'dist' },
     dev: { type: 'boolean', default: false },
@@ -43,6 +46,7 @@ if (values.demo && !values.dev) {
 startCloud({
   port,
   host: values.host,
+  publicUrl: values['public-url'],
   db: values.db,
   web: values.web,
   dev: values.dev,
@@ -53,6 +57,7 @@ startCloud({
 })
   .then((cloud) => {
     console.log(`NIVRA local cloud listening on ${cloud.url}`);
+    if (cloud.publicUrl !== cloud.url) console.log(`  Links:         ${cloud.publicUrl}`);
     if (values.dev) {
       console.log(`  Console:       ${cloud.url}/console`);
       console.log(`  SMS codes:     the console's SMS outbox, or GET ${cloud.url}/dev/sms?phone=<number>`);

@@ -3,6 +3,8 @@
  * memory, flood or forge its log, run an unsafe bath, bend its links, wear down a lockout nor
  * plant misleading names.
  */
+import { request as httpRequest } from 'node:http';
+
 import { commandFrame } from './bathtub/testFrames';
 import { formatLocal } from './scheduler/localTime';
 import { type Client, openSocket, startTestCloud, type TestCloud, wsUrl } from './testing/cloudHarness';
@@ -134,4 +136,76 @@ describe('names shown in lists', () => {
       expect(await read()).toBe(name);
     });
   });
+});
+
+/** A GET with a Host header of the caller's choosing (fetch keeps the real one). */
+function getWithHost(base: string, path: string, host: string, token?: string): Promise<any> {
+  const url = new URL(base + path);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        headers: { Host: host, ...(token ? { Authorization: token } : {}) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('links back to the cloud', () => {
+  /** Every absolute link the cloud hands out, as a client sending this Host header gets them. */
+  async function links(t: TestCloud, me: Client, host: string): Promise<string[]> {
+    const help = await getWithHost(t.base, '/page/getPage?name=page_help_1&lang=en_US', host);
+    const firmware = await getWithHost(t.base, '/software/deviceType?model=KV1800&state=Published', host);
+    const profile = await getWithHost(t.base, '/user', host, me.token!);
+    return [
+      help.data.link,
+      ...firmware.data.flatMap((m: { software: { download_link: string }[] }) =>
+        m.software.map((s) => s.download_link),
+      ),
+      profile.data.avatar,
+    ];
+  }
+
+  async function withAvatar(t: TestCloud): Promise<Client> {
+    const me = await t.user('13200000001');
+    const form = new FormData();
+    const png = Buffer.from('89504E470D0A1A0A0000000D49484452', 'hex');
+    form.append('avatar', new Blob([png]), 'a.png');
+    expect((await me.request('POST', '/user/avatar', { body: form })).code).toBe(200);
+    return me;
+  }
+
+  it.each([
+    ['the address the cloud listens on', undefined],
+    ['the configured public address', 'https://bath.example.com/'],
+  ])('point at %s whatever the Host header says', async (_what, publicUrl) => {
+    const t = await startTestCloud({ publicUrl });
+    try {
+      const me = await withAvatar(t);
+      const origin = publicUrl ? 'https://bath.example.com' : t.base;
+      for (const host of [new URL(t.base).host, 'evil.example', 'evil.example:80']) {
+        const all = await links(t, me, host);
+        expect(all.length).toBeGreaterThan(3);
+        for (const link of all) expect(link.startsWith(`${origin}/`)).toBe(true);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each(['ftp://bath.example.com', 'bath.example.com', 'https://bath.example.com/?x=1'])(
+    'a public address %j is refused at start',
+    async (publicUrl) => {
+      await expect(startTestCloud({ publicUrl })).rejects.toThrow(/public address/);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import type { BathtubFleet } from './bathtub';
 import type { SimClock } from './clock';
 import type { CloudContext } from './cloud/context';
 import { redactLine } from './cloud/errors';
+import { installPublicAddress, parsePublicUrl } from './cloud/publicAddress';
 import type { Db } from './db/openDatabase';
 import { type DemoWorld, seedDemo } from './demo/seedDemo';
 import type { PushHub } from './push/PushHub';
@@ -35,10 +36,14 @@ export interface CloudOptions {
   demo?: boolean;
   /** Simulated time at start, ms since the epoch; default: the real time (tests). */
   startTime?: number;
+  /** Address in front of the links the cloud hands out; default: the address it listens on. */
+  publicUrl?: string;
 }
 
 export interface RunningCloud {
   url: string;
+  /** The base of the links the cloud hands out. */
+  publicUrl: string;
   app: FastifyInstance;
   clock: SimClock;
   fleet: BathtubFleet;
@@ -52,9 +57,11 @@ export interface RunningCloud {
 
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
   const log = options.quiet ? () => undefined : (line: string) => console.log(redactLine(line));
+  let publicOrigin = options.publicUrl === undefined ? null : parsePublicUrl(options.publicUrl);
   const world = createWorld(options, log);
   const { ctx, db } = world;
   const app = await createHttpApp(log, options.quiet ?? false);
+  installPublicAddress(app, () => publicOrigin);
   world.attachRelay(registerRoutes(app, ctx));
   await serveWebBuild(app, options.web ?? 'dist');
 
@@ -68,9 +75,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     world.dispose();
     throw error;
   }
+  const url = address.replace('[::1]', 'localhost');
+  publicOrigin ??= url;
   let closed = false;
   return {
-    url: address.replace('[::1]', 'localhost'),
+    url,
+    publicUrl: publicOrigin,
     app,
     clock: ctx.clock,
     fleet: ctx.fleet,

@@ -4,11 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { BathtubView } from '../db/bathtubsRepo';
 import type { BookingListRow } from '../db/bookingsRepo';
 import type { UserRow } from '../db/usersRepo';
-
-/** The address the request came to, for links back to this service. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
+import { originOf } from './publicAddress';
 
 export function avatarUrl(req: FastifyRequest, avatarId: string | null): string {
   return avatarId ? `${originOf(req)}/avatars/${avatarId}` : '';

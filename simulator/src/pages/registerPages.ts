@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { Code, CloudError, ok } from '../cloud/answer';
 import { filled, readFields, text } from '../cloud/fields';
-import { originOf } from '../cloud/records';
+import { originOf } from '../cloud/publicAddress';
 
 export const PAGES_DIR = resolve(__dirname, '../../pages');
 

@@ -8,6 +8,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { originOf } from '../cloud/publicAddress';
 import { buildCatalogue, type CatalogueImage, type FirmwareEntry } from './catalogue';
 
 export const SEARCH_PATH = '/software/deviceType';
@@ -15,7 +16,7 @@ export const DOWNLOAD_PATH = '/software/download';
 
 export interface UpdateServerOptions {
   catalogue?: readonly FirmwareEntry[];
-  /** Origin put in front of download links; default: the origin the request came to. */
+  /** Origin put in front of download links; default: the cloud's public address (`originOf`). */
   publicUrl?: string;
   /**
    * The Authorization value a download must carry; by default the one the app is built with
@@ -57,8 +58,7 @@ function text(v: unknown): string {
 export function registerUpdateServer(app: FastifyInstance, opts: UpdateServerOptions = {}): UpdateServer {
   const images = buildCatalogue(opts.catalogue);
   const byFile = new Map(images.map((i) => [i.fileName, i]));
-  const origin = (req: FastifyRequest) =>
-    (opts.publicUrl ?? `${req.protocol}://${req.host}`).replace(/\/+$/, '');
+  const origin = (req: FastifyRequest) => (opts.publicUrl ?? originOf(req)).replace(/\/+$/, '');
 
   app.get<{ Querystring: SearchQuery }>(SEARCH_PATH, async (req) => {
     const model = text(req.query.model).toUpperCase();
