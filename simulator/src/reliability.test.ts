@@ -3,11 +3,23 @@
  * memory, flood or forge its log, run an unsafe bath, bend its links, wear down a lockout nor
  * plant misleading names.
  */
-import { request as httpRequest } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { commandFrame } from './bathtub/testFrames';
+import { CLIENT_COOKIE } from './cloud/clientCookie';
 import { formatLocal } from './scheduler/localTime';
-import { type Client, openSocket, startTestCloud, type TestCloud, wsUrl } from './testing/cloudHarness';
+import type { RunningCloud } from './server';
+import {
+  CAPTCHA,
+  type Client,
+  openSocket,
+  startTestCloud,
+  type TestCloud,
+  wsUrl,
+} from './testing/cloudHarness';
 
 const HOUR = 3600_000;
 
@@ -208,4 +220,89 @@ describe('links back to the cloud', () => {
       await expect(startTestCloud({ publicUrl })).rejects.toThrow(/public address/);
     },
   );
+});
+
+describe('login lockouts', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'nivra-lockout-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const keepAlive = new Agent({ keepAlive: true });
+  afterAll(() => keepAlive.destroy());
+
+  /**
+   * A password login as a client with a solved image code would send it, from `address` (any
+   * address of 127.0.0.0/8, which this machine answers on).
+   */
+  async function login(cloud: RunningCloud, username: string, password: string, address = '127.0.0.1') {
+    const clientId = `client-${address.replace(/\./g, '-')}-0000000000000000`;
+    cloud.context.captcha.issue(clientId);
+    const body = JSON.stringify({ username, password, captcha: CAPTCHA });
+    const url = new URL(cloud.url);
+    return new Promise<number>((resolve, reject) => {
+      const req = httpRequest(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: '/user/login',
+          method: 'POST',
+          localAddress: address,
+          agent: address === '127.0.0.1' ? keepAlive : false,
+          headers: {
+            cookie: `${CLIENT_COOKIE}=${clientId}`,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve((JSON.parse(text) as { code: number }).code));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  /** `count` calls, 50 at a time. */
+  async function inBatches<T>(count: number, call: (i: number) => Promise<T>): Promise<T[]> {
+    const out: T[] = [];
+    for (let start = 0; start < count; start += 50) {
+      const batch = Array.from({ length: Math.min(50, count - start) }, (_, k) => call(start + k));
+      out.push(...(await Promise.all(batch)));
+    }
+    return out;
+  }
+
+  it('a locked account stays locked after 20 000 tries with unknown names, and after a restart', async () => {
+    const db = join(dir, 'cloud.sqlite');
+    const t = await startTestCloud({ db });
+    let now: number;
+    try {
+      await t.client().request('POST', '/dev/users', {
+        json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' },
+      });
+      for (let i = 0; i < 5; i++) expect(await login(t.cloud, 'alice', `wrong${i}`)).toBe(1005);
+      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(429);
+
+      // From one address, and from as many addresses as tries.
+      const fromOne = await inBatches(10_000, (i) => login(t.cloud, `nobody${i}`, 'x'));
+      await inBatches(10_000, (i) => login(t.cloud, `someone${i}`, 'x', `127.${(i >> 8) + 10}.${i & 255}.1`));
+      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(429);
+      expect(fromOne.filter((code) => code === 1007).length).toBeLessThanOrEqual(20);
+
+      now = t.cloud.clock.now();
+    } finally {
+      await t.close();
+    }
+    const again = await startTestCloud({ db, startTime: now });
+    try {
+      expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(429);
+      again.advance(15 * 60_000);
+      expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(200);
+    } finally {
+      await again.close();
+    }
+  }, 60_000);
 });

@@ -1,31 +1,41 @@
 /**
  * Counts failed attempts per key in a sliding window of simulated time; a key with `max`
- * failures inside the window is blocked until the oldest of them leaves it.
+ * failures inside the window is blocked until the oldest of them leaves it. Where the failures
+ * are kept is the store's matter: in memory, bounded, or in the database.
  */
 export interface Clock {
   now(): number;
 }
 
-export class AttemptLimiter {
+/** Failure times by key. */
+export interface FailureStore {
+  /** The key's failures later than `after`, oldest first. */
+  recent(key: string, after: number): number[];
+  /** Records a failure at `at`; failures at or before `after` may be forgotten. */
+  add(key: string, at: number, after: number): void;
+  clear(key: string): void;
+}
+
+/**
+ * Failures in memory, for at most `maxKeys` keys: past that the key written longest ago is
+ * forgotten, so this store suits keys that cost an attacker something each (an account, an
+ * address), not free-form texts.
+ */
+export class MemoryFailureStore implements FailureStore {
   private readonly failures = new Map<string, number[]>();
 
-  constructor(
-    private readonly clock: Clock,
-    readonly max: number,
-    readonly windowMs: number,
-    private readonly maxKeys = 10_000,
-  ) {}
+  constructor(private readonly maxKeys = 10_000) {}
 
-  /** Milliseconds until the key may try again; 0 when it may try now. */
-  blockedFor(key: string): number {
-    const list = this.recent(key);
-    if (list.length < this.max) return 0;
-    return Math.max(1, list[list.length - this.max] + this.windowMs - this.clock.now());
+  recent(key: string, after: number): number[] {
+    const list = (this.failures.get(key) ?? []).filter((t) => t > after);
+    if (list.length === 0) this.failures.delete(key);
+    else this.failures.set(key, list);
+    return list;
   }
 
-  fail(key: string): void {
-    const list = this.recent(key);
-    list.push(this.clock.now());
+  add(key: string, at: number, after: number): void {
+    const list = this.recent(key, after);
+    list.push(at);
     this.failures.delete(key);
     this.failures.set(key, list);
     if (this.failures.size > this.maxKeys) {
@@ -34,16 +44,33 @@ export class AttemptLimiter {
     }
   }
 
-  reset(key: string): void {
+  clear(key: string): void {
     this.failures.delete(key);
   }
+}
 
-  private recent(key: string): number[] {
-    const since = this.clock.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
+export class AttemptLimiter {
+  constructor(
+    private readonly clock: Clock,
+    readonly max: number,
+    readonly windowMs: number,
+    private readonly store: FailureStore = new MemoryFailureStore(),
+  ) {}
+
+  /** Milliseconds until the key may try again; 0 when it may try now. */
+  blockedFor(key: string): number {
+    const list = this.store.recent(key, this.clock.now() - this.windowMs);
+    if (list.length < this.max) return 0;
+    return Math.max(1, list[list.length - this.max] + this.windowMs - this.clock.now());
+  }
+
+  fail(key: string): void {
+    const now = this.clock.now();
+    this.store.add(key, now, now - this.windowMs);
+  }
+
+  reset(key: string): void {
+    this.store.clear(key);
   }
 }
 

@@ -19,8 +19,10 @@ import { tokenExpired, type TokenService } from './tokenService';
 import type { WechatCodes } from './wechatCodes';
 
 export interface AttemptLimits {
-  /** Wrong passwords per account. */
+  /** Wrong passwords per known account, kept in the database. */
   password: AttemptLimiter;
+  /** Logins under names of no account, per source address (`sourceKey`). */
+  unknownName: AttemptLimiter;
   /** Wrong pairing codes per user (three digits are quickly guessed otherwise). */
   pairCode: AttemptLimiter;
   /** Wrong share texts per user. */
@@ -29,9 +31,10 @@ export interface AttemptLimits {
   qrText: AttemptLimiter;
 }
 
-export function createLimits(clock: SimClock): AttemptLimits {
+export function createLimits(clock: SimClock, repos: Repos): AttemptLimits {
   return {
-    password: new AttemptLimiter(clock, 5, 15 * 60_000),
+    password: new AttemptLimiter(clock, 5, 15 * 60_000, repos.loginFailures),
+    unknownName: new AttemptLimiter(clock, 20, 15 * 60_000),
     pairCode: new AttemptLimiter(clock, 5, 10 * 60_000),
     shareText: new AttemptLimiter(clock, 10, 10 * 60_000),
     qrText: new AttemptLimiter(clock, 10, 10 * 60_000),

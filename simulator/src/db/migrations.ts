@@ -113,4 +113,13 @@ export const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 2: wrong passwords of known accounts, so that a lockout outlives a restart and no flood of
+  // other names can push it out of memory.
+  `
+  CREATE TABLE login_failures (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    at      INTEGER NOT NULL
+  );
+  CREATE INDEX login_failures_user ON login_failures(user_id, at);
+  `,
 ];

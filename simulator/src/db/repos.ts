@@ -2,6 +2,7 @@ import { AuthorisationsRepo } from './authorisationsRepo';
 import { AvatarsRepo } from './avatarsRepo';
 import { BathtubsRepo } from './bathtubsRepo';
 import { BookingsRepo } from './bookingsRepo';
+import { LoginFailuresRepo } from './loginFailuresRepo';
 import type { Db } from './openDatabase';
 import { SessionsRepo } from './sessionsRepo';
 import { SharesRepo } from './sharesRepo';
@@ -21,6 +22,7 @@ export interface Repos {
   shares: SharesRepo;
   sessions: SessionsRepo;
   bookings: BookingsRepo;
+  loginFailures: LoginFailuresRepo;
 }
 
 export function createRepos(db: Db): Repos {
@@ -35,5 +37,6 @@ export function createRepos(db: Db): Repos {
     shares: new SharesRepo(db),
     sessions: new SessionsRepo(db),
     bookings: new BookingsRepo(db),
+    loginFailures: new LoginFailuresRepo(db),
   };
 }

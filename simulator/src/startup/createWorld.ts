@@ -58,7 +58,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
     sessions,
     scheduler,
     rights: new RightsChanges(repos, sessions, scheduler, relayRef),
-    limits: createLimits(clock),
+    limits: createLimits(clock, repos),
     relay: relayRef,
     log,
     dev: options.dev ?? false,

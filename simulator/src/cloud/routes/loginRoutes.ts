@@ -12,6 +12,7 @@ import { type Fields, filled, readFields, text } from '../fields';
 import { verifyPassword } from '../passwords';
 import { normalisePhone, phoneOrRefuse } from '../phone';
 import { bathtubRecord, userRecord } from '../records';
+import { sourceKey } from '../sourceAddress';
 import { SMS_PURPOSES, type SmsPurpose, smsRefusal } from '../smsService';
 
 function captchaRefusal(check: Exclude<CaptchaCheck, 'ok'>, wrongCode: number): CloudError {
@@ -50,15 +51,20 @@ async function passwordLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) 
   if (check !== 'ok') throw captchaRefusal(check, Code.CAPTCHA_FAILED);
   const user =
     ctx.repos.users.byUsername(account) ?? ctx.repos.users.byPhone(normalisePhone(account) ?? account);
-  // Counted per account, whichever of its names is typed; unknown names count on their own.
-  const key = user ? `user:${user.id}` : `name:${account.toLowerCase()}`;
+  // Counted per account, whichever of its names is typed, in the database; names of no account
+  // count per source address, so that no flood of them reaches a known account's count.
+  if (!user) {
+    const source = sourceKey(req.socket.remoteAddress);
+    const wait = ctx.limits.unknownName.blockedFor(source);
+    if (wait > 0)
+      throw new CloudError(Code.TOO_MANY, `Too many unknown names; try again in ${waitText(wait)}`, 429);
+    ctx.limits.unknownName.fail(source);
+    throw new CloudError(Code.USER_UNKNOWN, 'There is no account of this name');
+  }
+  const key = String(user.id);
   const wait = ctx.limits.password.blockedFor(key);
   if (wait > 0)
     throw new CloudError(Code.TOO_MANY, `Too many wrong passwords; try again in ${waitText(wait)}`, 429);
-  if (!user) {
-    ctx.limits.password.fail(key);
-    throw new CloudError(Code.USER_UNKNOWN, 'There is no account of this name');
-  }
   // Counted before the check, which takes time: guesses sent side by side must not all get in
   // before the first of them is counted. A right password clears the count again.
   ctx.limits.password.fail(key);
