@@ -107,14 +107,14 @@ test('fill at 40 degrees from the dial: the frame, the tap-temperature check, th
   await reportSeen(reports, (r) => r.faucetOn === true || r.faucetOn === 1);
   await expect(page.getByRole('button', { name: 'OFF', exact: true })).toBeVisible();
   await back(page).click();
-  await expect(tile(page, 'Fill')).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 'Fill')).toHaveAttribute('aria-pressed', 'true');
 
   await tile(page, 'Fill').click();
   await page.getByRole('button', { name: 'OFF', exact: true }).click();
   await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.faucetOn).toBeFalsy();
   await expect(page.getByRole('slider', { name: 'Target water temperature' })).toBeVisible();
   await back(page).click();
-  await expect(tile(page, 'Fill')).toHaveAttribute('aria-selected', 'false');
+  await expect(tile(page, 'Fill')).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('draining a filled tub asks first; "OK" opens the drain', async ({ page, request }) => {
@@ -157,7 +157,7 @@ test('massage: refused with an empty tub, then air 3 with water', async ({ page,
     .toEqual(['62']);
   await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.gasMassage).toBe(3);
   await back(page).click();
-  await expect(tile(page, 'Massage')).toHaveAttribute('aria-selected', 'true');
+  await expect(tile(page, 'Massage')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a light colour chosen on the ring reaches the bathtub and its name shows', async ({
@@ -331,6 +331,6 @@ test(
     await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.faucetOn).toBeTruthy();
     await reportSeen(reports, (r) => r.faucetOn === true || r.faucetOn === 1);
     await expect(page.getByText('There is currently no appointment information')).toBeVisible();
-    await expect(tile(page, 'Fill')).toHaveAttribute('aria-selected', 'true');
+    await expect(tile(page, 'Fill')).toHaveAttribute('aria-pressed', 'true');
   },
 );

@@ -51,15 +51,15 @@ for (const lang of ['en', 'zh'] as const) {
 
       // The tap is opened on the bathtub's own panel: only its report can turn the tile on.
       const fillTile = page.getByTestId('tile-inject');
-      await expect(fillTile).toHaveAttribute('aria-selected', 'false');
+      await expect(fillTile).toHaveAttribute('aria-pressed', 'false');
       const tap = await request.post(`/dev/bathtubs/${first}/panel`, { data: { action: 'tap' } });
       expect(tap.ok()).toBe(true);
-      await expect(fillTile).toHaveAttribute('aria-selected', 'true');
+      await expect(fillTile).toHaveAttribute('aria-pressed', 'true');
 
       // A fault stops the tap inside the bathtub, and the next report turns the tile off again.
       const fault = await request.patch(`/dev/bathtubs/${first}`, { data: { errorCode: 'E4' } });
       expect(fault.ok()).toBe(true);
-      await expect(fillTile).toHaveAttribute('aria-selected', 'false');
+      await expect(fillTile).toHaveAttribute('aria-pressed', 'false');
 
       // The drawer switches the session to the second bathtub.
       await page.getByRole('button', { name: t.drawer }).click();

@@ -7,7 +7,7 @@ import type { BathtubFleet } from '../bathtub';
 import type { BathtubRow } from '../db/bathtubsRepo';
 import type { Repos } from '../db/repos';
 import type { SessionRow, SessionVia } from '../db/sessionsRepo';
-import type { Relay } from '../relay';
+import type { Relay, SessionEnd } from '../relay';
 import { Code, CloudError } from './answer';
 import type { Clock } from './attemptLimiter';
 import { hashSecret, newSecret } from './secrets';
@@ -39,7 +39,7 @@ export class SessionService {
     if (this.heldByOther(tub.id, userId)) {
       throw new CloudError(Code.BATHTUB_IN_USE, 'Another user is using the bathtub');
     }
-    for (const row of this.repos.sessions.openForUser(userId)) this.endRow(row);
+    for (const row of this.repos.sessions.openForUser(userId)) this.endRow(row, 'replaced');
     const id = newSecret();
     const hash = hashSecret(id);
     this.repos.sessions.insert(hash, userId, tub.id, via, this.clock.now());
@@ -95,10 +95,10 @@ export class SessionService {
     return out;
   }
 
-  private endRow(row: SessionRow): void {
+  private endRow(row: SessionRow, why: SessionEnd = 'ended'): void {
     this.repos.sessions.end(row.hash, this.clock.now());
     const id = this.ids.get(row.hash);
     this.ids.delete(row.hash);
-    if (id !== undefined) this.relay?.endSession(id);
+    if (id !== undefined) this.relay?.endSession(id, why);
   }
 }

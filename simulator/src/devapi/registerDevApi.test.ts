@@ -1,4 +1,4 @@
-import { startTestCloud, type TestCloud } from '../testing/cloudHarness';
+import { openSocket, startTestCloud, type TestCloud, wsUrl } from '../testing/cloudHarness';
 import { isLocalCaller, isLoopback } from './loopback';
 
 describe('isLoopback', () => {
@@ -114,5 +114,23 @@ describe('dev API', () => {
     expect((await dev.get('/dev/captcha')).code).toBe(404);
     await dev.loadCaptcha();
     expect((await dev.get('/dev/captcha')).data.code).toBe('1234');
+  });
+
+  it('lists the relay sockets open now, by bathtub, without their session ids', async () => {
+    t = await startTestCloud();
+    const owner = await t.user('13100000003');
+    const tub = await t.bathtub(owner, 'Spa');
+    const dev = t.client();
+    expect((await dev.get('/dev/relay')).data).toEqual([]);
+    const session = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
+    const socket = openSocket(wsUrl(t.base, `/client/${session}`));
+    await socket.opened;
+    const open = (await dev.get('/dev/relay')).data;
+    expect(open).toEqual([
+      { deviceName: tub.deviceName, userId: owner.userId, connectedAt: expect.any(Number) },
+    ]);
+    expect(JSON.stringify(open)).not.toContain(session);
+    socket.ws.close();
+    await socket.closed;
   });
 });

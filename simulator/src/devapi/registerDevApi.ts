@@ -10,6 +10,7 @@ import type { CloudContext } from '../cloud/context';
 import { registerDevAccountRoutes } from './devAccountRoutes';
 import { registerDevBathtubRoutes } from './devBathtubRoutes';
 import { registerDevFirmwareRoutes } from './devFirmwareRoutes';
+import { registerDevRelayRoutes } from './devRelayRoutes';
 import { registerDevWorldRoutes } from './devWorldRoutes';
 import { isLocalCaller } from './loopback';
 
@@ -24,6 +25,7 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
     registerDevAccountRoutes(dev, ctx);
     registerDevBathtubRoutes(dev, ctx);
     registerDevFirmwareRoutes(dev, ctx);
+    registerDevRelayRoutes(dev, ctx);
     registerDevWorldRoutes(dev, ctx);
   });
 }

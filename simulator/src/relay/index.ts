@@ -7,5 +7,6 @@ export {
   type ConnectedSession,
   type Relay,
   type RelayDeps,
+  type SessionEnd,
   type SessionLookup,
 } from './registerRelay';

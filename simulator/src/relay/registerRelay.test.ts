@@ -100,10 +100,24 @@ async function stubbornClient(session: string) {
 }
 
 describe('relay', () => {
-  it('closes the socket of an unknown session', async () => {
-    const c = connect('no-such-session');
-    expect(await c.closed).toEqual({ code: RelayClose.UNKNOWN_SESSION, reason: 'unknown session' });
-    expect(world.logged.join()).toMatch(/unknown session/);
+  it.each([
+    ['an unknown session', () => 'no-such-session', 403, /unknown session/],
+    [
+      'a bathtub that is offline',
+      () => {
+        world.fleet.get('TUB-A')!.patch({ online: false });
+        return 's-a1';
+      },
+      503,
+      /bathtub offline/,
+    ],
+  ])('never opens a socket for %s: the upgrade is refused', async (_name, session, status, logged) => {
+    const c = connect(session());
+    await expect(c.opened).rejects.toThrow(`Unexpected server response: ${status}`);
+    expect((await c.closed).code).toBe(1006);
+    expect(c.messages).toEqual([]);
+    expect(world.relay.connectedSessions()).toEqual([]);
+    expect(world.logged.join()).toMatch(logged);
   });
 
   it('forwards a frame to the bathtub and its report to the app', async () => {
@@ -156,20 +170,22 @@ describe('relay', () => {
     expect(world.fleet.get('TUB-A')!.receivedFrames).toEqual([]);
   });
 
-  it('closes the socket when the bathtub goes offline, and refuses to join an offline bathtub', async () => {
+  it('closes the socket when the bathtub goes offline', async () => {
     const c = connect('s-a1');
     await c.opened;
     world.fleet.get('TUB-A')!.patch({ online: false });
     expect((await c.closed).code).toBe(RelayClose.BATHTUB_OFFLINE);
     expect(world.relay.connectedSessions()).toEqual([]);
-    expect((await connect('s-a2').closed).code).toBe(RelayClose.BATHTUB_OFFLINE);
   });
 
-  it('closes the socket when its session ends', async () => {
+  it.each([
+    ['ended', RelayClose.SESSION_ENDED],
+    ['replaced', RelayClose.REPLACED],
+  ] as const)('closes the socket when its session is %s, with that code', async (why, code) => {
     const c = connect('s-a1');
     await c.opened;
-    world.relay.endSession('s-a1');
-    expect((await c.closed).code).toBe(RelayClose.SESSION_ENDED);
+    world.relay.endSession('s-a1', why);
+    expect((await c.closed).code).toBe(code);
   });
 
   it('takes no more frames from a socket it let go, even while its client ignores the close', async () => {

@@ -1,8 +1,10 @@
 /**
  * The relay: `/client/<session>` joins an app's WebSocket to the bathtub of a live session.
  * Texts from the app that begin with "device://" go to the bathtub without the prefix; every
- * text the bathtub sends goes to each app socket joined to it. The socket closes when the
- * session ends, the bathtub goes offline or is removed, or the app sends an oversized message.
+ * text the bathtub sends goes to each app socket joined to it. The session is checked before the
+ * upgrade: an unknown, ended or expired session, or one for an offline bathtub, gets an HTTP
+ * refusal and never opens a socket. An open socket closes when the session ends or is replaced,
+ * the bathtub goes offline or is removed, or the app sends an oversized message.
  *
  * Forwarding is on the hot path: per message it does a prefix test, a slice and a send, with no
  * logging. Only refusals are logged.
@@ -11,7 +13,7 @@
  */
 // The type import brings in the `websocket: true` route option.
 import type {} from '@fastify/websocket';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
 import type { BathtubFleet, SimBathtub } from '../bathtub';
@@ -49,9 +51,12 @@ export interface ConnectedSession {
   connectedAt: number;
 }
 
+/** Why the cloud ends a session: its end was asked for, or a newer session took over. */
+export type SessionEnd = 'ended' | 'replaced';
+
 export interface Relay {
   /** Closes the app socket of that session, if one is open. */
-  endSession(sessionId: string): void;
+  endSession(sessionId: string, why?: SessionEnd): void;
   /** Sends "app_data://" (followed by `payload`) to every app socket of that bathtub; gives their number. */
   sendAppData(deviceName: string, payload?: string): number;
   connectedSessions(): ConnectedSession[];
@@ -110,23 +115,45 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
     link.socket.close(code, reason);
   }
 
+  type Admission =
+    | { ok: true; session: { deviceName: string; userId: number }; tub: SimBathtub }
+    | { ok: false; status: number; code: number; reason: string };
+
+  /** Whether a session id may open its socket now; a refusal is logged. */
+  function admit(sessionId: string): Admission {
+    const session = sessionId.length <= 256 ? deps.sessions.lookup(sessionId) : null;
+    const tub = session ? deps.fleet.get(session.deviceName) : undefined;
+    if (session && tub?.online) return { ok: true, session, tub };
+    const refusal = session
+      ? { status: 503, code: RelayClose.BATHTUB_OFFLINE, reason: 'bathtub offline' }
+      : { status: 403, code: RelayClose.UNKNOWN_SESSION, reason: 'unknown session' };
+    log(`relay: refused ${refusal.reason} ${JSON.stringify(sessionId.slice(0, 64))}`);
+    return { ok: false, ...refusal };
+  }
+
+  /** Runs before the upgrade: a refused session gets a plain HTTP answer and never a socket. */
+  const checkBeforeUpgrade = {
+    preValidation: async (request: FastifyRequest<{ Params: { session: string } }>, reply: FastifyReply) => {
+      const admission = admit(request.params.session);
+      if (admission.ok) return;
+      return reply.code(admission.status).send({ code: admission.code, msg: admission.reason, data: null });
+    },
+  };
+
   app.register(async function relayRoutes(scope) {
     if (!scope.hasDecorator('websocketServer')) {
       throw new Error('registerRelay needs @fastify/websocket registered on the app first');
     }
-    scope.get<{ Params: { session: string } }>('/client/:session', { websocket: true }, (socket, request) => {
+    const options = { websocket: true, ...checkBeforeUpgrade } as const;
+    scope.get<{ Params: { session: string } }>('/client/:session', options, (socket, request) => {
       const sessionId = request.params.session;
-      const session = sessionId.length <= 256 ? deps.sessions.lookup(sessionId) : null;
-      if (!session) {
-        log(`relay: refused unknown session ${JSON.stringify(sessionId.slice(0, 64))}`);
-        socket.close(RelayClose.UNKNOWN_SESSION, 'unknown session');
+      // Checked again: the session may have ended between the check and the upgrade.
+      const admission = admit(sessionId);
+      if (!admission.ok) {
+        socket.close(admission.code, admission.reason);
         return;
       }
-      const tub = deps.fleet.get(session.deviceName);
-      if (!tub || !tub.online) {
-        socket.close(RelayClose.BATHTUB_OFFLINE, 'bathtub offline');
-        return;
-      }
+      const { session, tub } = admission;
       const earlier = bySession.get(sessionId);
       if (earlier) close(earlier, RelayClose.REPLACED, 'session opened again');
 
@@ -161,9 +188,11 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
   });
 
   return {
-    endSession(sessionId) {
+    endSession(sessionId, why = 'ended') {
       const link = bySession.get(sessionId);
-      if (link) close(link, RelayClose.SESSION_ENDED, 'session ended');
+      if (!link) return;
+      if (why === 'replaced') close(link, RelayClose.REPLACED, 'a newer session took over');
+      else close(link, RelayClose.SESSION_ENDED, 'session ended');
     },
     sendAppData(deviceName, payload = '') {
       const entry = byTub.get(deviceName);

@@ -4,7 +4,11 @@
  */
 import { DataSender } from '../../device/DataSender';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
+import type { Client } from '../../../simulator/src/testing/cloudHarness';
+import { CommonConstants } from '../state/CommonConstants';
+import { EventBus } from '../state/EventBus';
 import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { showToast } from '../../platform/toast';
 import { globals } from '../state/globals';
 import type { BathtubEntry } from '../state/stores/BathtubStore';
 import { createRootStore, type RootStore } from '../state/stores/RootStore';
@@ -22,6 +26,7 @@ let app: AppCloud;
 let stores: RootStore;
 let drawer: BathtubSwitch;
 let tubs: BathtubEntry[];
+let user: Client;
 let phone = 13900000000;
 
 const isSession = (method: string) => (r: { method: string; path: string }) =>
@@ -74,7 +79,7 @@ beforeEach(async () => {
     set: async () => undefined,
     remove: async () => undefined,
   });
-  const user = await app.loginApp(String(phone++));
+  user = await app.loginApp(String(phone++));
   stores.userStore.changeLoginState(true);
   tubs = [];
   for (const nickname of ['A', 'B', 'C']) {
@@ -143,5 +148,64 @@ describe('session answers tied to the request and the bathtub', () => {
     expect(session.isConnect()).toBe(true);
     expect(openAtCloud()).toEqual([c.deviceName]);
     await fillReachesOnly(c);
+  });
+});
+
+describe('what the relay refuses or ends', () => {
+  const toasts = showToast as jest.Mock;
+  const toastTexts = () => toasts.mock.calls.map((call) => call[0]);
+
+  it('an unknown session id never opens: no connected state, and the user is told', async () => {
+    const connected: unknown[] = [];
+    const handle = EventBus.register(CommonConstants.DEVICE_CONNECT_STATE, (flag) => connected.push(flag));
+    session.initWebSokect('no-such-session');
+    await eventually(() => toasts.mock.calls.length > 0, 'the message');
+    EventBus.remove(handle);
+    expect(toastTexts()).toEqual(['The connection to the bathtub could not be opened.']);
+    expect(connected).not.toContain(true);
+    expect(session.isConnect()).toBe(false);
+    expect(openAtCloud()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'replaced by a newer session of the same account',
+      () => user.get('/session', [['deviceName', tubs[0].deviceName]]),
+      'The bathtub was connected again elsewhere, so this connection closed.',
+    ],
+    [
+      'ended when the bathtub goes offline',
+      async () => app.cloud.cloud.fleet.get(tubs[0].deviceName)!.patch({ online: false }),
+      'Bathtub is offline.',
+    ],
+  ])('a socket %s turns the icon grey and says why, once', async (_name, end, message) => {
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await connectedTo(tubs[0]);
+    toasts.mockClear();
+    await end();
+    await eventually(() => !session.isConnect(), 'the close');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toastTexts()).toEqual([message]);
+  });
+
+  it('the connection button ends the session quietly: no loss is reported', async () => {
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await connectedTo(tubs[0]);
+    toasts.mockClear();
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await eventually(() => !session.isConnect() && openAtCloud().length === 0, 'the end');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toastTexts()).toEqual([]);
+  });
+
+  // Runs last: it stops the cloud.
+  it('the cloud stops: the connection is reported lost, once', async () => {
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await connectedTo(tubs[0]);
+    toasts.mockClear();
+    await app.cloud.cloud.close();
+    await eventually(() => !session.isConnect(), 'the close');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toastTexts()).toEqual(['The connection to the bathtub was lost.']);
   });
 });

@@ -38,7 +38,7 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-selected={on}
+      aria-pressed={on}
       testID={testID}
       onPress={onClick}
       style={({ pressed }) => [styles.area, { width, height }, pressed && styles.pressed]}

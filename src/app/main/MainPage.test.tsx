@@ -32,8 +32,7 @@ function tile(title: string) {
 }
 
 function expectOn(title: string, on: boolean) {
-  if (on) expect(tile(title)).toBeSelected();
-  else expect(tile(title)).not.toBeSelected();
+  expect(tile(title).props['aria-pressed']).toBe(on);
 }
 
 function report(fields: Record<string, unknown>) {

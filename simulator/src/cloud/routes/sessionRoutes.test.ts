@@ -67,9 +67,8 @@ describe('a session', () => {
     await app.opened;
     const second = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
     expect(second).not.toBe(first);
-    expect((await app.closed).code).toBe(4002);
-    const again = relay(first);
-    expect((await again.closed).code).toBe(4001);
+    expect((await app.closed).code).toBe(4004);
+    await expect(relay(first).opened).rejects.toThrow('Unexpected server response: 403');
   });
 
   it('is held against other users while connected or just handed out (2004)', async () => {
@@ -91,7 +90,7 @@ describe('a session', () => {
   it('opens its socket only within the window after it was handed out', async () => {
     const id = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
     t.advance(SESSION_OPEN_WINDOW_MS);
-    expect((await relay(id).closed).code).toBe(4001);
+    await expect(relay(id).opened).rejects.toThrow('Unexpected server response: 403');
   });
 
   it("carries the bathtub's bookings", async () => {

@@ -1,0 +1,59 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { connectChosenTub, tubSnapshot } from './support/connectedTub';
+import { expect, test } from './support/fixtures';
+import { addBathtub, createAccount, startLoggedIn } from './support/shellAccount';
+
+/** A water-in frame that opens the tap (function 01, value 01), whatever the temperature. */
+const isFillStart = (frame: string) => frame.startsWith('02A3030101');
+const fillsOf = async (request: APIRequestContext, deviceName: string) =>
+  (await tubSnapshot(request, deviceName)).receivedFrames.filter(isFillStart);
+
+/** The bathtubs whose app socket the relay holds open now (dev API). */
+async function openAtRelay(request: APIRequestContext, userId: unknown): Promise<string[]> {
+  const answer = (await (await request.get('/dev/relay')).json()) as {
+    data: { deviceName: string; userId: number }[];
+  };
+  return answer.data.filter((s) => s.userId === userId).map((s) => s.deviceName);
+}
+
+async function fillFromTheFillScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Fill', exact: true }).click();
+  await page.getByRole('button', { name: 'ON', exact: true }).click();
+}
+
+test('three quick changes of bathtub in the drawer leave one relay socket, for the ticked bathtub, and a fill reaches only it', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  const names = ['Master bath', 'Guest tub', 'Loft tub'];
+  const tubs: string[] = [];
+  for (const name of names) tubs.push(await addBathtub(request, account, name));
+  await startLoggedIn(page, account);
+  await connectChosenTub(page);
+  await expect.poll(() => openAtRelay(request, account.user.userId)).toEqual([tubs[0]]);
+
+  await page.getByRole('button', { name: 'Choose a bathtub' }).click();
+  await expectAccessible(page, 'the bathtub drawer');
+  const row = (name: string) => page.getByRole('checkbox', { name });
+  // Three taps in a row, each before the cloud has answered the one before.
+  await row('Guest tub').click();
+  await row('Loft tub').click();
+  await row('Guest tub').click();
+  await expect(row('Guest tub')).toBeChecked();
+  await expect(row('Master bath')).not.toBeChecked();
+  await expect(row('Loft tub')).not.toBeChecked();
+
+  await expect.poll(() => openAtRelay(request, account.user.userId)).toEqual([tubs[1]]);
+  // Late answers have all arrived by now and changed nothing.
+  await page.waitForTimeout(1000);
+  expect(await openAtRelay(request, account.user.userId)).toEqual([tubs[1]]);
+  await page.getByRole('button', { name: 'Close bathtub list' }).click();
+  await expect(page.getByRole('button', { name: 'Disconnect bathtub' })).toContainText('Guest tub');
+
+  await fillFromTheFillScreen(page);
+  await expect.poll(() => fillsOf(request, tubs[1])).toHaveLength(1);
+  for (const other of [tubs[0], tubs[2]]) expect(await fillsOf(request, other)).toEqual([]);
+});
