@@ -41,8 +41,10 @@ beforeEach(async () => {
     set: async () => undefined,
     remove: async () => undefined,
   });
+  const asked = frames().length;
   await FetchDataUtils.onGetConnectSession(deviceName);
-  await eventually(() => session.isConnect() && frames().length > 0, 'the open socket');
+  // Open, and its device-information command has reached the bathtub.
+  await eventually(() => session.isConnect() && frames().length > asked, 'the open socket');
   jest.clearAllMocks();
 });
 
