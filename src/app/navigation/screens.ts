@@ -33,4 +33,8 @@ export const SCREENS = defineScreens({
   About: lazy(() => import('../../screens/settings/About')),
   ListWithSliderComponent: lazy(() => import('../../screens/settings/ListWithSliderComponent')),
   ListWithRadioComponent: lazy(() => import('../../screens/settings/ListWithRadioComponent')),
+  BathtubNetWorkNativeView: lazy(() => import('../../screens/bathtubs/BathtubNetWorkNativeView')),
+  BathtubInfo: lazy(() => import('../../screens/bathtubs/BathtubInfo')),
+  EditBathtubInfo: lazy(() => import('../../screens/bathtubs/EditBathtubInfo')),
+  MySharePage: lazy(() => import('../../screens/bathtubs/MySharePage')),
 });

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import { useStores } from '../../app/state/stores/StoreProvider';
+import { CommonButtonComponent } from '../../components/CommonButtonComponent';
+import { useDimens } from '../../components/Dimens';
+import { colors, radii, spacing } from '../../components/theme';
+import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
+import { addRefusal, sendAddBathtub } from './addBathtub';
+import { BathtubScreenFrame, frameStyles, useBathtubScreen } from './BathtubScreenFrame';
+
+export const PAIR_CODE_LENGTH = 3;
+
+/** Binds a new bathtub with a name of the user's choice and the pairing code its panel shows. */
+export const BathtubInfo = observer(function BathtubInfo() {
+  const navigation = useBathtubScreen();
+  const { userStore, bathtubStore } = useStores();
+  const { WINDOW_WIDTH } = useDimens();
+  const [bathtubName, setBathtubName] = useState('');
+  const [pairCode, setPairCode] = useState('');
+
+  const add = () => {
+    const refusal = addRefusal(userStore.loginState, bathtubName, pairCode);
+    if (refusal) {
+      showToast(I18n.t(refusal));
+      return;
+    }
+    void sendAddBathtub(bathtubName, pairCode, bathtubStore, () => NavigationUtil.goBack(navigation));
+  };
+
+  return (
+    <BathtubScreenFrame navigation={navigation} heading={I18n.t('bathtub_info')}>
+      <View style={styles.form}>
+        <Text style={styles.label}>{I18n.t('bathtub_name')}</Text>
+        <TextInput
+          accessibilityLabel={I18n.t('bathtub_name')}
+          style={styles.input}
+          value={bathtubName}
+          onChangeText={setBathtubName}
+          placeholder={I18n.t('bathtub_name_placeholder')}
+          placeholderTextColor={colors.textMuted}
+        />
+        <Text style={styles.label}>{I18n.t('pair_code')}</Text>
+        <TextInput
+          accessibilityLabel={I18n.t('pair_code')}
+          style={styles.input}
+          value={pairCode}
+          onChangeText={setPairCode}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={PAIR_CODE_LENGTH}
+          placeholder={I18n.t('bathtub_paircode_placeholder')}
+          placeholderTextColor={colors.textMuted}
+        />
+      </View>
+      <View style={[frameStyles.separator, styles.separator]} />
+      <View style={styles.action}>
+        <CommonButtonComponent text={I18n.t('pair')} width={WINDOW_WIDTH - 50} onClickButton={add} />
+      </View>
+    </BathtubScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
+  label: { color: colors.text, fontSize: 15, marginBottom: spacing.sm, marginTop: spacing.md },
+  input: {
+    height: 48,
+    borderRadius: radii.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontSize: 16,
+    paddingHorizontal: 14,
+  },
+  separator: { marginTop: spacing.xl },
+  action: { alignItems: 'center', marginTop: spacing.xl },
+});

@@ -1,0 +1,59 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useBackPress } from '../../app/navigation/BackPressComponent';
+import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
+import { colors, spacing } from '../../components/theme';
+
+export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
+
+/** The stack handle of the screen; the phone's back key closes the screen. */
+export function useBathtubScreen(): StackNavigation {
+  const navigation = useNavigation<StackNavigation>();
+  useBackPress(navigation);
+  return navigation;
+}
+
+/** The frame of the bathtub screens: the title bar, the screen's heading, then its content. */
+export function BathtubScreenFrame({
+  navigation,
+  heading,
+  children,
+}: {
+  navigation: StackNavigation;
+  heading: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      <TitleBarComponent navigation={navigation} />
+      <Text style={styles.heading} accessibilityRole="header" numberOfLines={2}>
+        {heading}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export const frameStyles = StyleSheet.create({
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginHorizontal: spacing.lg,
+  },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  heading: {
+    color: colors.text,
+    fontSize: 22,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: 14,
+    marginBottom: spacing.sm,
+    marginHorizontal: spacing.lg,
+  },
+});

@@ -1,0 +1,138 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
+import { isRecord } from '../../app/state/stores/records';
+import { useStores } from '../../app/state/stores/StoreProvider';
+import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { CommonButtonComponent } from '../../components/CommonButtonComponent';
+import { useDimens } from '../../components/Dimens';
+import { colors, radii, spacing } from '../../components/theme';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { I18n } from '../../i18n';
+import { CheckMarkIcon } from './art/CheckMarkIcon';
+import { isAdministrator } from './bathtubRoles';
+import { BathtubScreenFrame, frameStyles, useBathtubScreen } from './BathtubScreenFrame';
+import { saveBathtubName, unbindBathtub } from './editBathtub';
+import { ShareQrcodeComponent, type ShareQrcodeHandle } from './ShareQrcodeComponent';
+
+/** The entry the screen was opened with; a malformed parameter counts as an empty entry. */
+function entryOf(params: unknown): BathtubEntry {
+  const raw = isRecord(params) && isRecord(params.bathtubInfo) ? params.bathtubInfo : {};
+  return {
+    ...raw,
+    deviceId: raw.deviceId as number,
+    deviceName: typeof raw.deviceName === 'string' ? raw.deviceName : '',
+    nickname: typeof raw.nickname === 'string' ? raw.nickname : '',
+    ownerId: raw.ownerId as number,
+  };
+}
+
+/** One bathtub: its name, its share code for the administrator, and unbinding. */
+export const EditBathtubInfo = observer(function EditBathtubInfo() {
+  const navigation = useBathtubScreen();
+  const route = useRoute();
+  const { userStore, bathtubStore } = useStores();
+  const { WINDOW_WIDTH } = useDimens();
+  const [entry] = useState(() => entryOf(route.params));
+  const [nickName, setNickName] = useState(entry.nickname);
+  const [shareInfo, setShareInfo] = useState('');
+  const [isFocused, setIsFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const confirm = useRef<AlertDialogHandle>(null);
+  const share = useRef<ShareQrcodeHandle>(null);
+  const userId = userStore.userInfo.userId;
+  const admin = isAdministrator(userId, entry.ownerId);
+
+  const save = () => {
+    setIsFocused(false);
+    input.current?.blur();
+    void saveBathtubName(entry, nickName, bathtubStore, userId);
+  };
+
+  const createCode = () => {
+    void FetchDataUtils.onGetSharedDeviceId(entry.deviceId, (text) => {
+      setShareInfo(text);
+      share.current?.show();
+    });
+  };
+
+  const unbind = () => {
+    void unbindBathtub(entry, bathtubStore, userId, () => NavigationUtil.goBack(navigation));
+  };
+
+  return (
+    <BathtubScreenFrame navigation={navigation} heading={I18n.t('bathtub_info')}>
+      <View style={styles.form}>
+        <Text style={styles.label}>{I18n.t('bathtub_name')}</Text>
+        <View style={styles.inputRow}>
+          <TextInput
+            ref={input}
+            accessibilityLabel={I18n.t('bathtub_name')}
+            style={styles.input}
+            value={nickName}
+            onChangeText={setNickName}
+            onFocus={() => setIsFocused(true)}
+            placeholder={I18n.t('bathtub_name_placeholder')}
+            placeholderTextColor={colors.textMuted}
+          />
+          {isFocused ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={I18n.t('save_name')}
+              onPress={save}
+              hitSlop={8}
+              style={styles.check}
+            >
+              <CheckMarkIcon />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {admin ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            onPress={createCode}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textButtonLabel}>{I18n.t('create_QRCode')}</Text>
+          </Pressable>
+          <View style={frameStyles.separator} />
+        </>
+      ) : null}
+      <View style={styles.action}>
+        <CommonButtonComponent
+          text={I18n.t('delete_bind')}
+          width={WINDOW_WIDTH - 50}
+          onClickButton={() => confirm.current?.showAnimated()}
+        />
+      </View>
+      <ShareQrcodeComponent ref={share} shareInfo={shareInfo} deviceId={entry.deviceId} />
+      <AlertDialog ref={confirm} alertText={I18n.t('unbind_bathtub_notice')} ensureCallback={unbind} />
+    </BathtubScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.md },
+  label: { color: colors.text, fontSize: 15, marginBottom: spacing.sm, marginTop: spacing.md },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderRadius: radii.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  input: { flex: 1, height: '100%', color: colors.text, fontSize: 16, paddingHorizontal: 14 },
+  check: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  textButton: { marginHorizontal: spacing.lg, paddingVertical: spacing.md },
+  pressed: { opacity: 0.7 },
+  textButtonLabel: { color: colors.accent, fontSize: 16, fontWeight: '600' },
+  action: { alignItems: 'center', marginTop: spacing.xl },
+});

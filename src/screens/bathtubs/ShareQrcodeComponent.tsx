@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { CloseIcon } from '../../components/icons';
+import { colors, dialogCard, radii, spacing } from '../../components/theme';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { I18n } from '../../i18n';
+import { shareCodeText } from './shareCode';
+
+/** The code's own size; a white quiet zone around it keeps it readable on the dark dialog. */
+export const QR_SIZE = 80;
+const QUIET_ZONE = 10;
+
+export interface ShareQrcodeHandle {
+  show(): void;
+}
+
+export interface ShareQrcodeProps {
+  /** The share text of the owner screen; the dialog follows it when it changes. */
+  shareInfo: string;
+  /** The bathtub whose share text Refresh asks for; none while the owner has no bathtub. */
+  deviceId: number | undefined;
+  ref?: Ref<ShareQrcodeHandle>;
+}
+
+/**
+ * The share dialog: the QR code of "deviceId:" and the share text, Refresh (a new share text
+ * from the cloud) and Cancel. The close cross and the phone's back key hide it too.
+ */
+export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
+  shareInfo: given,
+  deviceId,
+  ref,
+}: ShareQrcodeProps) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const [shareInfo, setShareInfo] = useState(given);
+  useEffect(() => setShareInfo(given), [given]);
+  useImperativeHandle(ref, () => ({ show: () => setModalVisible(true) }), []);
+
+  const hide = () => setModalVisible(false);
+  const refresh = () => {
+    if (deviceId === undefined) return;
+    void FetchDataUtils.onGetSharedDeviceId(deviceId, setShareInfo);
+  };
+
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={hide} statusBarTranslucent>
+      <View style={styles.scrim}>
+        <View style={styles.card} accessibilityRole="none" accessibilityViewIsModal>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={I18n.t('quick_close')}
+            onPress={hide}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <CloseIcon color={colors.textMuted} size={20} />
+          </Pressable>
+          <Text style={styles.caption}>{I18n.t('show_auth_code')}</Text>
+          <View style={styles.codeArea}>
+            {shareInfo !== '' ? (
+              <View style={styles.codeTile} testID="share-qrcode">
+                <QRCode value={shareCodeText(shareInfo)} size={QR_SIZE} quietZone={QUIET_ZONE} ecl="M" />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={I18n.t('refresh_code')}
+              onPress={refresh}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.refreshText}>{I18n.t('refresh_code')}</Text>
+            </Pressable>
+            <View style={styles.buttonSeparator} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={I18n.t('cancel')}
+              onPress={hide}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  card: { ...dialogCard, maxWidth: 300, alignItems: 'center' },
+  close: { position: 'absolute', top: 12, right: 12, padding: 4, zIndex: 1 },
+  caption: {
+    color: colors.text,
+    fontSize: 16,
+    lineHeight: 23,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+  },
+  codeArea: {
+    height: QR_SIZE + 2 * QUIET_ZONE + 2 * spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeTile: { borderRadius: radii.sm, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  buttons: {
+    alignSelf: 'stretch',
+    height: 50,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  buttonSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  refreshText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  cancelText: { color: colors.textMuted, fontSize: 16 },
+});

@@ -1,0 +1,47 @@
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { EventBus } from '../../app/state/EventBus';
+import { globals } from '../../app/state/globals';
+import type { BathtubEntry, BathtubStore } from '../../app/state/stores/BathtubStore';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
+import { refreshBathtubList } from './bathtubListRefresh';
+
+/**
+ * Saves the edited name as typed (an empty one too: the cloud decides). When the bathtub is the
+ * chosen one, its shown name changes at once and the title bars hear of it; then the list is
+ * loaded again.
+ */
+export function saveBathtubName(
+  entry: Pick<BathtubEntry, 'deviceId' | 'deviceName'>,
+  name: string,
+  bathtubStore: BathtubStore,
+  userId: unknown,
+): Promise<void> {
+  return FetchDataUtils.onEditBathtubName(entry.deviceId, name, () => {
+    if (entry.deviceName === globals.connectDeviceName) {
+      globals.connectDeviceNickName = name;
+      EventBus.post(CommonConstants.DEVICE_CONNECT_NICKNAME_UPDATE, true);
+    }
+    void refreshBathtubList(bathtubStore, userId);
+  });
+}
+
+/**
+ * Unbinds the bathtub from the account. Once the new list is stored: "Operation succeeded." and
+ * `leave`. The chosen bathtub's globals and an open session are left as they are; the cloud
+ * ends a session whose right is gone.
+ */
+export function unbindBathtub(
+  entry: Pick<BathtubEntry, 'deviceId'>,
+  bathtubStore: BathtubStore,
+  userId: unknown,
+  leave: () => void,
+): Promise<void> {
+  return FetchDataUtils.onUnbindBathtub(entry.deviceId, () => {
+    void refreshBathtubList(bathtubStore, userId, () => {
+      showToast(I18n.t('operation_success'));
+      leave();
+    });
+  });
+}
