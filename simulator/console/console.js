@@ -109,6 +109,20 @@
     return card;
   }
 
+  function left(ms) {
+    const seconds = Math.ceil(ms / 1000);
+    return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')} left`;
+  }
+
+  // The panel's set-up modes with the time each has left.
+  function modeText(tub) {
+    const msLeft = tub.msLeft || {};
+    const modes = [];
+    if (tub.pairingCode) modes.push(`Pairing code ${tub.pairingCode} — ${left(msLeft.pairing || 0)}`);
+    if (tub.networkConfigMode) modes.push(`Network set-up (5Eq) — ${left(msLeft.networkConfig || 0)}`);
+    return modes.join(' · ');
+  }
+
   function drawBathtub(tub) {
     const card = cardFor(tub);
     const state = tub.state || {};
@@ -122,9 +136,8 @@
     $('.display', card).textContent = tub.display || '--';
     $('.owner', card).textContent = tub.owner
       ? `Owner: ${tub.owner.nickname} (${tub.owner.phone || `user ${tub.owner.userId}`})`
-      : tub.pairingCode
-        ? `Unbound — pairing code ${tub.pairingCode}`
-        : 'Unbound';
+      : 'Unbound';
+    $('.mode', card).textContent = modeText(tub);
     for (const dd of card.querySelectorAll('dd[data-key]')) {
       const key = dd.dataset.key;
       dd.textContent = show(key === 'litres' ? tub.litres : state[key]);

@@ -102,13 +102,23 @@ export function registerDevBathtubRoutes(dev: FastifyInstance, ctx: CloudContext
     if (b.password !== undefined && (typeof b.password !== 'string' || b.password.length > 64)) {
       throw badInput('password must be a text of at most 64 characters');
     }
-    const sim = ctx.fleet.inNetworkConfig()[0];
-    const row = sim ? repos.bathtubs.byName(sim.deviceName) : undefined;
-    if (!sim || !row)
+    const count = b.count ?? 1;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 99)
+      throw badInput('count must be a whole number from 1 to 99');
+    // The set-up reaches every bathtub waiting in 5Eq, up to the number of devices asked for.
+    const joined = ctx.fleet
+      .inNetworkConfig()
+      .slice(0, count)
+      .flatMap((sim) => {
+        const row = repos.bathtubs.byName(sim.deviceName);
+        if (!row) return [];
+        sim.completeNetworkConfig();
+        repos.bathtubs.setProvisioned(row.id, ctx.clock.now());
+        ctx.log(`bathtub ${sim.deviceName} joined the network ${JSON.stringify(b.ssid)}`);
+        return [{ deviceName: sim.deviceName, deviceKey: row.device_key }];
+      });
+    if (joined.length === 0)
       throw new CloudError(Code.CREATE_FAILED, 'No bathtub is in network-configuration mode (5Eq)');
-    sim.completeNetworkConfig();
-    repos.bathtubs.setProvisioned(row.id, ctx.clock.now());
-    ctx.log(`bathtub ${sim.deviceName} joined the network ${JSON.stringify(b.ssid)}`);
-    return ok({ deviceName: sim.deviceName });
+    return ok({ deviceName: joined[0].deviceName, devices: joined });
   });
 }

@@ -132,6 +132,22 @@ describe('binding a provisioned bathtub by name', () => {
     expect((await other.post('/devices/bind/new', [['deviceName', deviceName]])).code).toBe(2005);
   });
 
+  it('reaches as many bathtubs waiting in 5Eq as devices were asked for', async () => {
+    const names: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { deviceName } = await t.bathtub();
+      t.cloud.fleet.get(deviceName)!.panel('network-config');
+      names.push(deviceName);
+    }
+    const provision = (count: number) =>
+      t.client().request('POST', '/dev/provision', { json: { ssid: 'Home', count } });
+    const two = await provision(2);
+    expect(two.data.devices.map((d: { deviceName: string }) => d.deviceName)).toEqual(names.slice(0, 2));
+    expect(two.data.devices[0].deviceKey).toEqual(expect.any(String));
+    expect((await provision(5)).data.devices).toHaveLength(1);
+    expect((await provision(0)).code).toBe(400);
+  });
+
   it('answers 2009 when no bathtub is in network-configuration mode', async () => {
     expect((await t.client().request('POST', '/dev/provision', { json: { ssid: 'Home' } })).code).toBe(2009);
   });

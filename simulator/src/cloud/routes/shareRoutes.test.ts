@@ -38,9 +38,11 @@ describe('share texts', () => {
     expect((await owner.get('/user/subs')).data).toEqual([
       { userId: guest.userId, phone: '13400000002', alias: '' },
     ]);
-    // The owner scanning their own code changes nothing.
-    expect((await owner.post('/user/device', [['shareInfo', text]])).code).toBe(200);
-    expect((await owner.get('/devices/user', [['type', 'owner']])).data).toHaveLength(1);
+    expect((await guest.get('/devices/user', [['type', 'all']])).data).toHaveLength(1);
+    // The owner scanning their own code is told it is theirs already, and nothing changes.
+    expect((await owner.post('/user/device', [['shareInfo', text]])).code).toBe(2005);
+    expect((await owner.get('/devices/user', [['type', 'all']])).data).toHaveLength(1);
+    expect((await owner.get('/user/subs')).data).toHaveLength(1);
   });
 
   it.each([

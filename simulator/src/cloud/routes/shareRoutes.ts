@@ -47,12 +47,12 @@ export function registerShareRoutes(app: FastifyInstance, ctx: CloudContext): vo
     }
     if (share.expires_at <= ctx.clock.now())
       throw new CloudError(Code.SHARE_EXPIRED, 'The QR code has expired; ask for a new one');
-    if (tub.owner_id !== me.id) {
-      repos.db.transaction(() => {
-        const auth = repos.authorisations.ensure(share.owner_id, me.id, ctx.clock.now());
-        repos.authorisations.addBathtub(auth.id, tub.id);
-      })();
-    }
+    // The owner's own code gives them nothing new: they are told it is theirs already.
+    if (tub.owner_id === me.id) throw new CloudError(Code.BATHTUB_BOUND, 'This bathtub is yours already');
+    repos.db.transaction(() => {
+      const auth = repos.authorisations.ensure(share.owner_id, me.id, ctx.clock.now());
+      repos.authorisations.addBathtub(auth.id, tub.id);
+    })();
     const view = repos.bathtubs.viewFor(me.id, tub.id);
     return ok(view ? bathtubRecord(view) : null);
   });
