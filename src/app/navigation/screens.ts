@@ -33,6 +33,7 @@ export const SCREENS = defineScreens({
   About: lazy(() => import('../../screens/settings/About')),
   ListWithSliderComponent: lazy(() => import('../../screens/settings/ListWithSliderComponent')),
   ListWithRadioComponent: lazy(() => import('../../screens/settings/ListWithRadioComponent')),
+  MyBathtub: lazy(() => import('../../screens/bathtubs/MyBathtub')),
   BathtubNetWorkNativeView: lazy(() => import('../../screens/bathtubs/BathtubNetWorkNativeView')),
   BathtubInfo: lazy(() => import('../../screens/bathtubs/BathtubInfo')),
   EditBathtubInfo: lazy(() => import('../../screens/bathtubs/EditBathtubInfo')),

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
 import { useStores } from '../../app/state/stores/StoreProvider';
-import { ChevronRightIcon } from '../../components/icons';
-import { colors, spacing } from '../../components/theme';
+import { ArrowRow } from '../../components/ArrowRow';
+import { spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { isAdministrator } from './bathtubRoles';
-import { BathtubScreenFrame, frameStyles, useBathtubScreen } from './BathtubScreenFrame';
+import { BathtubScreenFrame, useBathtubScreen } from './BathtubScreenFrame';
 import { ShareQrcodeComponent, type ShareQrcodeHandle } from './ShareQrcodeComponent';
 
 /** The bathtubs of the store that the user administers, in list order. */
@@ -38,20 +38,12 @@ export const MySharePage = observer(function MySharePage() {
     <BathtubScreenFrame navigation={navigation} heading={I18n.t('shareBathtub')}>
       <ScrollView contentContainerStyle={styles.list}>
         {owned.map((entry, index) => (
-          <View key={`${String(entry.deviceId)}-${index}`}>
-            {index > 0 ? <View style={frameStyles.separator} /> : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={entry.nickname}
-              onPress={() => open(index)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={styles.name} numberOfLines={1}>
-                {entry.nickname}
-              </Text>
-              <ChevronRightIcon color={colors.textMuted} size={20} />
-            </Pressable>
-          </View>
+          <ArrowRow
+            key={`${String(entry.deviceId)}-${index}`}
+            label={entry.nickname}
+            onPress={() => open(index)}
+            separator={index < owned.length - 1}
+          />
         ))}
       </ScrollView>
       <ShareQrcodeComponent ref={share} shareInfo={shareInfo} deviceId={owned[deviceIndex]?.deviceId} />
@@ -61,13 +53,4 @@ export const MySharePage = observer(function MySharePage() {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: spacing.xl },
-  row: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    gap: spacing.md,
-  },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.04)' },
-  name: { flex: 1, color: colors.text, fontSize: 17 },
 });

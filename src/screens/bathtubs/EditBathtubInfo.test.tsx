@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { EventBus } from '../../app/state/EventBus';
+import { globals } from '../../app/state/globals';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { showToast } from '../../platform/toast';
+import { cloud, makeStores, navigation, renderWith, resetCloud, route, tub } from './bathtubTestKit';
+import { EditBathtubInfo } from './EditBathtubInfo';
+import { MySharePage } from './MySharePage';
+
+jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+
+const rename = FetchDataUtils.onEditBathtubName as jest.Mock;
+const nicknameEvents: unknown[] = [];
+let handle: ReturnType<typeof EventBus.register>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetCloud();
+  globals.connectDeviceName = 'TUB-1';
+  globals.connectDeviceNickName = 'Spa';
+  nicknameEvents.length = 0;
+  handle = EventBus.register(CommonConstants.DEVICE_CONNECT_NICKNAME_UPDATE, (flag) =>
+    nicknameEvents.push(flag),
+  );
+});
+afterEach(() => {
+  EventBus.remove(handle);
+  jest.useRealTimers();
+});
+
+function open(entry = tub(1, 'Spa'), stores = makeStores({ list: [entry] })) {
+  route.params = { bathtubInfo: entry };
+  renderWith(EditBathtubInfo, stores);
+  return stores;
+}
+
+const nameInput = () => screen.getByLabelText('Bathtub name');
+const checkMark = () => screen.queryByRole('button', { name: 'Save the name' });
+/** The content of the share dialog's QR code, or null when none is drawn. */
+const qrContent = () => {
+  const codes = screen.UNSAFE_queryAllByType(QRCode);
+  return codes.length > 0 ? codes[0].props.value : null;
+};
+
+describe('editing the name', () => {
+  it('shows the check mark from the first focus until saved, and saves an untouched name as it is', () => {
+    open();
+    expect(checkMark()).toBeNull();
+    fireEvent(nameInput(), 'focus');
+    fireEvent(nameInput(), 'blur');
+    expect(checkMark()).not.toBeNull();
+    fireEvent.press(checkMark()!);
+    expect(rename.mock.calls[0].slice(0, 2)).toEqual([1, 'Spa']);
+    expect(checkMark()).toBeNull();
+  });
+
+  it.each([
+    ['the chosen bathtub: the title bar hears of it', tub(1, 'Spa'), 'Garden spa', [true]],
+    ['another bathtub: the chosen name stays', tub(2, 'Loft'), 'Spa', []],
+  ])('renaming %s', (_name, entry, chosenName, events) => {
+    cloud.list = [{ ...entry, nickname: 'Garden spa' }];
+    const stores = open(entry);
+    fireEvent(nameInput(), 'focus');
+    fireEvent.changeText(nameInput(), 'Garden spa');
+    fireEvent.press(checkMark()!);
+    expect(globals.connectDeviceNickName).toBe(chosenName);
+    expect(nicknameEvents).toEqual(events);
+    expect(stores.bathtubStore.bathtubList[0].nickname).toBe('Garden spa');
+  });
+
+  it('a refused rename changes nothing locally', () => {
+    cloud.succeeds = false;
+    open();
+    fireEvent(nameInput(), 'focus');
+    fireEvent.changeText(nameInput(), 'Other');
+    fireEvent.press(checkMark()!);
+    expect(globals.connectDeviceNickName).toBe('Spa');
+    expect(nicknameEvents).toEqual([]);
+  });
+});
+
+describe('sharing', () => {
+  it('offers the QR code to the administrator only', () => {
+    open(tub(1, 'Spa', 9));
+    expect(screen.queryByRole('button', { name: 'Generate QR code' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Disconnect' })).toBeTruthy();
+  });
+
+  it('shows "deviceId:" and the share text, a new one on Refresh, and hides on Cancel', () => {
+    cloud.shareTexts = ['first-TEXT_1', 'second-TEXT_2'];
+    open();
+    expect(qrContent()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(screen.getByText('QR code shared\n by administrator')).toBeTruthy();
+    expect(qrContent()).toBe('deviceId:first-TEXT_1');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect((FetchDataUtils.onGetSharedDeviceId as jest.Mock).mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    expect(qrContent()).toBe('deviceId:second-TEXT_2');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('QR code shared\n by administrator')).toBeNull();
+  });
+
+  it('opens no dialog when the cloud gives no share text', () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(screen.queryByText('QR code shared\n by administrator')).toBeNull();
+  });
+
+  it("My share page lists only the user's own bathtubs and shows the one tapped", () => {
+    const stores = makeStores({ list: [tub(1, 'Spa'), tub(2, "Anna's", 9), tub(3, 'Loft')] });
+    cloud.shareTexts = ['loft-text', 'loft-again'];
+    renderWith(MySharePage, stores);
+    expect(screen.queryByRole('button', { name: "Anna's" })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
+    expect(qrContent()).toBe('deviceId:loft-text');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect((FetchDataUtils.onGetSharedDeviceId as jest.Mock).mock.calls.map((c) => c[0])).toEqual([3, 3]);
+    expect(qrContent()).toBe('deviceId:loft-again');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(qrContent()).toBeNull();
+  });
+});
+
+describe('unbinding', () => {
+  function confirmUnbind() {
+    fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));
+    expect(screen.getByText('Do you want to confirm disconnecting the bathtub?')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  }
+
+  it('after the last owned bathtub the owner flag is off; the chosen globals stay; then it closes', () => {
+    cloud.list = [tub(2, "Anna's", 9)];
+    const stores = open(tub(1, 'Spa'), makeStores({ list: [tub(1, 'Spa'), tub(2, "Anna's", 9)] }));
+    stores.bathtubStore.changHasOwnerDevice(true);
+    confirmUnbind();
+    expect(FetchDataUtils.onUnbindBathtub).toHaveBeenCalledWith(1, expect.any(Function));
+    expect(stores.bathtubStore.hasOwnerDevice).toBe(false);
+    expect(stores.bathtubStore.bathtubList).toEqual([tub(2, "Anna's", 9)]);
+    expect(showToast).toHaveBeenCalledWith('Operation succeeded.');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect([globals.connectDeviceName, globals.connectDeviceNickName]).toEqual(['TUB-1', 'Spa']);
+  });
+
+  it('stays open when the cloud refuses, or the list cannot be loaded after it', () => {
+    cloud.succeeds = false;
+    open();
+    confirmUnbind();
+    cloud.succeeds = true;
+    cloud.list = null;
+    confirmUnbind();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
