@@ -39,12 +39,15 @@ function Field({
   numeric?: boolean;
   maxLength?: number;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
-        style={styles.input}
+        style={[styles.input, focused && styles.inputFocused]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}
@@ -168,13 +171,17 @@ const styles = StyleSheet.create({
   input: {
     height: 46,
     borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: 1,
     borderColor: C.border,
     backgroundColor: C.field,
     color: C.text,
     fontSize: 16,
     paddingHorizontal: 14,
+    // The border shows the focus; the browser's own ring would draw a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: C.accent },
   note: { color: C.muted, fontSize: 13 },
   statusLine: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 10 },
   statusText: { color: C.text, fontSize: 14, flexShrink: 1 },

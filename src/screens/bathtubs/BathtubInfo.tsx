@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
-import { colors, radii, spacing } from '../../components/theme';
+import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { addRefusal, sendAddBathtub } from './addBathtub';
 import { BathtubScreenFrame, frameStyles, useBathtubScreen } from './BathtubScreenFrame';
+import { BathtubTextInput } from './BathtubTextInput';
 
 export const PAIR_CODE_LENGTH = 3;
 
@@ -35,25 +36,21 @@ export const BathtubInfo = observer(function BathtubInfo() {
     <BathtubScreenFrame navigation={navigation} heading={I18n.t('bathtub_info')}>
       <View style={styles.form}>
         <Text style={styles.label}>{I18n.t('bathtub_name')}</Text>
-        <TextInput
+        <BathtubTextInput
           accessibilityLabel={I18n.t('bathtub_name')}
-          style={styles.input}
           value={bathtubName}
           onChangeText={setBathtubName}
           placeholder={I18n.t('bathtub_name_placeholder')}
-          placeholderTextColor={colors.textMuted}
         />
         <Text style={styles.label}>{I18n.t('pair_code')}</Text>
-        <TextInput
+        <BathtubTextInput
           accessibilityLabel={I18n.t('pair_code')}
-          style={styles.input}
           value={pairCode}
           onChangeText={setPairCode}
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={PAIR_CODE_LENGTH}
           placeholder={I18n.t('bathtub_paircode_placeholder')}
-          placeholderTextColor={colors.textMuted}
         />
       </View>
       <View style={[frameStyles.separator, styles.separator]} />
@@ -67,16 +64,6 @@ export const BathtubInfo = observer(function BathtubInfo() {
 const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   label: { color: colors.text, fontSize: 15, marginBottom: spacing.sm, marginTop: spacing.md },
-  input: {
-    height: 48,
-    borderRadius: radii.sm,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    color: colors.text,
-    fontSize: 16,
-    paddingHorizontal: 14,
-  },
   separator: { marginTop: spacing.xl },
   action: { alignItems: 'center', marginTop: spacing.xl },
 });

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
@@ -10,12 +10,13 @@ import { useStores } from '../../app/state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
-import { colors, radii, spacing } from '../../components/theme';
+import { colors, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { CheckMarkIcon } from './art/CheckMarkIcon';
 import { isAdministrator } from './bathtubRoles';
 import { BathtubScreenFrame, frameStyles, useBathtubScreen } from './BathtubScreenFrame';
+import { BathtubTextInput } from './BathtubTextInput';
 import { saveBathtubName, unbindBathtub } from './editBathtub';
 import { ShareQrcodeComponent, type ShareQrcodeHandle } from './ShareQrcodeComponent';
 
@@ -68,29 +69,27 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
     <BathtubScreenFrame navigation={navigation} heading={I18n.t('bathtub_info')}>
       <View style={styles.form}>
         <Text style={styles.label}>{I18n.t('bathtub_name')}</Text>
-        <View style={styles.inputRow}>
-          <TextInput
-            ref={input}
-            accessibilityLabel={I18n.t('bathtub_name')}
-            style={styles.input}
-            value={nickName}
-            onChangeText={setNickName}
-            onFocus={() => setIsFocused(true)}
-            placeholder={I18n.t('bathtub_name_placeholder')}
-            placeholderTextColor={colors.textMuted}
-          />
-          {isFocused ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={I18n.t('save_name')}
-              onPress={save}
-              hitSlop={8}
-              style={styles.check}
-            >
-              <CheckMarkIcon />
-            </Pressable>
-          ) : null}
-        </View>
+        <BathtubTextInput
+          inputRef={input}
+          accessibilityLabel={I18n.t('bathtub_name')}
+          value={nickName}
+          onChangeText={setNickName}
+          onFocus={() => setIsFocused(true)}
+          placeholder={I18n.t('bathtub_name_placeholder')}
+          right={
+            isFocused ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={I18n.t('save_name')}
+                onPress={save}
+                hitSlop={8}
+                style={styles.check}
+              >
+                <CheckMarkIcon />
+              </Pressable>
+            ) : null
+          }
+        />
       </View>
       {admin ? (
         <>
@@ -120,16 +119,6 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
 const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.md },
   label: { color: colors.text, fontSize: 15, marginBottom: spacing.sm, marginTop: spacing.md },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    borderRadius: radii.sm,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  input: { flex: 1, height: '100%', color: colors.text, fontSize: 16, paddingHorizontal: 14 },
   check: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   textButton: { marginHorizontal: spacing.lg, paddingVertical: spacing.md },
   pressed: { opacity: 0.7 },
