@@ -11,7 +11,7 @@ import { reportStandInDevice, standInEventEmitManager, standInReports } from './
 import {
   ESP_TOUCH_NOTIFICATION,
   ESP_TOUCH_REPORTS,
-  type EspTouchLayer,
+  type EspTouchPlatform,
   type EspTouchViewProps,
 } from './types';
 
@@ -46,7 +46,7 @@ export function EspTouchView(props: EspTouchViewProps) {
 }
 
 /** Reports from the native view (posted through the device event emitter) and from the stand-in. */
-export const addReportListener: EspTouchLayer['addReportListener'] = (listener) => {
+export const addReportListener: EspTouchPlatform['addReportListener'] = (listener) => {
   const natives = Object.values(ESP_TOUCH_REPORTS).map((name) =>
     DeviceEventEmitter.addListener(name, (argument: unknown) => listener(name, argument)),
   );
@@ -61,7 +61,7 @@ export const addReportListener: EspTouchLayer['addReportListener'] = (listener) 
 
 const nativeManager = NativeModules.EventEmitManager as object | undefined;
 
-export const EventEmitManager: EspTouchLayer['EventEmitManager'] = nativeManager
+export const EventEmitManager: EspTouchPlatform['EventEmitManager'] = nativeManager
   ? (() => {
       const emitter = new NativeEventEmitter(nativeManager as never);
       return {
@@ -73,4 +73,4 @@ export const EventEmitManager: EspTouchLayer['EventEmitManager'] = nativeManager
     })()
   : standInEventEmitManager;
 
-({ EspTouchView, addReportListener, EventEmitManager }) satisfies EspTouchLayer;
+({ EspTouchView, addReportListener, EventEmitManager }) satisfies EspTouchPlatform;

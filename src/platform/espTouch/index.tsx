@@ -1,6 +1,6 @@
 import { EspTouchStandIn } from './EspTouchStandIn';
 import { reportStandInDevice, standInEventEmitManager, standInReports } from './standInReports';
-import type { EspTouchLayer, EspTouchViewProps } from './types';
+import type { EspTouchPlatform, EspTouchViewProps } from './types';
 
 export {
   ESP_TOUCH_NOTIFICATION,
@@ -16,9 +16,9 @@ export function EspTouchView(props: EspTouchViewProps) {
   return <EspTouchStandIn {...props} report={reportStandInDevice} />;
 }
 
-export const addReportListener: EspTouchLayer['addReportListener'] = (listener) =>
+export const addReportListener: EspTouchPlatform['addReportListener'] = (listener) =>
   standInReports.add(listener);
 
 export const EventEmitManager = standInEventEmitManager;
 
-({ EspTouchView, addReportListener, EventEmitManager }) satisfies EspTouchLayer;
+({ EspTouchView, addReportListener, EventEmitManager }) satisfies EspTouchPlatform;

@@ -41,8 +41,8 @@ export interface Subscription {
   remove(): void;
 }
 
-/** The provisioning view and the channels on which the provisioning side reports bathtubs. */
-export interface EspTouchLayer {
+/** The provisioning module: the view and the channels on which it reports bathtubs; each variant exports exactly this. */
+export interface EspTouchPlatform {
   EspTouchView: ComponentType<EspTouchViewProps>;
   /** Every report meant for the app's event bus ("nativeCallRn", "onGetDeviceInfo"). */
   addReportListener(listener: (name: EspTouchReportName, argument: unknown) => void): Subscription;
