@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openUserPage } from './support/accountPages';
 import {
@@ -32,7 +33,9 @@ test('a bathtub in pairing mode is bound by its code; a wrong code is refused', 
   await startLoggedIn(page, account);
   await openUserPage(page, 'User');
   await openMyBathtubs(page, 'My Bathtubs');
+  await expectAccessible(page, 'my bathtubs, empty');
   await page.getByRole('button', { name: 'Add new one' }).click();
+  await expectAccessible(page, 'bathtub information');
   await page.getByLabel('Bathtub name').fill('Garden spa');
   await page.getByLabel('Pairing code').fill(await unusedPairingCode(request));
   await page.getByRole('button', { name: 'Pairing', exact: true }).click();
@@ -43,6 +46,7 @@ test('a bathtub in pairing mode is bound by its code; a wrong code is refused', 
   await page.getByRole('button', { name: 'Pairing', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Garden spa, Administrator' })).toBeVisible();
   await expect(page.getByLabel('Pairing code')).toHaveCount(0);
+  await expectAccessible(page, 'my bathtubs');
 });
 
 test('renaming the chosen bathtub changes the title bar at once', async ({ page, request }) => {
@@ -54,6 +58,7 @@ test('renaming the chosen bathtub changes the title bar at once', async ({ page,
   const name = page.getByLabel('Bathtub name');
   await name.click();
   await name.fill('New name');
+  await expectAccessible(page, 'editing a bathtub');
   await page.getByRole('button', { name: 'Save the name' }).click();
   await expect(page.getByText('Operation succeeded.')).toBeVisible();
   await expect(titleBarNickname(page)).toContainText('New name');
@@ -76,6 +81,7 @@ test('the share QR code, read from a screenshot, gives a second account the bath
   const { data } = (await (await shareAnswer).json()) as { data: { shareInfo: string } };
   const code = page.getByTestId('share-qrcode');
   await expect(code).toBeVisible();
+  await expectAccessible(page, 'the share dialog');
   const { text, png } = await readQrFromScreenshot(page, code);
   expect(text).toBe(`deviceId:${data.shareInfo}`);
 
@@ -113,6 +119,7 @@ test('unbinding the last owned bathtub ends its session and hides the owner rows
   await page.getByRole('button', { name: 'Only tub, Administrator' }).click();
   await page.getByRole('button', { name: 'Disconnect', exact: true }).click();
   await expect(page.getByText('Do you want to confirm disconnecting the bathtub?')).toBeVisible();
+  await expectAccessible(page, 'the unbinding question');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Operation succeeded.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Only tub, Administrator' })).toHaveCount(0);
@@ -139,6 +146,7 @@ test("provisioning a bathtub from the console's network-configuration mode binds
   await page.getByTestId('user-menu').getByRole('button', { name: 'Bathtub Network Settings' }).click();
   await expect(page.getByText(/shows 5Eq/)).toBeVisible();
   await expect(page.getByText('5G network is not supported.')).toBeVisible();
+  await expectAccessible(page, 'network settings');
 
   // Checked before anything is sent.
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();

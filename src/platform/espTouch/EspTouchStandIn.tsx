@@ -12,7 +12,8 @@ const C = {
   text: '#EAF4FF',
   muted: '#8FA9C4',
   accent: '#3FC1FF',
-  accentDeep: '#1A86C7',
+  // Deep enough for white text to read (contrast above 4.5:1).
+  button: '#1773AE',
   danger: '#FF5D6C',
   success: '#41D6A0',
 };
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
   button: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: C.accentDeep,
+    backgroundColor: C.button,
     alignItems: 'center',
     justifyContent: 'center',
   },
