@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 
 import type { BathtubStore, ScheduleEntry } from '../app/state/stores/BathtubStore';
-import type { FunctionSelected, FunctionTypeName, FuntionStore } from '../app/state/stores/FuntionStore';
+import type { FunctionTypeValue } from '../app/state/FunctionType';
+import type { FunctionSelected, FuntionStore } from '../app/state/stores/FuntionStore';
 import { recordsOf } from '../app/state/stores/records';
 import type { UserStore } from '../app/state/stores/UserStore';
 
@@ -9,7 +10,7 @@ import type { UserStore } from '../app/state/stores/UserStore';
 export class FunctionDataUtil {
   /** Sets the entry's `selected` and publishes the whole state, so every observer redraws. */
   static changeFunctionState(
-    type: FunctionTypeName,
+    type: FunctionTypeValue,
     selected: FunctionSelected,
     functionStore: FuntionStore,
   ): void {
@@ -19,7 +20,7 @@ export class FunctionDataUtil {
     functionStore.onFunctionStateChange(state);
   }
 
-  static isFunctionStart(type: FunctionTypeName, functionStore: FuntionStore): FunctionSelected {
+  static isFunctionStart(type: FunctionTypeValue, functionStore: FuntionStore): FunctionSelected {
     return functionStore.functionState.find((entry) => entry.type === type)?.selected ?? false;
   }
 

@@ -19,7 +19,7 @@ import type { UserStore } from '../state/stores/UserStore';
 import { askPrivacyConsent } from '../titlebar/privacyConsent';
 import { useEventListener } from '../useEventListener';
 import { FunctionItemComponent } from './FunctionItemComponent';
-import { FunctionType } from './FunctionType';
+import { FunctionType } from '../state/FunctionType';
 import { ScheduleList } from './ScheduleList';
 import { applyReportToTiles, clearTiles, isTileOn } from './tileState';
 import { type Tile, tilesFor } from './tiles';

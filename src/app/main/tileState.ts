@@ -6,7 +6,7 @@ import { reportNumber } from '../../device/stateReport';
 import { type DeviceState, isFlagOn } from '../state/deviceState';
 import type { BathtubStore } from '../state/stores/BathtubStore';
 import type { FunctionSelected, FuntionStore } from '../state/stores/FuntionStore';
-import { FunctionType } from './FunctionType';
+import { FunctionType } from '../state/FunctionType';
 
 /** The massage mode of a report (0 to 3); anything unreadable counts as no massage. */
 function massageMode(value: unknown): number {

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deviceState, isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { CircularControlComponent } from '../../components/CircularControlComponent';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import type { BathtubStore } from '../../app/state/stores/BathtubStore';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { ColorPickerComponent } from '../../components/ColorPickerComponent';

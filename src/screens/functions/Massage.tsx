@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type DeviceState, deviceState, isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { useDimens } from '../../components/Dimens';
 import { MySlider, type MySliderHandle } from '../../components/MySlider';

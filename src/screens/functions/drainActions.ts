@@ -1,4 +1,4 @@
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';

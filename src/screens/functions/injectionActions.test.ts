@@ -1,5 +1,5 @@
 /** Fill start and stop against the local cloud, while the relay socket is closing. */
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import { globals } from '../../app/state/globals';
 import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';

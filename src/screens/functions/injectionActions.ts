@@ -1,6 +1,6 @@
 import { globals } from '../../app/state/globals';
 import { deviceState } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';

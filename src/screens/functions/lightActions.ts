@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { deviceState } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/main/FunctionType';
+import { FunctionType } from '../../app/state/FunctionType';
 import type { BathtubStore } from '../../app/state/stores/BathtubStore';
 import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';

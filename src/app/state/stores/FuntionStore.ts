@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { FUNCTION_TYPES, type FunctionTypeValue } from '../FunctionType';
 import {
   defaultStoreStorage,
   parseStoredFlag,
@@ -8,15 +9,11 @@ import {
   whenAnswered,
 } from './storedValue';
 
-/** The six main-page functions, in the order of `functionState`. */
-export const FUNCTION_TYPES = ['inject', 'drain', 'massage', 'light', 'user', 'order'] as const;
-export type FunctionTypeName = (typeof FUNCTION_TYPES)[number];
-
 /** Running state of one function: a flag, or the massage mode number (0 to 3). */
 export type FunctionSelected = boolean | number;
 
 export interface FunctionStateEntry {
-  type: FunctionTypeName;
+  type: FunctionTypeValue;
   selected: FunctionSelected;
 }
 

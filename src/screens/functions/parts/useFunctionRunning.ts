@@ -1,11 +1,8 @@
 import { computed } from 'mobx';
 import { useMemo } from 'react';
 
-import type {
-  FunctionSelected,
-  FunctionTypeName,
-  FuntionStore,
-} from '../../../app/state/stores/FuntionStore';
+import type { FunctionTypeValue } from '../../../app/state/FunctionType';
+import type { FunctionSelected, FuntionStore } from '../../../app/state/stores/FuntionStore';
 import { FunctionDataUtil } from '../../../cloud/FunctionDataUtil';
 
 /**
@@ -13,7 +10,7 @@ import { FunctionDataUtil } from '../../../cloud/FunctionDataUtil';
  * observer redraws only when this entry changes, not when another function's entry does.
  */
 export function useFunctionRunning(
-  type: FunctionTypeName,
+  type: FunctionTypeValue,
   functionStore: FuntionStore,
 ): () => FunctionSelected {
   const value = useMemo(
