@@ -1,11 +1,12 @@
 // The app's layers, top to bottom. A file may import its own layer and the layers below it:
 //
-//   screens → components → app shell → app state, device, cloud → i18n → platform → config
+//   screens → components → app shell → app state, device, cloud → i18n → platform → config, base
 //
 // The app shell is src/app without src/app/state (navigation, home, title bar, main page,
 // welcome); its screen registry (src/app/navigation/screens.ts) is where the screens are put
 // together, so it alone may import them. device/ and cloud/ may import the app state, never the
-// shell. Globs are taken from the repository root.
+// shell. base/ holds the few helpers every layer uses (error texts, useLatest) and imports nothing
+// of the app. Globs are taken from the repository root.
 
 const SHELL = ['./src/app/!(state)', './src/app/!(state)/**'];
 
@@ -18,6 +19,7 @@ const layer = {
   cloud: ['./src/cloud/**'],
   i18n: ['./src/i18n/**'],
   platform: ['./src/platform/**'],
+  config: ['./src/config/**'],
 };
 
 const above = (...names) => names.flatMap((name) => layer[name]);
@@ -53,8 +55,13 @@ export const layerZones = [
     message: 'A platform module imports no app, screen, component or catalogue code: hand it what it needs.',
   },
   {
-    target: ['./src/config/**'],
-    from: [...above('screens', 'components', 'shell', 'state', 'device', 'cloud', 'i18n', 'platform')],
+    target: layer.config,
+    from: above('screens', 'components', 'shell', 'state', 'device', 'cloud', 'i18n', 'platform'),
     message: 'Config is the bottom layer and imports no app code.',
+  },
+  {
+    target: ['./src/base/**'],
+    from: above('screens', 'components', 'shell', 'state', 'device', 'cloud', 'i18n', 'platform', 'config'),
+    message: 'The base helpers import no app code.',
   },
 ];

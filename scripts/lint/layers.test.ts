@@ -20,6 +20,8 @@ const cases: [string, string, boolean][] = [
   ['src/app/main/layerFixture.ts', '../../components/theme', false],
   ['src/platform/toast/layerFixture.ts', '../../config/settings', false],
   ['src/i18n/layerFixture.ts', '../platform/locale', false],
+  ['src/platform/toast/layerFixture.ts', '../../base/errorText', false],
+  ['src/base/layerFixture.ts', '../config/settings', true],
 ];
 
 // ESLint loads its (ES module) config itself, so it runs in a child Node process.

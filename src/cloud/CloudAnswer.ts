@@ -6,6 +6,13 @@ export interface CloudAnswer<T = unknown> {
   [field: string]: unknown;
 }
 
+export const SUCCESS_CODE = 200;
+
+/** Whether the cloud did what was asked (`code` 200). */
+export function isSuccess(answer: Pick<CloudAnswer, 'code'>): boolean {
+  return answer.code === SUCCESS_CODE;
+}
+
 export function isCloudAnswerShape(value: unknown): value is CloudAnswer {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -11,6 +11,7 @@ import { type CloudAnswer, isCloudAnswerShape, TransportError } from './CloudAns
 import { otaBinFlag, otaExtension, otaFileName, otaPercent, otaRequestAddress } from './otaDownload';
 import { isFileReference, type ParamSet } from './ParamSet';
 import { appendQuery } from './queryString';
+import { errorText } from '../base/errorText';
 
 export type { CloudAnswer } from './CloudAnswer';
 
@@ -19,10 +20,6 @@ export const DOWNLOAD_DONE_TEXT = '下载完成';
 
 export type OtaProgressCallback = (percent: number) => void;
 export type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Builds a multipart form from a parameter set, pairs in their order. */
 async function toFormData(params: ParamSet): Promise<FormData> {
@@ -128,9 +125,9 @@ export class NetUtil {
           showToast(DOWNLOAD_DONE_TEXT);
         },
         (error: unknown) =>
-          console.log(`firmware download ${addressForLog(address)} failed: ${describe(error)}`),
+          console.log(`firmware download ${addressForLog(address)} failed: ${errorText(error)}`),
       )
-      .catch((error: unknown) => console.log(`firmware download callback failed: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`firmware download callback failed: ${errorText(error)}`));
   }
 
   /** `Authorization` carries the stored token as it is; no header when none is stored. */
@@ -140,7 +137,7 @@ export class NetUtil {
       const token = await KeyValueStorage.get(CommonConstants.TOKEN);
       if (token) headers.Authorization = token;
     } catch (error) {
-      console.log(`reading the access token failed: ${describe(error)}`);
+      console.log(`reading the access token failed: ${errorText(error)}`);
     }
     return headers;
   }
@@ -176,7 +173,7 @@ export class NetUtil {
   /** Shows the transport's toast and logs the cause; the caller then shows its own. */
   private fail(method: string, url: string, cause: unknown): TransportError {
     if (!this.options.quiet) showToast(I18n.t('operation_fail'));
-    const message = `${method} ${addressForLog(url)} failed: ${describe(cause)}`;
+    const message = `${method} ${addressForLog(url)} failed: ${errorText(cause)}`;
     console.log(message);
     return new TransportError(message);
   }

@@ -2,6 +2,7 @@ import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 import { type CloudAnswer, TransportError } from './CloudAnswer';
 import { NetErrorCodeUtil } from './NetErrorCodeUtil';
+import { errorText } from '../base/errorText';
 
 /** How an operation reports an answer whose code is not 200. */
 export type AnswerToast =
@@ -13,12 +14,6 @@ export type AnswerToast =
   | 'phoneCaptcha'
   /** No toast: the caller gets every answer and decides. */
   | 'none';
-
-export const SUCCESS_CODE = 200;
-
-export function isSuccess(answer: CloudAnswer): boolean {
-  return answer.code === SUCCESS_CODE;
-}
 
 /** The text for a failed answer: the code's message, else the service's `msg`. */
 export function failureText(answer: CloudAnswer, mode: AnswerToast = 'checked'): string {
@@ -45,5 +40,5 @@ export function reportRequestFailure(error: unknown, transportToastOnly: boolean
     if (!transportToastOnly) showToast(I18n.t('network_disconnect'));
     return;
   }
-  console.log(`cloud request failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`cloud request failed: ${errorText(error)}`);
 }

@@ -1,8 +1,5 @@
 import { files } from '../platform/files';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../base/errorText';
 
 /** Reading local files through the platform's files layer. */
 export class FileUtil {
@@ -12,8 +9,8 @@ export class FileUtil {
       .readTextFile(path)
       .then(
         (text) => onText(text),
-        (error: unknown) => onError(describe(error)),
+        (error: unknown) => onError(errorText(error)),
       )
-      .catch((error: unknown) => console.log(`handling the file ${path} failed: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`handling the file ${path} failed: ${errorText(error)}`));
   }
 }

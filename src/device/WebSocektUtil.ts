@@ -13,6 +13,7 @@ import { deviceInfoCommand } from './CommandFrame';
 import { closeMessageKey } from './relayClose';
 import { classifyRelayMessage } from './relayMessage';
 import { isPipeCleaning } from './stateReport';
+import { errorText } from '../base/errorText';
 
 /** The part of a WebSocket that the session uses (browser, React Native and `ws` all offer it). */
 export interface RelaySocket {
@@ -97,7 +98,7 @@ export class WebSocektUtil {
     try {
       socket = this.socketFactory(url);
     } catch (error) {
-      console.log(`relay socket for ${addressForLog(url)} could not be opened: ${describe(error)}`);
+      console.log(`relay socket for ${addressForLog(url)} could not be opened: ${errorText(error)}`);
       this.current = undefined;
       this.setLink(false);
       return;
@@ -150,7 +151,7 @@ export class WebSocektUtil {
       socket.send(CommonConstants.WSS_PROTOCOL_PREFIX + frame);
       return true;
     } catch (error) {
-      console.log(`relay send failed: ${describe(error)}`);
+      console.log(`relay send failed: ${errorText(error)}`);
       return false;
     }
   }
@@ -166,7 +167,7 @@ export class WebSocektUtil {
     try {
       record.socket.close();
     } catch (error) {
-      console.log(`relay close failed: ${describe(error)}`);
+      console.log(`relay close failed: ${errorText(error)}`);
     }
     if (this.connected) this.setLink(false);
   }
@@ -267,13 +268,9 @@ export class WebSocektUtil {
       try {
         old.close();
       } catch (error) {
-        console.log(`earlier relay socket close failed: ${describe(error)}`);
+        console.log(`earlier relay socket close failed: ${errorText(error)}`);
       }
     }
     if (this.connected) this.setLink(false);
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -6,6 +6,7 @@ import { storage } from '../state/storage/storage';
 import type { BathtubEntry, BathtubStore } from '../state/stores/BathtubStore';
 import type { UserStore } from '../state/stores/UserStore';
 import { openSessionFor } from '../titlebar/openSessionFor';
+import { errorText } from '../../base/errorText';
 
 function nameOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -47,9 +48,7 @@ export class BathtubSwitch {
       void openSessionFor(deviceName, this.bathtubStore, this.userStore);
     }
     storage.save({ key: CommonConstants.DEVICE_NAME, data: deviceName }).catch((error: unknown) => {
-      console.log(
-        `saving the chosen bathtub failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.log(`saving the chosen bathtub failed: ${errorText(error)}`);
     });
   }
 }

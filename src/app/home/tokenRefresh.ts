@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { NetErrorCodeUtil } from '../../cloud/NetErrorCodeUtil';
 import { I18n } from '../../i18n';
@@ -52,7 +52,7 @@ export function endExpiredLogin(userStore: UserStore): void {
 /** What the home page does with the answer to its token refresh. */
 export function handleRefreshAnswer(answer: CloudAnswer, stores: HomeStores): void {
   const { userStore } = stores;
-  if (answer.code === 200) {
+  if (isSuccess(answer)) {
     const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<
       string,
       unknown

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import type { RouteName } from './routes';
+import { errorText } from '../../base/errorText';
 
 /** A screen whose code is fetched on its first opening (its own bundle on the web). */
 export class LazyScreen<M> {
@@ -82,7 +83,7 @@ export async function preloadScreens(screens: Iterable<ScreenComponent>): Promis
     try {
       await screen.preload?.();
     } catch (error) {
-      console.log(`preloading a screen failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`preloading a screen failed: ${errorText(error)}`);
     }
   }
 }

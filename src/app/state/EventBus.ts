@@ -1,3 +1,5 @@
+import { errorText } from '../../base/errorText';
+
 /** App-wide named events with one argument, delivered synchronously in order of registration. */
 export type EventHandler = (argument: unknown) => void;
 
@@ -18,7 +20,7 @@ const listeners = new Map<string, readonly Listener[]>();
 let nextId = 1;
 
 function report(name: string, error: unknown): void {
-  console.log(`event "${name}" listener failed: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`event "${name}" listener failed: ${errorText(error)}`);
 }
 
 export const EventBus = {

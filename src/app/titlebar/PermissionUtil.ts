@@ -2,6 +2,7 @@ import { I18n, type MessageKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { type AppPermission, permissions } from '../../platform/permissions';
 import type { UserStore } from '../state/stores/UserStore';
+import { errorText } from '../../base/errorText';
 
 export type ExplanationCallback = (show: boolean) => void;
 export type GrantedCallback = () => void;
@@ -55,10 +56,6 @@ export function isRefusal(answer: unknown): boolean {
   return text.includes('denied') || text.includes('never_ask_again');
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Android runtime permissions with their explanation and refusal. A permission refused once is
  * never asked for again: the user is pointed to the phone's settings instead.
@@ -97,7 +94,7 @@ export class PermissionUtil {
         onPress: () => {
           permissions
             .openAppSettings()
-            .catch((error: unknown) => console.log(`opening settings failed: ${describe(error)}`));
+            .catch((error: unknown) => console.log(`opening settings failed: ${errorText(error)}`));
         },
       },
     ]);
@@ -113,7 +110,7 @@ export class PermissionUtil {
     try {
       held = await permissions.check(request.lookedUp);
     } catch (error) {
-      console.log(`permission check failed: ${describe(error)}`);
+      console.log(`permission check failed: ${errorText(error)}`);
     }
     if (held) {
       granted();
@@ -128,7 +125,7 @@ export class PermissionUtil {
     try {
       answer = await permissions.request(request.requested);
     } catch (error) {
-      console.log(`permission request failed: ${describe(error)}`);
+      console.log(`permission request failed: ${errorText(error)}`);
       answer = undefined;
     }
     explain(false);

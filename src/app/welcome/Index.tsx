@@ -7,6 +7,7 @@ import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { readIsFirst, storeFirstRunDone } from './firstRun';
+import { errorText } from '../../base/errorText';
 
 /** First-run router: the home page after the first run, the guide on the first. Draws nothing. */
 export function Index() {
@@ -19,7 +20,7 @@ export function Index() {
       try {
         value = await readIsFirst();
       } catch (error) {
-        console.log(`reading "isFirst" failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(`reading "isFirst" failed: ${errorText(error)}`);
       }
       if (!live) return;
       if (value === 'false') {
@@ -27,9 +28,7 @@ export function Index() {
         return;
       }
       storeFirstRunDone().catch((error: unknown) =>
-        showAlert(undefined, error instanceof Error ? error.message : String(error), [
-          { text: I18n.t('ok') },
-        ]),
+        showAlert(undefined, errorText(error), [{ text: I18n.t('ok') }]),
       );
       navigation.replace('Guide');
     };

@@ -12,11 +12,10 @@ import { useStores } from '../state/stores';
 import { AlertViewWithLink, type AlertViewWithLinkHandle } from './AlertViewWithLink';
 import { LaunchArtwork } from './BathArtwork';
 import { readIsFirst, storeFirstRunDone } from './firstRun';
+import { errorText } from '../../base/errorText';
 
 function markFirstRunDone(): void {
-  storeFirstRunDone().catch((error: unknown) =>
-    console.log(`storing "isFirst" failed: ${error instanceof Error ? error.message : String(error)}`),
-  );
+  storeFirstRunDone().catch((error: unknown) => console.log(`storing "isFirst" failed: ${errorText(error)}`));
 }
 
 /** First screen of every run: the first-run consent, then the home page. */
@@ -36,7 +35,7 @@ export function WelcomePage() {
       else consent.current?.show();
     };
     readIsFirst().then(answered, (error: unknown) => {
-      console.log(`reading "isFirst" failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`reading "isFirst" failed: ${errorText(error)}`);
       answered(null);
     });
     return () => {

@@ -1,8 +1,9 @@
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
-import type { CloudAnswer } from '../CloudAnswer';
-import { type AnswerToast, isSuccess, reportFailedAnswer, reportRequestFailure } from '../failureReport';
+import { type CloudAnswer, isSuccess } from '../CloudAnswer';
+import { type AnswerToast, reportFailedAnswer, reportRequestFailure } from '../failureReport';
 import { NetUtil } from '../NetUtil';
+import { errorText } from '../../base/errorText';
 
 export type Callback<T> = (value: T) => void;
 
@@ -30,12 +31,8 @@ export function safely(what: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    console.log(`${what} failed: ${describeError(error)}`);
+    console.log(`${what} failed: ${errorText(error)}`);
   }
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -48,7 +45,7 @@ export async function cloudRequest(call: CloudCall): Promise<void> {
     answer = await call.send(new NetUtil({ quiet: call.quiet }));
   } catch (error) {
     if (call.onNoAnswer) safely('no-answer handling', () => call.onNoAnswer?.());
-    if (call.quiet) console.log(`quiet cloud request failed: ${describeError(error)}`);
+    if (call.quiet) console.log(`quiet cloud request failed: ${errorText(error)}`);
     else reportRequestFailure(error, call.transportToastOnly === true);
     return;
   }

@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { Files, FilesPlatform } from './types';
+import { errorText } from '../../base/errorText';
 
 const FOLDER_NAME = 'KOVAN';
 
@@ -23,7 +24,7 @@ function quietDelete(file: File): void {
   try {
     if (file.exists) file.delete();
   } catch (error) {
-    console.log(`removing ${file.uri} failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`removing ${file.uri} failed: ${errorText(error)}`);
   }
 }
 

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { OpenUrlPlatform } from './types';
+import { errorText } from '../../base/errorText';
 
 /** Only web addresses are opened; anything else (javascript:, file:, intents) is refused. */
 export function isWebAddress(url: string): boolean {
@@ -17,7 +18,7 @@ export async function openUrl(url: string): Promise<boolean> {
     await Linking.openURL(url.trim());
     return true;
   } catch (error) {
-    console.log(`opening "${url}" failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`opening "${url}" failed: ${errorText(error)}`);
     return false;
   }
 }

@@ -1,7 +1,8 @@
 import { DeviceEventEmitter, type EmitterSubscription, NativeModules } from 'react-native';
 
 import { dismissBanner, pushBanners } from './bannerQueue';
-import { describe, PushListeners } from './listeners';
+import { errorText } from '../../base/errorText';
+import { PushListeners } from './listeners';
 import type {
   ConnectListener,
   JCoreApi,
@@ -37,7 +38,7 @@ function call(what: string, run: (() => void) | undefined): void {
   try {
     run();
   } catch (error) {
-    console.log(`push: ${what} failed: ${describe(error)}`);
+    console.log(`push: ${what} failed: ${errorText(error)}`);
   }
 }
 

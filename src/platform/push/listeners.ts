@@ -1,4 +1,5 @@
 import type { ConnectListener, NotificationListener, PushConnectEvent, PushNotificationEvent } from './types';
+import { errorText } from '../../base/errorText';
 
 /** Listener sets of the push service, shared by the browser and the phone stand-ins. */
 export class PushListeners {
@@ -23,7 +24,7 @@ export class PushListeners {
       try {
         listener(event);
       } catch (error) {
-        console.log(`push notification listener failed: ${describe(error)}`);
+        console.log(`push notification listener failed: ${errorText(error)}`);
       }
     }
   }
@@ -33,12 +34,8 @@ export class PushListeners {
       try {
         listener(event);
       } catch (error) {
-        console.log(`push connect listener failed: ${describe(error)}`);
+        console.log(`push connect listener failed: ${errorText(error)}`);
       }
     }
   }
-}
-
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

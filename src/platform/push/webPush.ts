@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import { addBanner } from './bannerQueue';
-import { describe, PushListeners } from './listeners';
+import { errorText } from '../../base/errorText';
+import { PushListeners } from './listeners';
 import { parsePushMessage } from './pushMessage';
 import type { JCoreApi, JPushApi, PushNotificationEvent } from './types';
 
@@ -42,7 +43,7 @@ function closeSocket(): void {
   try {
     old.close();
   } catch (error) {
-    console.log(`push: close failed: ${describe(error)}`);
+    console.log(`push: close failed: ${errorText(error)}`);
   }
 }
 
@@ -66,7 +67,7 @@ function openSocket(): void {
   try {
     next = new WebSocket(pushChannelAddress(alias));
   } catch (error) {
-    console.log(`push: channel could not be opened: ${describe(error)}`);
+    console.log(`push: channel could not be opened: ${errorText(error)}`);
     scheduleRetry();
     return;
   }
@@ -77,7 +78,7 @@ function openSocket(): void {
       .then((token) => {
         if (socket === next) next.send(JSON.stringify({ token: token ?? '' }));
       })
-      .catch((error: unknown) => console.log(`push: token not readable: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`push: token not readable: ${errorText(error)}`));
     listeners.emitConnect({ connectEnable: true });
   };
   next.onmessage = (message) => {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PickedCode, QrCameraViewProps, QrReaderPlatform } from './types';
+import { errorText } from '../../base/errorText';
 
 export type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
 
@@ -162,7 +163,7 @@ export async function pickImageCode(): Promise<PickedCode> {
     const text = readCanvas(decode, image, image.naturalWidth, image.naturalHeight, PICTURE_MAX, true);
     return text === null ? { kind: 'none' } : { kind: 'code', text };
   } catch (error) {
-    console.log(`picture: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`picture: ${errorText(error)}`);
     return { kind: 'none' };
   }
 }

@@ -2,6 +2,7 @@ import { action, observable } from 'mobx';
 
 import { settings } from '../../config/settings';
 import type { ConsentRequest, WechatAuthResult } from './types';
+import { errorText } from '../../base/errorText';
 
 let nextId = 1;
 
@@ -45,7 +46,7 @@ export async function allowConsent(id: number, failedText: string): Promise<void
     if (!code) throw new Error(`status ${response.status}`);
     request.resolve({ code, state: request.state });
   } catch (error) {
-    console.log(`WeChat authorisation failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`WeChat authorisation failed: ${errorText(error)}`);
     request.reject(new Error(failedText));
   }
 }

@@ -7,7 +7,7 @@ import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/state/stores';
 import { ApiService } from '../../cloud/ApiService';
-import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { WechatIcon } from '../../components/icons';
@@ -49,7 +49,7 @@ export function Login() {
   });
 
   const finish = (answer: CloudAnswer) => {
-    if (answer.code !== 200) return;
+    if (!isSuccess(answer)) return;
     if (!completeLogin(answer, stores)) {
       console.log('login answer without user record or token');
       showToast(I18n.t('operation_fail'));

@@ -6,7 +6,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/state/stores';
-import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { I18n } from '../../i18n';
@@ -43,7 +43,7 @@ export function LoginByPasswordPage() {
       return;
     }
     void FetchDataUtils.onLoginByPwd(account, pwd, photoCode, (answer: CloudAnswer) => {
-      if (answer.code !== 200) {
+      if (!isSuccess(answer)) {
         // The typed texts stay; only the image is renewed.
         refreshCaptcha();
         return;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { spacing } from '../../components/theme';
@@ -62,7 +62,7 @@ export function PhoneBind() {
       phoneToSend(region, phoneNumber),
       phoneCaptcha,
       (answer) => {
-        if (answer.code !== 200) return;
+        if (!isSuccess(answer)) return;
         if (typeof params.bindCallback === 'function') params.bindCallback(answer);
         NavigationUtil.goBack(navigation);
       },

@@ -3,6 +3,7 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { isWXAppInstalled, sendAuthRequest } from '../../platform/wechat';
+import { errorText } from '../../base/errorText';
 
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'kovan';
@@ -17,7 +18,7 @@ export async function loginWithWechat(onLoggedIn: (answer: CloudAnswer) => void)
   try {
     installed = await isWXAppInstalled();
   } catch (error) {
-    console.log(`WeChat check failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`WeChat check failed: ${errorText(error)}`);
   }
   if (!installed) {
     showAlert(I18n.t('share_weixin_none'), I18n.t('wechat_install_hint'), confirm);
@@ -27,7 +28,7 @@ export async function loginWithWechat(onLoggedIn: (answer: CloudAnswer) => void)
   try {
     ({ code } = await sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE));
   } catch (error) {
-    showAlert(I18n.t('login_error'), error instanceof Error ? error.message : String(error), confirm);
+    showAlert(I18n.t('login_error'), errorText(error), confirm);
     return;
   }
   await FetchDataUtils.onWxLogin(code, (answer) => onLoggedIn(answer));

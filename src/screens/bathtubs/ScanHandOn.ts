@@ -1,3 +1,5 @@
+import { errorText } from '../../base/errorText';
+
 /**
  * Hands a scanned text on once. The camera reports a code many times a second: a repeat of the
  * text last handed on is ignored, and once a text was handed on (and the screen is closing) no
@@ -20,7 +22,7 @@ export class ScanHandOn {
     try {
       this.deliver(text);
     } catch (error) {
-      console.log(`scan result handling failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`scan result handling failed: ${errorText(error)}`);
     }
     this.close();
     return true;

@@ -12,10 +12,7 @@ import { files } from '../../platform/files';
 import { showToast } from '../../platform/toast';
 import { ServiceButton } from './ServiceButton';
 import { requestStorageAccess } from './storageAccess';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../base/errorText';
 
 /** An entry's name: its path without the folder path and the "/" after it. */
 export function entryName(path: string, folder: string): string {
@@ -36,7 +33,7 @@ export const FileSelectorPage = observer(function FileSelectorPage() {
     try {
       setResult(await files.listFirmwareFolder());
     } catch (error) {
-      console.log(`listing the firmware folder failed: ${describe(error)}`);
+      console.log(`listing the firmware folder failed: ${errorText(error)}`);
       setResult([]);
     }
   }, []);
@@ -65,7 +62,7 @@ export const FileSelectorPage = observer(function FileSelectorPage() {
         showToast(I18n.t('ota_file_added'));
         void list();
       },
-      (error: unknown) => console.log(`adding a file failed: ${describe(error)}`),
+      (error: unknown) => console.log(`adding a file failed: ${errorText(error)}`),
     );
   };
 

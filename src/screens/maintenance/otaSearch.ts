@@ -1,4 +1,4 @@
-import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
 import { type SoftwareModel, softwareModels } from './softwareList';
@@ -21,7 +21,7 @@ export function onSearchSoftware(
     return;
   }
   void FetchDataUtils.searchSoftware(trimmed, kind, '', (answer: CloudAnswer) => {
-    const models = answer.code === 200 ? softwareModels(answer.data) : [];
+    const models = isSuccess(answer) ? softwareModels(answer.data) : [];
     if (models.length === 0) showToast(NO_DATA_RECEIVED_TEXT);
     else onFound(models);
   });

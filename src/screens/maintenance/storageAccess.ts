@@ -1,8 +1,5 @@
 import { permissions } from '../../platform/permissions';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '../../base/errorText';
 
 /**
  * Asks for access to the phone's storage where the phone asks at run time. Gives true when held
@@ -14,7 +11,7 @@ export async function requestStorageAccess(): Promise<boolean | null> {
     const answer = await permissions.request(['readExternalStorage']);
     return (typeof answer === 'string' ? answer : JSON.stringify(answer ?? '')).includes('granted');
   } catch (error) {
-    console.log(`storage permission request failed: ${describe(error)}`);
+    console.log(`storage permission request failed: ${errorText(error)}`);
     return null;
   }
 }

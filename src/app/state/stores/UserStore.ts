@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 
 import { CommonConstants } from '../CommonConstants';
 import { globals } from '../globals';
+import { errorText } from '../../../base/errorText';
 import { isRecord } from './records';
 import {
   defaultStoreStorage,
-  describe,
   forget,
   parseStored,
   parseStoredFlag,
@@ -75,7 +75,7 @@ export class UserStore {
       s.get(KEYS.position),
     ] as const;
     const permissionLog = (key: string) => (error: unknown) =>
-      console.log(`stored "${key}" is not readable: ${describe(error)}`);
+      console.log(`stored "${key}" is not readable: ${errorText(error)}`);
 
     whenAnswered(answers[0], KEYS.loginState, (text) => {
       const flag = parseStoredFlag(text);

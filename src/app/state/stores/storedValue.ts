@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { KeyValueStorage } from '../storage/KeyValueStorage';
+import { errorText } from '../../../base/errorText';
 
 /** The part of the key-value storage the stores use; tests hand in their own ordered storage. */
 export interface StoreStorage {
@@ -35,15 +36,11 @@ export function parseStoredFlag(
 export function persist(storage: StoreStorage, key: string, text: string): void {
   storage
     .set(key, text)
-    .catch((error: unknown) => console.log(`storing "${key}" failed: ${describe(error)}`));
+    .catch((error: unknown) => console.log(`storing "${key}" failed: ${errorText(error)}`));
 }
 
 export function forget(storage: StoreStorage, key: string): void {
-  storage.remove(key).catch((error: unknown) => console.log(`removing "${key}" failed: ${describe(error)}`));
-}
-
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  storage.remove(key).catch((error: unknown) => console.log(`removing "${key}" failed: ${errorText(error)}`));
 }
 
 /** Applies a storage answer as one MobX action; a failed read leaves the start value. */
@@ -54,6 +51,6 @@ export function whenAnswered(
 ): void {
   answer.then(
     (text) => runInAction(() => apply(text)),
-    (error: unknown) => console.log(`reading "${key}" failed: ${describe(error)}`),
+    (error: unknown) => console.log(`reading "${key}" failed: ${errorText(error)}`),
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { CommonConstants } from '../../../app/state/CommonConstants';
-import type { CloudAnswer } from '../../../cloud/CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../../cloud/FetchDataUtils';
 import { CountdownUtil } from '../../../components/CountdownUtil';
 import { I18n } from '../../../i18n';
@@ -96,7 +96,7 @@ export function useSmsCode({ purpose, refreshCaptcha, onRequestFailed }: SmsCode
         imageCode,
         purpose,
         (answer: CloudAnswer) => {
-          if (answer.code !== 200) reset(answer.code);
+          if (!isSuccess(answer)) reset(answer.code);
         },
         () => reset(null),
       );
