@@ -4,7 +4,7 @@ import { expectAccessible } from './support/axe';
 import { openConnected, tubSnapshot } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
 import { clickStop, openFromUserMenu, UNLOCK_COUNT } from './support/settingsPages';
-import { addBathtub, createAccount, startLoggedIn } from './support/shellAccount';
+import { addBathtub, createAccount, startLoggedIn, startLoggedOut } from './support/shellAccount';
 
 const FUN = { KEEP_WARM: '06', CHILD_LOCK: '09', INJECTION_TIMEOUT: '10' } as const;
 
@@ -31,6 +31,12 @@ function watchReports(page: Page): Record<string, unknown>[] {
   return reports;
 }
 
+/** Checks a screen once its opening slide has ended (the stack's animation is not a CSS one). */
+async function checkScreen(page: Page, screen: string) {
+  await page.waitForTimeout(500);
+  await expectAccessible(page, screen);
+}
+
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).first();
 const rowValue = (page: Page, entry: string) => page.getByTestId(`setting-${entry}-value`);
 const DEBUG_ROWS = ['Showroom mode', 'Full function mode', 'Heat preservation mode', 'Menu'];
@@ -44,14 +50,14 @@ test('choosing 60 minutes of filling sends it, and the row shows it at once and 
   await openFromUserMenu(page, 'User', 'My Settings');
   await expect(rowValue(page, 'AFFUSION_RUN_TIME')).toHaveText('45 min');
   await expect(rowValue(page, 'MASSAGE_TIME')).toHaveText('10 min');
-  await expectAccessible(page, 'my settings');
+  await checkScreen(page, 'my settings');
 
   await page.getByTestId('setting-AFFUSION_RUN_TIME').click();
   await expect(page.getByRole('heading', { name: 'Filling time' })).toBeVisible();
   await expect(page.getByText('(min)')).toBeVisible();
   const slider = page.getByTestId('chooser-slider');
   await expect(slider).toHaveAttribute('aria-valuetext', '45');
-  await expectAccessible(page, 'the filling time chooser');
+  await checkScreen(page, 'the filling time chooser');
   await clickStop(page, slider, 3, 2);
   await expect(slider).toHaveAttribute('aria-valuetext', '60');
 
@@ -65,6 +71,18 @@ test('choosing 60 minutes of filling sends it, and the row shows it at once and 
   // Opening the chooser again starts at the bathtub's value.
   await page.getByTestId('setting-AFFUSION_RUN_TIME').click();
   await expect(page.getByTestId('chooser-slider')).toHaveAttribute('aria-valuetext', '60');
+
+  // A finger's tap on the massage time chooser's last stop chooses 30 minutes (0x1E).
+  await back(page).click();
+  await page.getByTestId('setting-MASSAGE_TIME').click();
+  const massage = page.getByTestId('chooser-slider');
+  await expect(massage).toHaveAttribute('aria-valuetext', '10');
+  const box = (await massage.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width - box.height / 2, box.y + box.height / 2);
+  await expect(massage).toHaveAttribute('aria-valuetext', '30');
+  await expect.poll(() => framesOf(request, deviceName, '0E')).toEqual(['0E1E']);
+  await back(page).click();
+  await expect(rowValue(page, 'MASSAGE_TIME')).toHaveText('30 min');
 });
 
 test('"Heating" chosen with the arrow keys sends keep-warm value 3; the switch sends 1', async ({
@@ -76,7 +94,7 @@ test('"Heating" chosen with the arrow keys sends keep-warm value 3; the switch s
   await openFromUserMenu(page, 'User', 'My Settings');
   for (const name of DEBUG_ROWS) await expect(page.getByText(name, { exact: true })).toBeVisible();
   await expect(rowValue(page, 'WARM_TYPE')).toHaveText('Mixed');
-  await expectAccessible(page, 'my settings in debug mode');
+  await checkScreen(page, 'my settings in debug mode');
 
   await page.getByTestId('setting-WARM_TYPE').click();
   const slider = page.getByTestId('chooser-slider');
@@ -135,7 +153,7 @@ test('About unlocks after the configured taps: debug rows and six tiles, both af
   await expect(page.getByRole('button', { name: 'Massage', exact: true })).toHaveCount(0);
   await openFromUserMenu(page, 'User', 'About');
   await expect(page.getByText('V1.0.0')).toBeVisible();
-  await expectAccessible(page, 'about');
+  await checkScreen(page, 'about');
 
   const logo = page.getByTestId('about-logo');
   for (let i = 1; i < UNLOCK_COUNT; i++) await logo.click();
@@ -166,6 +184,31 @@ test('About unlocks after the configured taps: debug rows and six tiles, both af
   for (const name of DEBUG_ROWS) await expect(page.getByText(name, { exact: true })).toBeVisible();
 });
 
+test("About: the privacy page in the phone's language, the agreement, and the filing site outside the app", async ({
+  page,
+}) => {
+  await page
+    .context()
+    .route('https://beian.miit.gov.cn/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>ICP</title>' }),
+    );
+  await startLoggedOut(page);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await openFromUserMenu(page, 'User', 'About');
+
+  await page.getByRole('link', { name: 'Privacy Policy' }).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/user\/privacy$/);
+  await back(page).click();
+  await page.getByRole('link', { name: 'User agreement' }).click();
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/user\/license$/);
+  await back(page).click();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('link', { name: /^ICP备案号：.+ >$/ }).click();
+  await (await popup).waitForURL(/^https:\/\/beian\.miit\.gov\.cn/);
+  await expect(page.getByTestId('about-logo')).toBeVisible();
+});
+
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
 
@@ -174,6 +217,9 @@ test.describe('in Chinese', () => {
     await addBathtub(request, account, '主卧浴缸');
     await startLoggedIn(page, account);
     await openFromUserMenu(page, '用户', '关于');
+    await page.getByRole('link', { name: '隐私政策' }).click();
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/user\/privacy_cn$/);
+    await page.getByRole('button', { name: '返回' }).first().click();
     const logo = page.getByTestId('about-logo');
     for (let n = 1; n < UNLOCK_COUNT; n++) {
       await logo.click();

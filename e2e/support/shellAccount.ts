@@ -90,6 +90,8 @@ export async function startLoggedIn(
   { waitForBathtubs = true } = {},
 ): Promise<void> {
   await page.addInitScript((stored) => {
+    // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('journey-started')) return;
     sessionStorage.setItem('journey-started', '1');
     localStorage.setItem('isFirst', 'false');
@@ -105,7 +107,9 @@ export async function startLoggedIn(
 
 /** Starts the app past the first-run consent, logged out. */
 export async function startLoggedOut(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('isFirst', 'false'));
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('isFirst', 'false');
+  });
   await page.goto('/');
 }
 
