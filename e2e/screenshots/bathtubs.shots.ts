@@ -30,6 +30,8 @@ const LANGS = [
     lent: "Jordan's spa",
     me: 'Alex',
     back: 'Back',
+    userRole: 'User',
+    failed: 'Device network configuration failed.',
     done: 'Operation succeeded.',
   },
   {
@@ -52,6 +54,8 @@ const LANGS = [
     lent: '小王的浴缸',
     me: '小林',
     back: '返回',
+    userRole: '用户',
+    failed: '设备配网失败',
     done: '操作成功',
   },
 ] as const;
@@ -86,6 +90,12 @@ for (const t of LANGS) {
       await expect(page.getByRole('button', { name: new RegExp(t.lent) })).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: shot('my-bathtubs') });
+
+      await page.getByRole('button', { name: `${t.lent}, ${t.userRole}` }).click();
+      await expect(page.getByRole('button', { name: t.generate })).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: shot('edit-bathtub-shared') });
+      await back();
 
       await page.getByRole('button', { name: t.add }).click();
       await page.getByLabel(t.name).fill(t.tubs[0]);
@@ -130,6 +140,11 @@ for (const t of LANGS) {
       await page.getByRole('button', { name: t.confirm, exact: true }).click();
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot('network-settings-refused') });
+      // No bathtub waits in network-configuration mode here, so the set-up fails.
+      await page.getByLabel(t.wifiPassword).fill('bath-time-42');
+      await page.getByRole('button', { name: t.confirm, exact: true }).click();
+      await expect(page.getByText(t.failed)).toBeVisible();
+      await page.screenshot({ path: shot('network-settings-failed') });
     });
   });
 }

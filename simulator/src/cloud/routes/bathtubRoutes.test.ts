@@ -1,3 +1,4 @@
+import { BATHTUB_TIMING } from '../../bathtub';
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
 import { PROVISION_WINDOW_MS } from './bathtubRoutes';
 
@@ -55,6 +56,20 @@ describe('binding by pairing code', () => {
       ).code,
     ).toBe(2005);
     expect((await t.client().get(`/dev/bathtubs/${deviceName}`)).data.ownerId).toBe(owner.userId);
+  });
+
+  it('refuses a code once the panel has left pairing mode (2006)', async () => {
+    const { deviceName } = await t.bathtub();
+    const sim = t.cloud.fleet.get(deviceName)!;
+    sim.panel('pairing');
+    const code = sim.pairingCode!;
+    t.advance(BATHTUB_TIMING.PAIRING_MS);
+    const answer = await owner.post('/devices/bind', [
+      ['deviceNickname', 'Late'],
+      ['pairCode', code],
+    ]);
+    expect(answer.code).toBe(2006);
+    expect((await t.client().get(`/dev/bathtubs/${deviceName}`)).data.ownerId).toBeNull();
   });
 
   it('stops guessing after five wrong codes', async () => {
