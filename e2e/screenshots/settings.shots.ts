@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from '../support/axe';
 import { connectChosenTub } from '../support/connectedTub';
 import { expect, test } from '../support/fixtures';
 import { openFromUserMenu } from '../support/settingsPages';
@@ -88,6 +89,7 @@ for (const l of LANGS) {
       await page.getByTestId('setting-AFFUSION_RUN_TIME').click();
       await expect(page.getByTestId('chooser-slider')).toHaveAttribute('aria-valuetext', '');
       await settle(page);
+      await expectAccessible(page, 'a chooser with no stop chosen');
       await page.screenshot({ path: shot('chooser-no-stop') });
     });
 

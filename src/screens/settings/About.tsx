@@ -72,7 +72,11 @@ export const About = observer(function About() {
         >
           {I18n.t('user_agreement')}
         </Text>
-        <Text accessibilityRole="link" style={styles.line} onPress={() => void openUrl(settings.icpSite)}>
+        <Text
+          accessibilityRole="link"
+          style={[styles.line, styles.firstLine]}
+          onPress={() => void openUrl(settings.icpSite)}
+        >
           {`ICP备案号：${settings.icpNumber} >`}
         </Text>
         <Text style={styles.line}>{settings.websiteUrl}</Text>
@@ -101,4 +105,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   line: { color: colors.textMuted, fontSize: 12, textAlign: 'center', paddingVertical: 3 },
+  firstLine: { marginTop: spacing.sm },
 });
