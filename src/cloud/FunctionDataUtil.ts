@@ -8,12 +8,17 @@ import type { UserStore } from '../app/state/stores/UserStore';
 
 /** How screens read and set the running flags and the booking bookkeeping in the stores. */
 export class FunctionDataUtil {
-  /** Sets the entry's `selected` and publishes the whole state, so every observer redraws. */
+  /**
+   * Sets the entry's `selected`. A new state is published only when the value changes, so a
+   * report that repeats what is shown redraws nothing.
+   */
   static changeFunctionState(
     type: FunctionTypeValue,
     selected: FunctionSelected,
     functionStore: FuntionStore,
   ): void {
+    const current = functionStore.functionState.find((entry) => entry.type === type);
+    if (!current || current.selected === selected) return;
     const state = functionStore.functionState.map((entry) =>
       entry.type === type ? { ...entry, selected } : entry,
     );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonConstants } from '../state/CommonConstants';
@@ -65,6 +66,26 @@ describe('MainPage tiles from state reports', () => {
       expectOn(title, on.includes(title));
     }
     expect(stores.bathtubStore.currentLightColor).toBe(color);
+  });
+
+  it('a report that changes nothing the tiles show redraws nothing', () => {
+    const commits = jest.fn();
+    render(
+      <StoreProvider stores={stores}>
+        <Profiler id="main" onRender={commits}>
+          <MainPage />
+        </Profiler>
+      </StoreProvider>,
+    );
+    const shown = { faucetOn: 1, drainOn: 0, massage: 0, ledState: 0, temperature: 38, waterLevel: 20 };
+    report(shown);
+    commits.mockClear();
+    report(shown);
+    report({ ...shown, temperature: 39, waterLevel: 21, faucetOn: true });
+    expect(commits).not.toHaveBeenCalled();
+    report({ ...shown, drainOn: 1 });
+    expect(commits).toHaveBeenCalled();
+    expectOn('Drain', true);
   });
 
   it('a lost connection turns fill, drain, massage and light off but keeps the light colour', () => {

@@ -62,12 +62,14 @@ const TileCell = observer(function TileCell({
   const selected = focused
     ? functionStore.functionState.find((entry) => entry.type === tile.type)?.selected
     : undefined;
+  // Stable, so that the tile's memo skips when only another tile's state changed.
+  const onClick = useCallback(() => openTile(tile, userStore), [tile, userStore]);
   return (
     <FunctionItemComponent
       icon={tile.icon}
       title={I18n.t(tile.title)}
       stateOff={!isTileOn(selected)}
-      onClick={() => openTile(tile, userStore)}
+      onClick={onClick}
       width="49%"
       height={rowHeight}
       borderRadius={16}
