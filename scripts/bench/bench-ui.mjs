@@ -5,13 +5,14 @@
 // reports can be put on it at chosen moments. Target: at most one extra frame at the 95th percentile.
 //
 // Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --samples N (per series, default 60).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { chromium, request as playwrightRequest } from '@playwright/test';
 
 import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
 import { ensureChromium } from '../chromium.mjs';
+import { startLocalCloud } from './localCloud.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -118,49 +119,7 @@ async function sample(page, socket, kind, want, message) {
   return ms;
 }
 
-/** The local cloud in a process of its own, on a free port; gives its address and a stop. */
-function startCloud() {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'simulator/src/main.ts',
-      '--port',
-      '0',
-      '--db',
-      ':memory:',
-      '--web',
-      WEB,
-      '--dev',
-      '--quiet',
-      '--fixed-captcha',
-      '1234',
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`the local cloud did not start: ${out}`)), 30_000);
-    child.on('exit', (code) => reject(new Error(`the local cloud stopped (${code}): ${out}`)));
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /listening on (\S+)/.exec(out);
-      if (found) {
-        clearTimeout(timer);
-        resolve({
-          url: found[1],
-          close: () =>
-            new Promise((done) =>
-              child.exitCode !== null ? done() : (child.once('exit', done), child.kill()),
-            ),
-        });
-      }
-    });
-  });
-}
-
-const cloud = await startCloud();
+const cloud = await startLocalCloud(WEB);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run'],

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setRouteOpener } from '../../cloud/FetchDataUtils';
+import { setRouteOpener } from '../../cloud/operations/routeOpener';
 import { GestureRoot } from '../../platform/drawer';
 import { colors } from '../../components/theme';
 import { PushBannerHost } from '../../components/hosts/PushBannerHost';
 import { NavigationUtil } from './NavigationUtil';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
-import { SCREENS } from './screens';
+import { LazyPlaceholder, preloadScreens, type ScreenComponent } from './screenEntry';
+import { PRELOADED, SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +34,14 @@ export function AppNavigator() {
     return () => setRouteOpener(null);
   }, []);
 
+  useEffect(() => {
+    // After the first screen is drawn, so that its own start does not wait for this.
+    const timer = setTimeout(() => {
+      void preloadScreens(PRELOADED.map((name) => SCREENS[name]).filter((s): s is ScreenComponent => !!s));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <GestureRoot style={styles.root}>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'NIVRA' }}>
@@ -42,7 +50,7 @@ export function AppNavigator() {
           screenOptions={{ headerShown: false, contentStyle: styles.content, animation: 'slide_from_right' }}
         >
           {ROUTE_NAMES.map((name) => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name] ?? PlaceholderScreen} />
+            <Stack.Screen key={name} name={name} component={SCREENS[name] ?? LazyPlaceholder} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

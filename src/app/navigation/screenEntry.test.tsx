@@ -1,4 +1,4 @@
-import { render, renderAsync, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { defineScreens, lazy, preloadScreens } from './screenEntry';
@@ -16,8 +16,8 @@ describe('defineScreens', () => {
     const load = jest.fn(() => Promise.resolve({ Guide }));
     const Lazy = defineScreens({ Guide: lazy(load) }).Guide!;
     expect(load).not.toHaveBeenCalled();
-    await renderAsync(<Lazy label="one" />);
-    expect(screen.getByText('guide one')).toBeTruthy();
+    render(<Lazy label="one" />);
+    expect(await screen.findByText('guide one')).toBeTruthy();
     render(<Lazy label="two" />);
     // Loaded: drawn at once, without waiting.
     expect(screen.getByText('guide two')).toBeTruthy();
@@ -41,8 +41,8 @@ describe('defineScreens', () => {
     await preloadScreens([Lazy]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'));
     log.mockRestore();
-    await renderAsync(<Lazy label="again" />);
-    expect(screen.getByText('guide again')).toBeTruthy();
+    render(<Lazy label="again" />);
+    expect(await screen.findByText('guide again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
 

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, Suspense, use } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../components/theme';
@@ -23,11 +23,15 @@ type ScreenTable = {
 /** A screen component that can fetch its code ahead of its first opening. */
 export type ScreenComponent = ComponentType<any> & { preload?: () => Promise<void> };
 
-function deferred(name: RouteName, entry: LazyScreen<Record<string, unknown>>): ScreenComponent {
+function deferred(
+  name: string,
+  load: () => Promise<Record<string, unknown>>,
+  Failed: ComponentType,
+): ScreenComponent {
   let loaded: ComponentType<any> | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    pending ??= entry.load().then(
+    pending ??= load().then(
       (module) => {
         const component = module[name];
         if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
@@ -44,24 +48,45 @@ function deferred(name: RouteName, entry: LazyScreen<Record<string, unknown>>): 
     return pending;
   };
 
-  function Loaded(props: object) {
-    if (!loaded) use(preload());
-    return createElement(loaded as ComponentType<any>, props);
-  }
-
-  // Once the code is there the screen draws at once; before that, the bare background.
+  // Once the code is there the screen draws at once; before that, the bare background. (No
+  // Suspense: React holds a revealed Suspense boundary back for a while, which would show.)
   function Screen(props: object) {
+    const [failed, setFailed] = useState(false);
+    const [, setReady] = useState(loaded !== null);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        (error: unknown) => {
+          console.log(
+            `loading the screen "${name}" failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
     if (loaded) return createElement(loaded, props);
-    return (
-      <Suspense fallback={<View style={styles.waiting} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    return failed ? <Failed /> : <View style={styles.waiting} />;
   }
   Screen.displayName = `Lazy(${name})`;
   Screen.preload = preload;
   return Screen;
 }
+
+function Waiting() {
+  return <View style={styles.waiting} />;
+}
+
+/** The stand-in screen of the routes not built yet, which also loads on first use. */
+export const LazyPlaceholder = deferred(
+  'PlaceholderScreen',
+  () => import('./PlaceholderScreen') as Promise<Record<string, unknown>>,
+  Waiting,
+);
 
 /** The component of each route in the table; lazy entries fetch their code on first use. */
 export function defineScreens(table: ScreenTable): Partial<Record<RouteName, ScreenComponent>> {
@@ -71,7 +96,8 @@ export function defineScreens(table: ScreenTable): Partial<Record<RouteName, Scr
     if (!entry) continue;
     screens[name] =
       entry instanceof LazyScreen
-        ? deferred(name, entry as LazyScreen<Record<string, unknown>>)
+        ? // Without its code the route shows the stand-in (title bar, heading) and can be left.
+          deferred(name, (entry as LazyScreen<Record<string, unknown>>).load, LazyPlaceholder)
         : (entry as ComponentType<any>);
   }
   return screens;

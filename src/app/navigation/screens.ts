@@ -1,15 +1,15 @@
-import { HomePage } from '../home/HomePage';
 import { WelcomePage } from '../welcome/WelcomePage';
+import type { RouteName } from './routes';
 import { defineScreens, lazy } from './screenEntry';
 
 /**
  * The screen of each route that is built; every other route opens the stand-in screen with the
- * title bar and the route's heading. The screens of a first start are in the start bundle; every
- * other one is `lazy(() => import(…))`, its module exporting a component named as its route.
+ * title bar and the route's heading. Only the first screen is in the start bundle; every other
+ * one is `lazy(() => import(…))`, its module exporting a component named as its route.
  */
 export const SCREENS = defineScreens({
   WelcomePage,
-  HomePage,
+  HomePage: lazy(() => import('../home/HomePage')),
   Index: lazy(() => import('../welcome/Index')),
   Guide: lazy(() => import('../welcome/Guide')),
   Login: lazy(() => import('../../screens/account/Login')),
@@ -39,3 +39,6 @@ export const SCREENS = defineScreens({
   EditBathtubInfo: lazy(() => import('../../screens/bathtubs/EditBathtubInfo')),
   MySharePage: lazy(() => import('../../screens/bathtubs/MySharePage')),
 });
+
+/** Fetched as soon as the first screen is drawn: the first screen leads there. */
+export const PRELOADED: readonly RouteName[] = ['HomePage'];

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { allowConsent, consentQueue, refuseConsent } from '../../platform/wechat';
-import { WECHAT_GREEN, WechatIcon } from '../icons';
+import { WECHAT_GREEN, WechatIcon } from '../icons/WechatIcon';
 import { overlayFill } from '../theme';
 import { wechatTexts } from './wechatTexts';
 

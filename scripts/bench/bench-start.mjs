@@ -1,0 +1,267 @@
+// `npm run bench:start`: how fast the web app starts against a skeleton app on the same Expo
+// version (scripts/bench/skeleton: a blank app with React Navigation's native stack, MobX,
+// mobx-react-lite and react-native-svg, showing one text), and how many components a state report
+// redraws. Both builds are served by the local cloud on loopback and loaded in turn in Chromium,
+// each load in a fresh browser context (nothing cached), at normal CPU and at 4 × CPU throttling.
+//
+// Prints, per app and CPU: the JavaScript loaded before the first screen's text (gzip -9 of the
+// files, however they were served) and the time from navigation to that text being drawn (p50,
+// p90), with the app-to-skeleton ratios against their targets; then the components rendered per
+// state report on the home page (a report that changes nothing shown there) and on the fill
+// screen (a temperature change), counted by a React DevTools global hook, and the first opening
+// of a screen that loads on first use.
+//
+// Options: --runs N (loads per app and CPU, default 15), --no-build (reuse the builds).
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, request as playwrightRequest } from '@playwright/test';
+
+import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
+import { ensureChromium } from '../chromium.mjs';
+import { startLocalCloud } from './localCloud.mjs';
+import { installRenderCounter } from './renderCounter.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
+};
+const RUNS = Math.max(3, Math.min(200, option('--runs', 15)));
+const OUT = join(tmpdir(), 'nivra-bench-start');
+const APPS = {
+  skeleton: { web: join(OUT, 'skeleton'), text: 'Skeleton ready' },
+  app: { web: join(OUT, 'app'), text: 'NIVRA' },
+};
+const TARGET = { js: 1.3, time: 1.25 };
+const REPORTS = 9;
+
+function build() {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  console.log('building the skeleton …');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APPS.skeleton.web], {
+    cwd: resolve('scripts/bench/skeleton'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  console.log('building the app …');
+  execFileSync(process.execPath, ['scripts/build-web.mjs'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, NIVRA_WEB_DIR: APPS.app.web },
+  });
+}
+
+if (!args.includes('--no-build') || !existsSync(APPS.app.web) || !existsSync(APPS.skeleton.web)) build();
+
+// In the page: the moment the first screen's text is in the document, and the frame after it,
+// when it has been drawn; and the scripts fetched by then.
+function watchFirstText(text) {
+  const found = () => document.body && document.body.innerText.includes(text);
+  const done = (at) => {
+    requestAnimationFrame(() => {
+      const drawn = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
+        .map((e) => new URL(e.name).pathname);
+      window.__firstText = { at, drawn, scripts };
+    });
+  };
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    observer.disconnect();
+    done(performance.now());
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+const gzipSizes = new Map();
+function gzipOf(web, path) {
+  const file = join(web, decodeURIComponent(path));
+  if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipSizes.get(file);
+}
+
+async function loadOnce(browser, name, url, cpu) {
+  const { web, text } = APPS[name];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.addInitScript(watchFirstText, text);
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => window.__firstText, null, { timeout: 30_000 });
+    const { drawn, scripts } = await handle.jsonValue();
+    const js = scripts.reduce((sum, path) => sum + gzipOf(web, path), 0);
+    return { ms: drawn, js };
+  } finally {
+    await context.close();
+  }
+}
+
+const percentile = (values, p) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/** Components rendered while a report goes through: counted from its sending until things settle. */
+async function rendersPerReport(page, send) {
+  const counts = [];
+  let names = {};
+  for (let i = 0; i < REPORTS; i++) {
+    await pause(250);
+    await page.evaluate(() => {
+      window.__renderCounter.rendered = 0;
+      window.__renderCounter.names = {};
+    });
+    send(i);
+    await pause(300);
+    const { rendered, names: seen } = await page.evaluate(() => window.__renderCounter);
+    counts.push(rendered);
+    if (process.env.BENCH_DEBUG) console.log(rendered, JSON.stringify(seen));
+    names = seen;
+  }
+  return { median: percentile(counts, 50), max: Math.max(...counts), names };
+}
+
+async function redraws(browser, url) {
+  const api = await playwrightRequest.newContext({ baseURL: url });
+  const account = await createAccount(api, 'Bench user');
+  await addBathtub(api, account, 'Bench tub');
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    let appSocket;
+    let lastReport = null;
+    await page.routeWebSocket(/\/client\//, (ws) => {
+      const server = ws.connectToServer();
+      appSocket = ws;
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        if (typeof m === 'string' && m.startsWith('{')) lastReport = JSON.parse(m);
+        ws.send(m);
+      });
+    });
+    await page.addInitScript(installRenderCounter);
+    await startLoggedIn(page, account);
+    await page.getByRole('button', { name: 'Connect bathtub' }).click();
+    await page.getByRole('button', { name: 'Disconnect bathtub' }).waitFor();
+    while (!lastReport) await pause(50);
+    await page.getByRole('button', { name: 'Fill', exact: true }).waitFor();
+    await pause(500);
+    const send = (fields) => appSocket.send(JSON.stringify({ ...lastReport, ...fields }));
+
+    const home = await rendersPerReport(page, () => send({}));
+
+    // The fill screen loads on first use: the tap to its dial's number, then a second opening.
+    const openFill = async () => {
+      const started = Date.now();
+      await page.getByRole('button', { name: 'Fill', exact: true }).click();
+      await page.getByTestId('temperature-number').first().waitFor();
+      return Date.now() - started;
+    };
+    const firstOpening = await openFill();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Fill', exact: true }).waitFor();
+    const secondOpening = await openFill();
+    await pause(500);
+    const base = Number(lastReport.waterTemperature) || 38;
+    const fill = await rendersPerReport(page, (i) =>
+      send({ faucetOn: false, waterTemperature: base + ((i % 2) + 1) * 0.5 }),
+    );
+    return { home, fill, firstOpening, secondOpening };
+  } finally {
+    await context.close();
+    await api.dispose();
+  }
+}
+
+const clouds = { skeleton: await startLocalCloud(APPS.skeleton.web), app: await startLocalCloud(APPS.app.web) };
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const results = {};
+  for (const cpu of [1, 4]) {
+    // One warm-up load each, not counted (the first start of Chromium's processes).
+    for (const name of Object.keys(APPS)) await loadOnce(browser, name, clouds[name].url, cpu);
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? ['skeleton', 'app'] : ['app', 'skeleton'];
+      for (const name of order) {
+        const sample = await loadOnce(browser, name, clouds[name].url, cpu);
+        ((results[cpu] ??= {})[name] ??= []).push(sample);
+      }
+    }
+  }
+
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const ms = (v) => `${Math.round(v)} ms`;
+  console.log(`\nstart-up, ${RUNS} loads per app and CPU, alternated, each in a fresh context\n`);
+  console.log('CPU      app        JS before first text (gzip)   first text p50    p90');
+  const verdicts = [];
+  for (const cpu of [1, 4]) {
+    const row = {};
+    for (const name of Object.keys(APPS)) {
+      const samples = results[cpu][name];
+      row[name] = {
+        js: percentile(
+          samples.map((s) => s.js),
+          50,
+        ),
+        p50: percentile(
+          samples.map((s) => s.ms),
+          50,
+        ),
+        p90: percentile(
+          samples.map((s) => s.ms),
+          90,
+        ),
+      };
+      const label = cpu === 1 ? 'normal' : `${cpu} × slow`;
+      console.log(
+        `${label.padEnd(8)} ${name.padEnd(10)} ${kb(row[name].js).padStart(12)}                  ${ms(row[name].p50).padStart(8)} ${ms(row[name].p90).padStart(8)}`,
+      );
+    }
+    const js = row.app.js / row.skeleton.js;
+    const p50 = row.app.p50 / row.skeleton.p50;
+    const p90 = row.app.p90 / row.skeleton.p90;
+    if (cpu === 1) verdicts.push(['JS before first text', js, TARGET.js]);
+    verdicts.push([`first text p50, ${cpu === 1 ? 'normal CPU' : `${cpu} × slow CPU`}`, p50, TARGET.time]);
+    console.log(`         ratio       ${js.toFixed(2)} ×                          ${p50.toFixed(2)} ×   ${p90.toFixed(2)} ×`);
+  }
+  console.log('\nratios, app ÷ skeleton:');
+  for (const [what, ratio, target] of verdicts) {
+    console.log(
+      `  ${what.padEnd(34)} ${ratio.toFixed(2)} ×  (target ≤ ${target.toFixed(2)} ×: ${ratio <= target ? 'met' : 'NOT met'})`,
+    );
+  }
+
+  const r = await redraws(browser, clouds.app.url);
+  const names = (n) =>
+    Object.entries(n)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ') || 'none';
+  console.log(`\ncomponents rendered per state report (median of ${REPORTS}, max):`);
+  console.log(
+    `  home page, a report that changes nothing shown there: ${r.home.median} (max ${r.home.max}; target 0) [${names(r.home.names)}]`,
+  );
+  console.log(
+    `  fill screen, a temperature change: ${r.fill.median} (max ${r.fill.max}; target 1–3) [${names(r.fill.names)}]`,
+  );
+  console.log(
+    `\nfill screen opened from the home page: first time (its code fetched) ${r.firstOpening} ms, again ${r.secondOpening} ms (target < 100 ms)`,
+  );
+} finally {
+  await browser.close();
+  await Promise.all(Object.values(clouds).map((c) => c.close()));
+}
