@@ -8,10 +8,11 @@
 // files, however they were served) and the time from navigation to that text being drawn (p50,
 // p90), with the app-to-skeleton ratios against their targets; then the components rendered per
 // state report on the home page (a report that changes nothing shown there) and on the fill
-// screen (a temperature change), counted by a React DevTools global hook, and the first opening
-// of a screen that loads on first use.
+// screen (a temperature change), counted by a React DevTools global hook; and the time from a
+// tap to the fill screen being drawn, at its first opening and at a second one.
 //
-// Options: --runs N (loads per app and CPU, default 15), --no-build (reuse the builds).
+// Options: --runs N (loads per app and CPU, default 15), --no-build (reuse the builds),
+// --redraws-only.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -109,8 +110,22 @@ const percentile = (values, p) => {
 };
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Waits until the page has rendered nothing for a second (toasts gone, lists loaded). */
+async function settle(page) {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = await page.evaluate(() => window.__renderCounter.total);
+    if (now === last) return;
+    last = now;
+    await pause(1000);
+  }
+}
+
 /** Components rendered while a report goes through: counted from its sending until things settle. */
 async function rendersPerReport(page, send) {
+  // One report first, not counted: the first after a screen opens tells it the state.
+  if (send) send(-1);
+  await settle(page);
   const counts = [];
   let names = {};
   for (let i = 0; i < REPORTS; i++) {
@@ -119,14 +134,27 @@ async function rendersPerReport(page, send) {
       window.__renderCounter.rendered = 0;
       window.__renderCounter.names = {};
     });
-    send(i);
+    if (send) send(i);
     await pause(300);
     const { rendered, names: seen } = await page.evaluate(() => window.__renderCounter);
     counts.push(rendered);
     if (process.env.BENCH_DEBUG) console.log(rendered, JSON.stringify(seen));
-    names = seen;
+    if (rendered > 0) names = seen;
   }
   return { median: percentile(counts, 50), max: Math.max(...counts), names };
+}
+
+/** In the page: the time from the next tap to the frame after `selector` appears. */
+function watchOpening(selector) {
+  window.__opening = null;
+  let tapped = 0;
+  document.addEventListener('pointerdown', () => (tapped = performance.now()), { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (!tapped || !document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__opening = performance.now() - tapped));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
 }
 
 async function redraws(browser, url) {
@@ -160,107 +188,113 @@ async function redraws(browser, url) {
     await pause(500);
     const send = (fields) => appSocket.send(JSON.stringify({ ...lastReport, ...fields }));
 
+    const quiet = await rendersPerReport(page, null);
     const home = await rendersPerReport(page, () => send({}));
 
-    // The fill screen loads on first use: the tap to its dial's number, then a second opening.
+    // The fill screen's first opening and a second one: the tap to the frame that shows its number.
     const openFill = async () => {
-      const started = Date.now();
+      await page.evaluate(watchOpening, '[data-testid="temperature-number"]');
       await page.getByRole('button', { name: 'Fill', exact: true }).click();
-      await page.getByTestId('temperature-number').first().waitFor();
-      return Date.now() - started;
+      return (await page.waitForFunction(() => window.__opening)).jsonValue();
     };
     const firstOpening = await openFill();
     await page.getByRole('button', { name: 'Back' }).first().click();
     await page.getByRole('button', { name: 'Fill', exact: true }).waitFor();
+    await page.getByTestId('temperature-number').waitFor({ state: 'detached' });
     const secondOpening = await openFill();
     await pause(500);
-    const base = Number(lastReport.waterTemperature) || 38;
+    const base = Math.round(Number(lastReport.waterTemperature)) || 38;
     const fill = await rendersPerReport(page, (i) =>
-      send({ faucetOn: false, waterTemperature: base + ((i % 2) + 1) * 0.5 }),
+      send({ faucetOn: false, waterTemperature: base + Math.abs(i % 2) }),
     );
-    return { home, fill, firstOpening, secondOpening };
+    return { quiet, home, fill, firstOpening, secondOpening };
   } finally {
     await context.close();
     await api.dispose();
   }
 }
 
-const clouds = { skeleton: await startLocalCloud(APPS.skeleton.web), app: await startLocalCloud(APPS.app.web) };
+const clouds = {
+  skeleton: await startLocalCloud(APPS.skeleton.web),
+  app: await startLocalCloud(APPS.app.web),
+};
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-try {
-  const results = {};
-  for (const cpu of [1, 4]) {
-    // One warm-up load each, not counted (the first start of Chromium's processes).
-    for (const name of Object.keys(APPS)) await loadOnce(browser, name, clouds[name].url, cpu);
-    for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 === 0 ? ['skeleton', 'app'] : ['app', 'skeleton'];
-      for (const name of order) {
-        const sample = await loadOnce(browser, name, clouds[name].url, cpu);
-        ((results[cpu] ??= {})[name] ??= []).push(sample);
-      }
-    }
-  }
-
+function printStartUp(results) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ms = (v) => `${Math.round(v)} ms`;
+  const of = (samples, key, p) =>
+    percentile(
+      samples.map((s) => s[key]),
+      p,
+    );
   console.log(`\nstart-up, ${RUNS} loads per app and CPU, alternated, each in a fresh context\n`);
-  console.log('CPU      app        JS before first text (gzip)   first text p50    p90');
+  console.log('CPU       app         JS before first text, gzip   first text p50       p90');
   const verdicts = [];
   for (const cpu of [1, 4]) {
     const row = {};
     for (const name of Object.keys(APPS)) {
       const samples = results[cpu][name];
-      row[name] = {
-        js: percentile(
-          samples.map((s) => s.js),
-          50,
-        ),
-        p50: percentile(
-          samples.map((s) => s.ms),
-          50,
-        ),
-        p90: percentile(
-          samples.map((s) => s.ms),
-          90,
-        ),
-      };
+      row[name] = { js: of(samples, 'js', 50), p50: of(samples, 'ms', 50), p90: of(samples, 'ms', 90) };
       const label = cpu === 1 ? 'normal' : `${cpu} × slow`;
       console.log(
-        `${label.padEnd(8)} ${name.padEnd(10)} ${kb(row[name].js).padStart(12)}                  ${ms(row[name].p50).padStart(8)} ${ms(row[name].p90).padStart(8)}`,
+        `${label.padEnd(9)} ${name.padEnd(11)} ${kb(row[name].js).padStart(26)} ${ms(row[name].p50).padStart(16)} ${ms(row[name].p90).padStart(9)}`,
       );
     }
     const js = row.app.js / row.skeleton.js;
     const p50 = row.app.p50 / row.skeleton.p50;
     const p90 = row.app.p90 / row.skeleton.p90;
+    console.log(
+      `${''.padEnd(9)} ${'ratio'.padEnd(11)} ${`${js.toFixed(2)} ×`.padStart(26)} ${`${p50.toFixed(2)} ×`.padStart(16)} ${`${p90.toFixed(2)} ×`.padStart(9)}`,
+    );
     if (cpu === 1) verdicts.push(['JS before first text', js, TARGET.js]);
     verdicts.push([`first text p50, ${cpu === 1 ? 'normal CPU' : `${cpu} × slow CPU`}`, p50, TARGET.time]);
-    console.log(`         ratio       ${js.toFixed(2)} ×                          ${p50.toFixed(2)} ×   ${p90.toFixed(2)} ×`);
   }
   console.log('\nratios, app ÷ skeleton:');
   for (const [what, ratio, target] of verdicts) {
     console.log(
-      `  ${what.padEnd(34)} ${ratio.toFixed(2)} ×  (target ≤ ${target.toFixed(2)} ×: ${ratio <= target ? 'met' : 'NOT met'})`,
+      `  ${what.padEnd(30)} ${ratio.toFixed(2)} ×  (target ≤ ${target.toFixed(2)} ×: ${ratio <= target ? 'met' : 'NOT met'})`,
     );
   }
+}
 
-  const r = await redraws(browser, clouds.app.url);
+function printRedraws(r) {
   const names = (n) =>
     Object.entries(n)
       .map(([k, v]) => `${k} ${v}`)
       .join(', ') || 'none';
-  console.log(`\ncomponents rendered per state report (median of ${REPORTS}, max):`);
+  const line = (what, s, target) =>
+    console.log(
+      `  ${what}: ${s.median} (max ${s.max}${target ? `; target ${target}` : ''})${s.max ? ` [last seen: ${names(s.names)}]` : ''}`,
+    );
+  console.log(`\ncomponents rendered (median of ${REPORTS} samples, max):`);
+  line('home page, no report at all (control)', r.quiet);
+  line('home page, a report that changes nothing shown there', r.home, '0');
+  line('fill screen, a temperature change', r.fill, '1–3');
   console.log(
-    `  home page, a report that changes nothing shown there: ${r.home.median} (max ${r.home.max}; target 0) [${names(r.home.names)}]`,
+    `\nfill screen opened from the home page, tap to drawn: first time ${Math.round(r.firstOpening)} ms, again ${Math.round(r.secondOpening)} ms (target < 100 ms)`,
   );
-  console.log(
-    `  fill screen, a temperature change: ${r.fill.median} (max ${r.fill.max}; target 1–3) [${names(r.fill.names)}]`,
-  );
-  console.log(
-    `\nfill screen opened from the home page: first time (its code fetched) ${r.firstOpening} ms, again ${r.secondOpening} ms (target < 100 ms)`,
-  );
+}
+
+try {
+  if (!args.includes('--redraws-only')) {
+    const results = {};
+    for (const cpu of [1, 4]) {
+      // One warm-up load each, not counted (the first start of Chromium's processes).
+      for (const name of Object.keys(APPS)) await loadOnce(browser, name, clouds[name].url, cpu);
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 === 0 ? ['skeleton', 'app'] : ['app', 'skeleton'];
+        for (const name of order) {
+          const sample = await loadOnce(browser, name, clouds[name].url, cpu);
+          ((results[cpu] ??= {})[name] ??= []).push(sample);
+        }
+      }
+    }
+    printStartUp(results);
+  }
+  printRedraws(await redraws(browser, clouds.app.url));
 } finally {
   await browser.close();
   await Promise.all(Object.values(clouds).map((c) => c.close()));

@@ -7,7 +7,7 @@ export function installRenderCounter() {
   // Function, class, forwardRef and simple memo components (memo's own wrapper fiber is left out:
   // its inner component is counted).
   const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
-  const counter = { rendered: 0, names: {} };
+  const counter = { rendered: 0, total: 0, names: {} };
   window.__renderCounter = counter;
   const nameOf = (fiber) => {
     const type = fiber.elementType ?? fiber.type;
@@ -18,6 +18,7 @@ export function installRenderCounter() {
       const previous = node.alternate;
       if (COMPONENT_TAGS.has(node.tag) && (previous === null || (node.flags & PERFORMED_WORK) !== 0)) {
         counter.rendered += 1;
+        counter.total += 1;
         const name = nameOf(node);
         counter.names[name] = (counter.names[name] ?? 0) + 1;
       }

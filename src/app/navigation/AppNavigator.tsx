@@ -5,14 +5,15 @@ import { StyleSheet } from 'react-native';
 
 import { setRouteOpener } from '../../cloud/operations/routeOpener';
 import { GestureRoot } from '../../platform/drawer';
+import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
 import { PushBannerHost } from '../../components/hosts/PushBannerHost';
 import { NavigationUtil } from './NavigationUtil';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
-import { LazyPlaceholder, preloadScreens, type ScreenComponent } from './screenEntry';
-import { PRELOADED, SCREENS } from './screens';
+import { createRouteScreens } from './screenEntry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const { screens, preload } = createRouteScreens();
 
 const theme: Theme = {
   ...DarkTheme,
@@ -35,9 +36,10 @@ export function AppNavigator() {
   }, []);
 
   useEffect(() => {
-    // After the first screen is drawn, so that its own start does not wait for this.
+    // After the first screen is drawn, so that its own start does not wait for this; the first
+    // screen leads to the home page in a moment.
     const timer = setTimeout(() => {
-      void preloadScreens(PRELOADED.map((name) => SCREENS[name]).filter((s): s is ScreenComponent => !!s));
+      preload().catch((error: unknown) => console.log(`preloading the screens failed: ${errorText(error)}`));
     }, 0);
     return () => clearTimeout(timer);
   }, []);
@@ -50,7 +52,7 @@ export function AppNavigator() {
           screenOptions={{ headerShown: false, contentStyle: styles.content, animation: 'slide_from_right' }}
         >
           {ROUTE_NAMES.map((name) => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name] ?? LazyPlaceholder} />
+            <Stack.Screen key={name} name={name} component={screens[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,53 +1,61 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { defineScreens, lazy, preloadScreens } from './screenEntry';
+import { WelcomePage } from '../welcome/WelcomePage';
+import { ROUTE_NAMES } from './routes';
+import { createRouteScreens, type ScreenModule } from './screenEntry';
 
 function Guide({ label }: { label: string }) {
   return <Text>{`guide ${label}`}</Text>;
 }
+function PlaceholderScreen() {
+  return <Text>stand-in</Text>;
+}
+const module: ScreenModule = { Guide, PlaceholderScreen };
 
-describe('defineScreens', () => {
-  it('keeps a start-bundle screen as it is', () => {
-    expect(defineScreens({ Guide }).Guide).toBe(Guide);
+describe('createRouteScreens', () => {
+  it('gives every route a screen: the first from the start bundle, fetching nothing until one opens', () => {
+    const load = jest.fn(() => Promise.resolve(module));
+    const { screens } = createRouteScreens(load);
+    expect(Object.keys(screens)).toEqual([...ROUTE_NAMES]);
+    expect(screens.WelcomePage).toBe(WelcomePage);
+    expect(load).not.toHaveBeenCalled();
   });
 
-  it('fetches a lazy screen once, on its first opening, and draws it with its props', async () => {
-    const load = jest.fn(() => Promise.resolve({ Guide }));
-    const Lazy = defineScreens({ Guide: lazy(load) }).Guide!;
-    expect(load).not.toHaveBeenCalled();
-    render(<Lazy label="one" />);
+  it('fetches the later screens once, on the first opening, and draws the route with its props', async () => {
+    const load = jest.fn(() => Promise.resolve(module));
+    const { screens } = createRouteScreens(load);
+    render(<screens.Guide label="one" />);
     expect(await screen.findByText('guide one')).toBeTruthy();
-    render(<Lazy label="two" />);
-    // Loaded: drawn at once, without waiting.
+    // Loaded: another route draws at once, without waiting; one not built shows the stand-in.
+    render(<screens.Guide label="two" />);
     expect(screen.getByText('guide two')).toBeTruthy();
+    render(<screens.About />);
+    expect(screen.getByText('stand-in')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('draws at once after a preload', async () => {
-    const Lazy = defineScreens({ Guide: lazy(() => Promise.resolve({ Guide })) }).Guide!;
-    await preloadScreens([Lazy]);
-    render(<Lazy label="ready" />);
+    const { screens, preload } = createRouteScreens(() => Promise.resolve(module));
+    await preload();
+    render(<screens.Guide label="ready" />);
     expect(screen.getByText('guide ready')).toBeTruthy();
   });
 
-  it('tries a failed fetch again on the next opening', async () => {
+  it('says so when the fetch fails, and tries again on the next opening', async () => {
     const load = jest
-      .fn<Promise<{ Guide: typeof Guide }>, []>()
+      .fn<Promise<ScreenModule>, []>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ Guide });
-    const Lazy = defineScreens({ Guide: lazy(load) }).Guide!;
+      .mockResolvedValue(module);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await preloadScreens([Lazy]);
+    const { screens } = createRouteScreens(load);
+    const first = render(<screens.Guide label="again" />);
+    expect(await screen.findByText('Network error, please check network connection')).toBeTruthy();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('offline'));
+    first.unmount();
     log.mockRestore();
-    render(<Lazy label="again" />);
+    render(<screens.Guide label="again" />);
     expect(await screen.findByText('guide again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('reports a module that lacks the screen named by its route', async () => {
-    const Lazy = defineScreens({ Guide: lazy(() => Promise.resolve({ Other: Guide }) as never) }).Guide!;
-    await expect(Lazy.preload!()).rejects.toThrow('exports no "Guide"');
   });
 });

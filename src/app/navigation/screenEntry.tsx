@@ -1,46 +1,50 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/theme';
-import type { RouteName } from './routes';
 import { errorText } from '../../base/errorText';
+import { colors, spacing } from '../../components/theme';
+import { I18n } from '../../i18n';
+import { WelcomePage } from '../welcome/WelcomePage';
+import { ROUTE_NAMES, type RouteName } from './routes';
 
-/** A screen whose code is fetched on its first opening (its own bundle on the web). */
-export class LazyScreen<M> {
-  constructor(readonly load: () => Promise<M>) {}
-}
+type LaterScreens = typeof import('./screens');
 
-/** `lazy(() => import('…/Name'))`: the module exports a component under its route's name. */
-export function lazy<M>(load: () => Promise<M>): LazyScreen<M> {
-  return new LazyScreen(load);
-}
-
-/** What a route may have in the table: its component (in the start bundle) or a lazy loader. */
-type ScreenTable = {
-  [K in RouteName]?: ComponentType<any> | LazyScreen<{ [P in K]: ComponentType<any> }>;
+/** Every name that `screens.ts` exports is a route (or the stand-in) and a component. */
+type Checked<M> = {
+  [K in keyof M]: K extends RouteName | 'PlaceholderScreen'
+    ? M[K] extends ComponentType<any>
+      ? M[K]
+      : never
+    : never;
 };
 
-/** A screen component that can fetch its code ahead of its first opening. */
-export type ScreenComponent = ComponentType<any> & { preload?: () => Promise<void> };
+/** What the later screens' module gives: components by route name, and the stand-in. */
+export type ScreenModule = Partial<Record<RouteName | 'PlaceholderScreen', ComponentType<any>>>;
 
-function deferred(
-  name: string,
-  load: () => Promise<Record<string, unknown>>,
-  Failed: ComponentType,
-): ScreenComponent {
-  let loaded: ComponentType<any> | null = null;
+const loadScreensModule = (): Promise<ScreenModule> =>
+  import('./screens').then((module): Checked<LaterScreens> => module);
+
+export interface RouteScreens {
+  /** The component of every route. */
+  screens: Record<RouteName, ComponentType<any>>;
+  /** Fetches the later screens ahead of their first opening (once; a failure may be retried). */
+  preload: () => Promise<void>;
+}
+
+/**
+ * The first screen comes from the start bundle; every other route's screen from `screens.ts`, one
+ * file fetched on the first opening of any of them, or ahead of it with `preload`. A route the
+ * module does not export shows the stand-in.
+ */
+export function createRouteScreens(load: () => Promise<ScreenModule> = loadScreensModule): RouteScreens {
+  let loaded: ScreenModule | null = null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> => {
     pending ??= load().then(
       (module) => {
-        const component = module[name];
-        if (typeof component !== 'function' && (typeof component !== 'object' || component === null)) {
-          throw new Error(`the screen module of "${name}" exports no "${name}"`);
-        }
-        loaded = component as ComponentType<any>;
+        loaded = module;
       },
       (error: unknown) => {
-        // A failed fetch (a dropped connection) may be tried again on the next opening.
         pending = null;
         throw error;
       },
@@ -48,70 +52,44 @@ function deferred(
     return pending;
   };
 
-  // Once the code is there the screen draws at once; before that, the bare background. (No
-  // Suspense: React holds a revealed Suspense boundary back for a while, which would show.)
-  function Screen(props: object) {
-    const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(loaded !== null);
-    useEffect(() => {
-      if (loaded) return undefined;
-      let live = true;
-      preload().then(
-        () => live && setReady(true),
-        (error: unknown) => {
-          console.log(
-            `loading the screen "${name}" failed: ${error instanceof Error ? error.message : String(error)}`,
-          );
-          if (live) setFailed(true);
-        },
+  const later = (name: RouteName): ComponentType<any> => {
+    function Screen(props: object) {
+      const [failed, setFailed] = useState(false);
+      const [, setReady] = useState(loaded !== null);
+      useEffect(() => {
+        if (loaded) return undefined;
+        let live = true;
+        preload().then(
+          () => live && setReady(true),
+          (error: unknown) => {
+            console.log(`loading the screens failed: ${errorText(error)}`);
+            if (live) setFailed(true);
+          },
+        );
+        return () => {
+          live = false;
+        };
+      }, []);
+      const component = loaded && (loaded[name] ?? loaded.PlaceholderScreen);
+      if (component) return createElement(component, props);
+      // Until the code is there, the bare background; without it, a line that says why (the next
+      // opening tries again, the back button leaves).
+      return (
+        <View style={styles.waiting}>
+          {failed ? <Text style={styles.failed}>{I18n.t('network_disconnect')}</Text> : null}
+        </View>
       );
-      return () => {
-        live = false;
-      };
-    }, []);
-    if (loaded) return createElement(loaded, props);
-    return failed ? <Failed /> : <View style={styles.waiting} />;
-  }
-  Screen.displayName = `Lazy(${name})`;
-  Screen.preload = preload;
-  return Screen;
-}
-
-function Waiting() {
-  return <View style={styles.waiting} />;
-}
-
-/** The stand-in screen of the routes not built yet, which also loads on first use. */
-export const LazyPlaceholder = deferred(
-  'PlaceholderScreen',
-  () => import('./PlaceholderScreen') as Promise<Record<string, unknown>>,
-  Waiting,
-);
-
-/** The component of each route in the table; lazy entries fetch their code on first use. */
-export function defineScreens(table: ScreenTable): Partial<Record<RouteName, ScreenComponent>> {
-  const screens: Partial<Record<RouteName, ScreenComponent>> = {};
-  for (const name of Object.keys(table) as RouteName[]) {
-    const entry = table[name];
-    if (!entry) continue;
-    screens[name] =
-      entry instanceof LazyScreen
-        ? // Without its code the route shows the stand-in (title bar, heading) and can be left.
-          deferred(name, (entry as LazyScreen<Record<string, unknown>>).load, LazyPlaceholder)
-        : (entry as ComponentType<any>);
-  }
-  return screens;
-}
-
-/** Fetches the code of every lazy screen, one after the other, so later openings draw at once. */
-export async function preloadScreens(screens: Iterable<ScreenComponent>): Promise<void> {
-  for (const screen of screens) {
-    try {
-      await screen.preload?.();
-    } catch (error) {
-      console.log(`preloading a screen failed: ${errorText(error)}`);
     }
-  }
+    Screen.displayName = `Later(${name})`;
+    return Screen;
+  };
+
+  const screens = {} as Record<RouteName, ComponentType<any>>;
+  for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? WelcomePage : later(name);
+  return { screens, preload };
 }
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+  failed: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: spacing.lg },
+});

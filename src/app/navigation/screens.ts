@@ -1,44 +1,34 @@
-import { WelcomePage } from '../welcome/WelcomePage';
-import type { RouteName } from './routes';
-import { defineScreens, lazy } from './screenEntry';
-
-/**
- * The screen of each route that is built; every other route opens the stand-in screen with the
- * title bar and the route's heading. Only the first screen is in the start bundle; every other
- * one is `lazy(() => import(…))`, its module exporting a component named as its route.
- */
-export const SCREENS = defineScreens({
-  WelcomePage,
-  HomePage: lazy(() => import('../home/HomePage')),
-  Index: lazy(() => import('../welcome/Index')),
-  Guide: lazy(() => import('../welcome/Guide')),
-  Login: lazy(() => import('../../screens/account/Login')),
-  LoginByPasswordPage: lazy(() => import('../../screens/account/LoginByPasswordPage')),
-  Schedule: lazy(() => import('../../screens/functions/Schedule')),
-  Injection: lazy(() => import('../../screens/functions/Injection')),
-  Drain: lazy(() => import('../../screens/functions/Drain')),
-  Massage: lazy(() => import('../../screens/functions/Massage')),
-  Light: lazy(() => import('../../screens/functions/Light')),
-  Privacy: lazy(() => import('../../screens/settings/Privacy')),
-  HelpPage: lazy(() => import('../../screens/settings/HelpPage')),
-  ScanPage: lazy(() => import('../../screens/bathtubs/ScanPage')),
-  User: lazy(() => import('../../screens/account/User')),
-  FactoryPage: lazy(() => import('../../screens/maintenance/FactoryPage')),
-  Ota: lazy(() => import('../../screens/maintenance/Ota')),
-  FileSelectorPage: lazy(() => import('../../screens/maintenance/FileSelectorPage')),
-  PhoneBind: lazy(() => import('../../screens/account/PhoneBind')),
-  MyUser: lazy(() => import('../../screens/account/MyUser')),
-  EditSubUser: lazy(() => import('../../screens/account/EditSubUser')),
-  MySettings: lazy(() => import('../../screens/settings/MySettings')),
-  About: lazy(() => import('../../screens/settings/About')),
-  ListWithSliderComponent: lazy(() => import('../../screens/settings/ListWithSliderComponent')),
-  ListWithRadioComponent: lazy(() => import('../../screens/settings/ListWithRadioComponent')),
-  MyBathtub: lazy(() => import('../../screens/bathtubs/MyBathtub')),
-  BathtubNetWorkNativeView: lazy(() => import('../../screens/bathtubs/BathtubNetWorkNativeView')),
-  BathtubInfo: lazy(() => import('../../screens/bathtubs/BathtubInfo')),
-  EditBathtubInfo: lazy(() => import('../../screens/bathtubs/EditBathtubInfo')),
-  MySharePage: lazy(() => import('../../screens/bathtubs/MySharePage')),
-});
-
-/** Fetched as soon as the first screen is drawn: the first screen leads there. */
-export const PRELOADED: readonly RouteName[] = ['HomePage'];
+// The screen of each built route after the first, exported under its route's name; one line each.
+// Every other route opens the stand-in screen (the title bar and the route's heading). This module
+// is the screens' own file on the web, fetched as soon as the first screen (WelcomePage, in the
+// start bundle) is drawn. A large library that serves one screen is imported on first use
+// inside that screen (see the QR reader), so that it stays out of this file.
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { Index } from '../welcome/Index';
+export { Guide } from '../welcome/Guide';
+export { Login } from '../../screens/account/Login';
+export { LoginByPasswordPage } from '../../screens/account/LoginByPasswordPage';
+export { Schedule } from '../../screens/functions/Schedule';
+export { Injection } from '../../screens/functions/Injection';
+export { Drain } from '../../screens/functions/Drain';
+export { Massage } from '../../screens/functions/Massage';
+export { Light } from '../../screens/functions/Light';
+export { Privacy } from '../../screens/settings/Privacy';
+export { HelpPage } from '../../screens/settings/HelpPage';
+export { ScanPage } from '../../screens/bathtubs/ScanPage';
+export { User } from '../../screens/account/User';
+export { FactoryPage } from '../../screens/maintenance/FactoryPage';
+export { Ota } from '../../screens/maintenance/Ota';
+export { FileSelectorPage } from '../../screens/maintenance/FileSelectorPage';
+export { PhoneBind } from '../../screens/account/PhoneBind';
+export { MyUser } from '../../screens/account/MyUser';
+export { EditSubUser } from '../../screens/account/EditSubUser';
+export { MySettings } from '../../screens/settings/MySettings';
+export { About } from '../../screens/settings/About';
+export { ListWithSliderComponent } from '../../screens/settings/ListWithSliderComponent';
+export { ListWithRadioComponent } from '../../screens/settings/ListWithRadioComponent';
+export { MyBathtub } from '../../screens/bathtubs/MyBathtub';
+export { BathtubNetWorkNativeView } from '../../screens/bathtubs/BathtubNetWorkNativeView';
+export { BathtubInfo } from '../../screens/bathtubs/BathtubInfo';
+export { EditBathtubInfo } from '../../screens/bathtubs/EditBathtubInfo';
+export { MySharePage } from '../../screens/bathtubs/MySharePage';

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../components/theme';
 
-/** The temperature as a blank, the number and "℃"; redraws only when the number changes. */
-export const TemperatureReadout = observer(function TemperatureReadout({
+/** The number, with the whole reading as its label: the only part that redraws. */
+const TemperatureNumber = observer(function TemperatureNumber({
   temp,
   label,
 }: {
@@ -14,15 +14,24 @@ export const TemperatureReadout = observer(function TemperatureReadout({
 }) {
   const value = temp.get();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label} ${value} ℃`}>
-      <Text style={styles.number} testID="temperature-number">
-        {' '}
-        {value}
-      </Text>
-      <Text style={styles.unit}>℃</Text>
-    </View>
+    <Text style={styles.number} testID="temperature-number" accessibilityLabel={`${label} ${value} ℃`}>
+      {' '}
+      {value}
+    </Text>
   );
 });
+
+/** The temperature as a blank, the number and "℃"; a new number redraws the number only. */
+export function TemperatureReadout({ temp, label }: { temp: IObservableValue<number>; label: string }) {
+  return (
+    <View style={styles.row}>
+      <TemperatureNumber temp={temp} label={label} />
+      <Text style={styles.unit} aria-hidden>
+        ℃
+      </Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'center' },
