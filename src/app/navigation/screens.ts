@@ -4,6 +4,7 @@
 // start bundle) is drawn. A large library that serves one screen is imported on first use
 // inside that screen (see the QR reader), so that it stays out of this file.
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { HomePage } from '../home/HomePage';
 export { Index } from '../welcome/Index';
 export { Guide } from '../welcome/Guide';
 export { Login } from '../../screens/account/Login';
