@@ -59,11 +59,3 @@ describe('createRouteScreens', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
-
-describe('the later screens', () => {
-  it('include the home page, where the first screen leads', () => {
-    const later = jest.requireActual<Record<string, unknown>>('./screens');
-    expect(typeof later.HomePage).not.toBe('undefined');
-    expect(typeof later.PlaceholderScreen).not.toBe('undefined');
-  });
-});

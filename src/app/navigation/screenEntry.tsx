@@ -9,8 +9,11 @@ import { ROUTE_NAMES, type RouteName } from './routes';
 
 type LaterScreens = typeof import('./screens');
 
-/** Every name that `screens.ts` exports is a route (or the stand-in) and a component. */
-type Checked<M> = {
+/**
+ * Every name that `screens.ts` exports is a route (or the stand-in) and a component; the home
+ * page and the stand-in must be among them.
+ */
+type Checked<M> = { HomePage: ComponentType<any>; PlaceholderScreen: ComponentType<any> } & {
   [K in keyof M]: K extends RouteName | 'PlaceholderScreen'
     ? M[K] extends ComponentType<any>
       ? M[K]
