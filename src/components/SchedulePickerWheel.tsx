@@ -15,6 +15,8 @@ export interface WheelColumnProps {
   width: number;
   accessibilityLabel: string;
   testID?: string;
+  /** The rows' colour; the theme's text colour when not given. */
+  textColor?: string;
 }
 
 const TAP_SLOP = 6;
@@ -30,6 +32,7 @@ export const WheelColumn = memo(function WheelColumn({
   width,
   accessibilityLabel,
   testID,
+  textColor,
 }: WheelColumnProps) {
   const last = items.length - 1;
   const offset = useRef(new Animated.Value(selectedIndex * WHEEL_ROW_HEIGHT)).current;
@@ -142,7 +145,11 @@ export const WheelColumn = memo(function WheelColumn({
             <Animated.Text
               key={`${i}-${item}`}
               numberOfLines={1}
-              style={[styles.row, { opacity, transform: [{ scale }] }]}
+              style={[
+                styles.row,
+                textColor ? { color: textColor } : null,
+                { opacity, transform: [{ scale }] },
+              ]}
             >
               {item}
             </Animated.Text>
