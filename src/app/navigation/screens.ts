@@ -33,3 +33,4 @@ export { BathtubNetWorkNativeView } from '../../screens/bathtubs/BathtubNetWorkN
 export { BathtubInfo } from '../../screens/bathtubs/BathtubInfo';
 export { EditBathtubInfo } from '../../screens/bathtubs/EditBathtubInfo';
 export { MySharePage } from '../../screens/bathtubs/MySharePage';
+export { PersonalDetails } from '../../screens/account/PersonalDetails';

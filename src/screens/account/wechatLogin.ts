@@ -9,10 +9,10 @@ export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'kovan';
 
 /**
- * The WeChat login: WeChat must be installed, the user authorises the app, and the code goes to
- * the cloud service. `onLoggedIn` gets the successful login answer.
+ * Asks WeChat for an authorisation code: WeChat must be installed and the user must agree. The
+ * refusals are shown as alerts; the answer is then null.
  */
-export async function loginWithWechat(onLoggedIn: (answer: CloudAnswer) => void): Promise<void> {
+export async function wechatAuthCode(): Promise<string | null> {
   const confirm = [{ text: I18n.t('btnConfirmTitle') }];
   let installed = false;
   try {
@@ -22,14 +22,19 @@ export async function loginWithWechat(onLoggedIn: (answer: CloudAnswer) => void)
   }
   if (!installed) {
     showAlert(I18n.t('share_weixin_none'), I18n.t('wechat_install_hint'), confirm);
-    return;
+    return null;
   }
-  let code: string;
   try {
-    ({ code } = await sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE));
+    return (await sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE)).code;
   } catch (error) {
     showAlert(I18n.t('login_error'), errorText(error), confirm);
-    return;
+    return null;
   }
+}
+
+/** The WeChat login: `onLoggedIn` gets the successful login answer. */
+export async function loginWithWechat(onLoggedIn: (answer: CloudAnswer) => void): Promise<void> {
+  const code = await wechatAuthCode();
+  if (code === null) return;
   await FetchDataUtils.onWxLogin(code, (answer) => onLoggedIn(answer));
 }

@@ -1,0 +1,10 @@
+export type ImageSource = 'album' | 'camera';
+
+/** What the app takes from the phone's image picker. */
+export interface ImagePickerLayer {
+  /**
+   * Lets the user take or choose a picture and gives it cropped square and scaled to `size` ×
+   * `size` pixels, as a local address; null when the user cancelled. Failures reject.
+   */
+  pickSquareImage(source: ImageSource, size: number): Promise<string | null>;
+}

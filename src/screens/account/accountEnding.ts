@@ -1,0 +1,46 @@
+import type { RootStore } from '../../app/state/stores';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { JPush } from '../../platform/push';
+
+/** The push alias that the login set with sequence number 6 is deleted with number 7. */
+export const LOGOUT_ALIAS_SEQUENCE = 7;
+
+/**
+ * Ends the device session at the cloud and closes its socket at once, whatever the cloud answers,
+ * so that no link to the bathtub outlives the login. The request reads the access token as it
+ * starts, ahead of any removal of the token queued after this call (storage answers in order).
+ */
+export function endDeviceSession(): Promise<void> {
+  const session = WebSocektUtil.ShareInstance();
+  const ended = FetchDataUtils.onDeleteConnectSession(session.getConnectSession());
+  session.closeConnect();
+  return ended;
+}
+
+/** Logout: the push alias, the device session (while the token still counts), then the login. */
+export function logout(stores: RootStore): Promise<void> {
+  JPush.deleteAlias({ sequence: LOGOUT_ALIAS_SEQUENCE });
+  const ended = endDeviceSession();
+  const { userStore } = stores;
+  userStore.changeLoginState(false);
+  userStore.removeToken();
+  userStore.removeRefreshToken();
+  return ended;
+}
+
+/**
+ * Account deletion: the device session ends first, while the token still counts; on success the
+ * cloud operation removes the stored login, and the store forgets it too. `onDeleted` follows.
+ */
+export function deleteAccount(stores: RootStore, onDeleted: () => void): Promise<void> {
+  void endDeviceSession();
+  return FetchDataUtils.onDeleteAccount(() => {
+    const { userStore } = stores;
+    userStore.changeLoginState(false);
+    userStore.removeToken();
+    userStore.removeRefreshToken();
+    JPush.deleteAlias({ sequence: LOGOUT_ALIAS_SEQUENCE });
+    onDeleted();
+  });
+}
