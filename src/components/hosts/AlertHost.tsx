@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { I18n } from '../../i18n';
 import { alertQueue, answerAlert } from '../../platform/alert';
 import { colors, dialogCard, dialogTitle, overlayFill, spacing } from '../theme';
 
@@ -8,15 +9,17 @@ import { colors, dialogCard, dialogTitle, overlayFill, spacing } from '../theme'
 export const AlertHost = observer(function AlertHost() {
   const current = alertQueue[0];
   if (!current) return null;
+  // An alert given no buttons gets the one default button, in the current language.
+  const buttons = current.buttons.length > 0 ? current.buttons : [{ text: I18n.t('ok') }];
   // Two buttons side by side; three or more stacked, so long texts stay readable.
-  const stacked = current.buttons.length > 2;
+  const stacked = buttons.length > 2;
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
       <View style={styles.card} accessibilityRole="alert">
         {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
         <Text style={styles.message}>{current.message}</Text>
         <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
-          {current.buttons.map((button, index) => (
+          {buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
               accessibilityRole="button"
