@@ -27,6 +27,19 @@ export function registerDevAccountRoutes(dev: FastifyInstance, ctx: CloudContext
     return ok(last);
   });
 
+  // A user's sessions that have not ended, and whether the relay holds a socket for each. The
+  // session ids are secrets and stay out of the answer.
+  dev.get('/dev/sessions', async (req) => {
+    const f = await readFields(req);
+    const userId = Number(filled(f, 'userId', 16));
+    if (!Number.isSafeInteger(userId)) throw badInput('userId must be a user id');
+    const sockets = (ctx.relay()?.connectedSessions() ?? []).filter((s) => s.userId === userId);
+    return ok({
+      open: repos.sessions.openForUser(userId).map((row) => ({ bathtubId: row.bathtub_id, via: row.via })),
+      sockets: sockets.map(({ deviceName, connectedAt }) => ({ deviceName, connectedAt })),
+    });
+  });
+
   dev.get('/dev/captcha', async (req) => {
     const id = clientIdOf(req);
     const live = id ? ctx.captcha.peek(id) : null;

@@ -1,7 +1,7 @@
 import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { isRecord } from '../../app/state/stores/records';
@@ -137,19 +137,16 @@ function BathtubSwitchRow({ entry, onFlip }: { entry: SelectableBathtub; onFlip:
       accessibilityRole="switch"
       accessibilityLabel={name}
       accessibilityState={{ checked: entry.select }}
+      aria-checked={entry.select}
       onPress={() => onFlip(entry.deviceId)}
       style={({ pressed }) => [styles.tubRow, pressed && styles.pressed]}
     >
       <Text style={styles.tubName} numberOfLines={1}>
         {name}
       </Text>
-      {/* The row takes the taps on the switch too, so that one tap flips the mark once. */}
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Switch
-          value={entry.select}
-          trackColor={{ false: colors.border, true: colors.accentDeep }}
-          thumbColor={entry.select ? colors.accent : colors.textMuted}
-        />
+      {/* Drawn, not a second control: the row takes every tap, so one tap flips the mark once. */}
+      <View style={[styles.track, entry.select && styles.trackOn]}>
+        <View style={[styles.thumb, entry.select && styles.thumbOn]} />
       </View>
     </Pressable>
   );
@@ -181,4 +178,15 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surface },
   tubName: { flex: 1, color: colors.text, fontSize: 16 },
+  track: {
+    width: 46,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    backgroundColor: colors.border,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.accentDeep },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.textMuted },
+  thumbOn: { backgroundColor: '#FFFFFF', alignSelf: 'flex-end' },
 });
