@@ -1,6 +1,7 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useLatest } from '../base/useLatest';
 import { I18n } from '../i18n';
 import { addBackPressListener } from '../platform/backButton';
 import {
@@ -55,10 +56,7 @@ export const SelectAddressOrDate = forwardRef<SelectAddressOrDateHandle, SelectA
     const [indexes, setIndexes] = useState<WheelIndexes>([0, 0, 0]);
     const shown = useRef(false);
     const slide = useRef(new Animated.Value(0)).current;
-    const latest = useRef(props);
-    useLayoutEffect(() => {
-      latest.current = props;
-    });
+    const latest = useLatest(props);
 
     const firstYear = props.firstYear ?? FIRST_YEAR;
     const endYear = props.endYear ?? END_YEAR;

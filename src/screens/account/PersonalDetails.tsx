@@ -6,7 +6,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/state/stores';
-import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { failureText } from '../../cloud/failureReport';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
@@ -111,7 +111,7 @@ export function PersonalDetails() {
   };
 
   const bindCallback = (answer: CloudAnswer) => {
-    if (answer.code !== 200) {
+    if (!isSuccess(answer)) {
       showToast(failureText(answer));
       return;
     }

@@ -1,4 +1,5 @@
 import type { UserStore } from '../../app/state/stores';
+import { errorText } from '../../base/errorText';
 import { askPrivacyConsent } from '../../app/titlebar/privacyConsent';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -14,7 +15,7 @@ async function pickAndUpload(source: ImageSource, userStore: UserStore): Promise
   try {
     uri = await imagePicker.pickSquareImage(source, AVATAR_SIZE);
   } catch (error) {
-    console.log(`choosing a picture failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`choosing a picture failed: ${errorText(error)}`);
     return;
   }
   if (uri === null) {
