@@ -4,17 +4,18 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { Animated, Easing, type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../base/useLatest';
 import { WATER_TEMP } from '../device/bathLimits';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { DialFace, DialScale, DialShadow } from './CircularControlArtwork';
 import { dragPoint, knobAngle, SHADOW_TURN, stepValue, valueForTouch } from './CircularControlGeometry';
+import { type PagePoint, useDragResponder } from './useDragResponder';
 
 export interface CircularControlHandle {
   /** Sets the dial to a value (limited to its bounds), turns the knob there and reports it. */
@@ -70,10 +71,7 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
     const [shown, setShown] = useState(initial.current);
     const angle = useRef(new Animated.Value(knobAngle(initial.current, min, max))).current;
 
-    const report = useRef(props.onCircularValueChange);
-    useLayoutEffect(() => {
-      report.current = props.onCircularValueChange;
-    });
+    const report = useLatest(props.onCircularValueChange);
 
     const setTo = useCallback(
       (next: number) => {
@@ -92,7 +90,7 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
         setShown(target);
         report.current?.(target);
       },
-      [angle],
+      [angle, report],
     );
 
     useImperativeHandle(ref, () => ({ onChange: setTo, onComplete: setTo }), [setTo]);
@@ -138,30 +136,29 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
       });
     };
 
-    const onGrant = (event: GestureResponderEvent) => {
-      const { pageX, pageY } = event.nativeEvent;
-      pending.current = { x: pageX, y: pageY, done: false };
-      // The screen may have moved since layout; measure again, then apply the latest point.
-      measure(() => {
-        const p = pending.current;
-        if (p) {
-          pending.current = null;
-          follow(p.x, p.y, p.done, false);
-        }
-      });
+    // Until the centre is measured anew, the latest point waits; then it is applied.
+    const pointAt = ({ x, y }: PagePoint, done: boolean) => {
+      if (pending.current) pending.current = { x, y, done };
+      else follow(x, y, done, true);
     };
-
-    const onMove = (event: GestureResponderEvent) => {
-      const { pageX, pageY } = event.nativeEvent;
-      if (pending.current) pending.current = { x: pageX, y: pageY, done: false };
-      else follow(pageX, pageY, false, true);
-    };
-
-    const onRelease = (event: GestureResponderEvent) => {
-      const { pageX, pageY } = event.nativeEvent;
-      if (pending.current) pending.current = { x: pageX, y: pageY, done: true };
-      else follow(pageX, pageY, true, true);
-    };
+    const drag = useDragResponder({
+      onStart: ({ x, y }) => {
+        pending.current = { x, y, done: false };
+        // The screen may have moved since layout; measure again, then apply the latest point.
+        measure(() => {
+          const p = pending.current;
+          if (p) {
+            pending.current = null;
+            follow(p.x, p.y, p.done, false);
+          }
+        });
+      },
+      onMove: (point) => pointAt(point, false),
+      onEnd: (point) => pointAt(point, true),
+      onCancel: () => {
+        pending.current = null;
+      },
+    });
 
     const rotate = angle.interpolate({ inputRange: [-360, 360], outputRange: ['-360deg', '360deg'] });
     const steps = Math.round((max - min) / (step > 0 ? step : 1));
@@ -172,15 +169,7 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
         testID="circular-control"
         style={[styles.root, gestureSurface, { width, height }]}
         onLayout={() => measure()}
-        onStartShouldSetResponder={() => true}
-        onMoveShouldSetResponder={() => true}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={onGrant}
-        onResponderMove={onMove}
-        onResponderRelease={onRelease}
-        onResponderTerminate={() => {
-          pending.current = null;
-        }}
+        {...drag}
         {...adjustableProps({
           label: accessibilityLabel ?? '',
           min,

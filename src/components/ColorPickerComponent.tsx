@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { ColorRingArtwork, SelectedSectorOutline } from './ColorPickerArtwork';
 import { sectorForPoint, sectorOfColor } from './ColorPickerGeometry';
+import { useDragResponder } from './useDragResponder';
 
 export interface ColorPickerProps {
   size?: number;
@@ -74,18 +75,17 @@ export function ColorPickerComponent({
 
   // Taps are taken where the finger lifts, against the ring's measured centre.
   const view = useRef<View>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onGrant = (event: GestureResponderEvent) => {
-    start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-  };
-  const onRelease = (event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
-    start.current = null;
-    view.current?.measureInWindow((x, y, w, h) => {
-      const index = sectorForPoint(pageX - (x + w / 2), pageY - (y + h / 2), count, size);
-      if (index !== undefined) choose(index);
-    });
-  };
+  const drag = useDragResponder(
+    {
+      onEnd: (finger) => {
+        view.current?.measureInWindow((x, y, w, h) => {
+          const index = sectorForPoint(finger.x - (x + w / 2), finger.y - (y + h / 2), count, size);
+          if (index !== undefined) choose(index);
+        });
+      },
+    },
+    { takesMoves: false },
+  );
 
   const current = selected >= 0 ? selected : 0;
   return (
@@ -93,10 +93,7 @@ export function ColorPickerComponent({
       ref={view}
       testID="color-picker"
       style={[gestureSurface, { width: size, height: size }]}
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={onGrant}
-      onResponderRelease={onRelease}
+      {...drag}
       {...adjustableProps({
         label: accessibilityLabel ?? '',
         min: 0,

@@ -1,14 +1,7 @@
-import {
-  forwardRef,
-  type ReactNode,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { type GestureResponderEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { forwardRef, type ReactNode, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useLatest } from '../base/useLatest';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { MyProgressBar } from './MyProgressBar';
@@ -21,6 +14,7 @@ import {
 } from './MySliderGeometry';
 import { SliderThumbArtwork } from './SliderThumbArtwork';
 import { colors } from './theme';
+import { useDragResponder } from './useDragResponder';
 
 export interface SliderLabel {
   value: number;
@@ -81,19 +75,17 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
   const [free, setFree] = useState(0);
   const levelRef = useRef(defaultValue);
 
-  const callbacks = useRef({ onChange: props.onChange ?? noop, onAfterChange: props.onAfterChange ?? noop });
-  const disabledRef = useRef(disabled);
-  const geometryRef = useRef(geometry);
-  useLayoutEffect(() => {
-    callbacks.current = { onChange: props.onChange ?? noop, onAfterChange: props.onAfterChange ?? noop };
-    disabledRef.current = disabled;
-    geometryRef.current = geometry;
+  const latest = useLatest({
+    onChange: props.onChange ?? noop,
+    onAfterChange: props.onAfterChange ?? noop,
+    disabled,
+    geometry,
   });
 
   const applyLevel = (next: number) => {
-    if (disabledRef.current) return;
-    if (!isAcceptedLevel(geometryRef.current, next)) return;
-    callbacks.current.onChange(next);
+    if (latest.current.disabled) return;
+    if (!isAcceptedLevel(latest.current.geometry, next)) return;
+    latest.current.onChange(next);
     if (next !== levelRef.current) {
       levelRef.current = next;
       setLevel(next);
@@ -115,40 +107,40 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
   // The level when the finger came down, for a gesture that is taken away before it is lifted.
   const levelAtGrant = useRef(defaultValue);
 
-  const onGrant = (event: GestureResponderEvent) => {
-    levelAtGrant.current = levelRef.current;
-    measure();
-    const p = positionForTouch(geometry, event.nativeEvent.pageX, leftEnd());
-    setFree(Math.min(width, Math.max(0, p)));
-    setDown(true);
-  };
-
-  const onMove = (event: GestureResponderEvent) => {
-    const p = positionForTouch(geometry, event.nativeEvent.pageX, leftEnd());
-    const limited = Math.min(width - thumbSize, Math.max(0, p));
-    setFree(limited);
-    applyLevel(levelForPosition(geometry, limited));
-  };
-
-  const onRelease = (event: GestureResponderEvent) => {
-    const p = positionForTouch(geometry, event.nativeEvent.pageX, leftEnd());
-    applyLevel(levelForPosition(geometry, p));
-    setDown(false);
-    callbacks.current.onAfterChange(levelRef.current);
-  };
-
-  /** A cancelled gesture sends nothing, so the slider goes back to the level it had. */
-  const onTerminate = () => {
-    setDown(false);
-    applyLevel(levelAtGrant.current);
-  };
+  const positionAt = (pageX: number) => positionForTouch(geometry, pageX, leftEnd());
+  const drag = useDragResponder(
+    {
+      onStart: ({ x }) => {
+        levelAtGrant.current = levelRef.current;
+        measure();
+        setFree(Math.min(width, Math.max(0, positionAt(x))));
+        setDown(true);
+      },
+      onMove: ({ x }) => {
+        const limited = Math.min(width - thumbSize, Math.max(0, positionAt(x)));
+        setFree(limited);
+        applyLevel(levelForPosition(geometry, limited));
+      },
+      onEnd: ({ x }) => {
+        applyLevel(levelForPosition(geometry, positionAt(x)));
+        setDown(false);
+        latest.current.onAfterChange(levelRef.current);
+      },
+      // A cancelled gesture sends nothing, so the slider goes back to the level it had.
+      onCancel: () => {
+        setDown(false);
+        applyLevel(levelAtGrant.current);
+      },
+    },
+    { enabled: !disabled },
+  );
 
   const step = (delta: number) => {
-    if (disabledRef.current) return;
+    if (latest.current.disabled) return;
     const next = Math.min(geometry.count - 1, Math.max(0, levelRef.current + delta));
     if (next === levelRef.current) return;
     applyLevel(next);
-    callbacks.current.onAfterChange(levelRef.current);
+    latest.current.onAfterChange(levelRef.current);
   };
 
   const thumbLeft = down ? free : thumbOffset(geometry, level);
@@ -181,13 +173,7 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
         testID={testID}
         style={[gestureSurface, { width, height }]}
         onLayout={measure}
-        onStartShouldSetResponder={() => !disabled}
-        onMoveShouldSetResponder={() => !disabled}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={onGrant}
-        onResponderMove={onMove}
-        onResponderRelease={onRelease}
-        onResponderTerminate={onTerminate}
+        {...drag}
         {...adjustableProps({
           label: accessibilityLabel ?? '',
           min: 0,

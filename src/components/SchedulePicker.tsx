@@ -1,6 +1,7 @@
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '../base/useLatest';
 import { I18n } from '../i18n';
 import {
   initialSelection,
@@ -36,31 +37,33 @@ export const SchedulePicker = forwardRef<SchedulePickerHandle, SchedulePickerPro
 ) {
   const [selection, setSelection] = useState<PickerSelection>(() => initialSelection(initialTime ?? now()));
   const selectionRef = useRef(selection);
-  const clock = useRef(now);
-  const report = useRef(onSchedule);
-  useLayoutEffect(() => {
-    clock.current = now;
-    report.current = onSchedule;
-  });
+  const latest = useLatest({ now, onSchedule });
 
   const days = [I18n.t('today'), I18n.t('tomorrow')];
 
   useImperativeHandle(ref, () => ({
     changeSelectPickerData(text: string) {
-      const next = selectionForTime(text, clock.current());
+      const next = selectionForTime(text, latest.current.now());
       if (!next) return;
       selectionRef.current = next;
       setSelection(next);
     },
   }));
 
-  const turn = useCallback((column: Column, index: number) => {
-    const next = { ...selectionRef.current, [column]: index };
-    selectionRef.current = next;
-    setSelection(next);
-    const dayTexts = [I18n.t('today'), I18n.t('tomorrow')];
-    report.current?.(dayTexts[next.day] ?? dayTexts[0], PICKER_HOURS[next.hour], PICKER_MINUTES[next.minute]);
-  }, []);
+  const turn = useCallback(
+    (column: Column, index: number) => {
+      const next = { ...selectionRef.current, [column]: index };
+      selectionRef.current = next;
+      setSelection(next);
+      const dayTexts = [I18n.t('today'), I18n.t('tomorrow')];
+      latest.current.onSchedule?.(
+        dayTexts[next.day] ?? dayTexts[0],
+        PICKER_HOURS[next.hour],
+        PICKER_MINUTES[next.minute],
+      );
+    },
+    [latest],
+  );
   const onDay = useCallback((i: number) => turn('day', i), [turn]);
   const onHour = useCallback((i: number) => turn('hour', i), [turn]);
   const onMinute = useCallback((i: number) => turn('minute', i), [turn]);

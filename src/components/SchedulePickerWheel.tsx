@@ -1,9 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
-import { Animated, Easing, type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../base/useLatest';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { colors } from './theme';
+import { useDragResponder } from './useDragResponder';
 
 export const WHEEL_ROW_HEIGHT = 36;
 export const WHEEL_VISIBLE_ROWS = 5;
@@ -21,6 +23,12 @@ export interface WheelColumnProps {
 
 const TAP_SLOP = 6;
 
+/** An offset dragged past either end gives a little: a third of the way beyond it. */
+function withGive(raw: number, last: number): number {
+  const maxOffset = last * WHEEL_ROW_HEIGHT;
+  return raw < 0 ? raw / 3 : raw > maxOffset ? maxOffset + (raw - maxOffset) / 3 : raw;
+}
+
 /**
  * One wheel column: drag it up or down and it settles on the nearest row; tap a row above or below
  * the middle to turn to it. The rows move on an animated offset, so dragging redraws nothing.
@@ -37,10 +45,7 @@ export const WheelColumn = memo(function WheelColumn({
   const last = items.length - 1;
   const offset = useRef(new Animated.Value(selectedIndex * WHEEL_ROW_HEIGHT)).current;
   const current = useRef(selectedIndex);
-  const select = useRef(onSelect);
-  useLayoutEffect(() => {
-    select.current = onSelect;
-  });
+  const select = useLatest(onSelect);
 
   const settle = (index: number) => {
     Animated.timing(offset, {
@@ -72,36 +77,28 @@ export const WheelColumn = memo(function WheelColumn({
 
   const view = useRef<View>(null);
   const gesture = useRef({ startY: 0, startOffset: 0, moved: false });
-  const onGrant = (event: GestureResponderEvent) => {
-    offset.stopAnimation();
-    gesture.current = {
-      startY: event.nativeEvent.pageY,
-      startOffset: current.current * WHEEL_ROW_HEIGHT,
-      moved: false,
-    };
-  };
-  const onMove = (event: GestureResponderEvent) => {
-    const dy = event.nativeEvent.pageY - gesture.current.startY;
-    if (Math.abs(dy) > TAP_SLOP) gesture.current.moved = true;
-    if (!gesture.current.moved) return;
-    const raw = gesture.current.startOffset - dy;
-    // A little give past either end.
-    const maxOffset = last * WHEEL_ROW_HEIGHT;
-    const limited = raw < 0 ? raw / 3 : raw > maxOffset ? maxOffset + (raw - maxOffset) / 3 : raw;
-    offset.setValue(limited);
-  };
-  const onRelease = (event: GestureResponderEvent) => {
-    const { pageY } = event.nativeEvent;
-    if (gesture.current.moved) {
-      const raw = gesture.current.startOffset - (pageY - gesture.current.startY);
-      turnTo(Math.round(raw / WHEEL_ROW_HEIGHT));
-      return;
-    }
-    view.current?.measureInWindow((_x, y, _w, h) => {
-      const rows = Math.round((pageY - (y + h / 2)) / WHEEL_ROW_HEIGHT);
-      turnTo(current.current + rows);
-    });
-  };
+  const drag = useDragResponder({
+    onStart: ({ y }) => {
+      offset.stopAnimation();
+      gesture.current = { startY: y, startOffset: current.current * WHEEL_ROW_HEIGHT, moved: false };
+    },
+    onMove: ({ y }) => {
+      const dy = y - gesture.current.startY;
+      if (Math.abs(dy) > TAP_SLOP) gesture.current.moved = true;
+      if (gesture.current.moved) offset.setValue(withGive(gesture.current.startOffset - dy, last));
+    },
+    onEnd: ({ y }) => {
+      if (gesture.current.moved) {
+        turnTo(Math.round((gesture.current.startOffset - (y - gesture.current.startY)) / WHEEL_ROW_HEIGHT));
+        return;
+      }
+      // A tap turns by the rows between the middle and the finger.
+      view.current?.measureInWindow((_x, top, _w, h) => {
+        turnTo(current.current + Math.round((y - (top + h / 2)) / WHEEL_ROW_HEIGHT));
+      });
+    },
+    onCancel: () => turnTo(current.current),
+  });
 
   const half = Math.floor(WHEEL_VISIBLE_ROWS / 2);
   const translateY = Animated.subtract(half * WHEEL_ROW_HEIGHT, offset);
@@ -111,13 +108,7 @@ export const WheelColumn = memo(function WheelColumn({
       ref={view}
       testID={testID}
       style={[styles.column, gestureSurface, { width, height: WHEEL_VISIBLE_ROWS * WHEEL_ROW_HEIGHT }]}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={onGrant}
-      onResponderMove={onMove}
-      onResponderRelease={onRelease}
-      onResponderTerminate={() => turnTo(current.current)}
+      {...drag}
       {...adjustableProps({
         label: accessibilityLabel,
         min: 0,

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useLatest } from '../../base/useLatest';
 import { addBackPressListener } from '../../platform/backButton';
 import { NavigationUtil, type StackHandle } from './NavigationUtil';
 
@@ -14,10 +15,7 @@ export function useBackPress(
   navigation: Pick<StackHandle, 'goBack' | 'canGoBack'> | null | undefined,
   onBackPress?: () => void,
 ): void {
-  const latest = useRef({ navigation, onBackPress });
-  useLayoutEffect(() => {
-    latest.current = { navigation, onBackPress };
-  });
+  const latest = useLatest({ navigation, onBackPress });
 
   useFocusEffect(
     useCallback(
@@ -28,7 +26,7 @@ export function useBackPress(
           else NavigationUtil.goBack(nav);
           return true;
         }),
-      [],
+      [latest],
     ),
   );
 }

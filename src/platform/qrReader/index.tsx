@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PickedCode, QrCameraViewProps, QrReaderPlatform } from './types';
 import { errorText } from '../../base/errorText';
+import { useLatest } from '../../base/useLatest';
 
 export type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
 
@@ -53,10 +54,7 @@ function readCanvas(
  */
 export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
-  const report = useRef(onCodeRead);
-  useLayoutEffect(() => {
-    report.current = onCodeRead;
-  });
+  const report = useLatest(onCodeRead);
 
   useEffect(() => {
     let stream: MediaStream | null = null;
@@ -106,7 +104,7 @@ export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
       if (timer !== null) clearInterval(timer);
       stream?.getTracks().forEach((track) => track.stop());
     };
-  }, []);
+  }, [report]);
 
   return (
     <View style={[styles.camera, style]}>

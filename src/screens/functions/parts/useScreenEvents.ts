@@ -1,7 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { CommonConstants } from '../../../app/state/CommonConstants';
+import { useLatest } from '../../../base/useLatest';
 import { type DeviceState, deviceState } from '../../../app/state/deviceState';
 import { EventBus } from '../../../app/state/EventBus';
 
@@ -21,10 +22,7 @@ export interface ScreenEventHandlers {
  */
 export function useScreenEvents(handlers: ScreenEventHandlers): void {
   const focused = useIsFocused();
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
+  const latest = useLatest(handlers);
   const shown = useRef(focused);
   const missedReport = useRef(false);
 
@@ -33,7 +31,7 @@ export function useScreenEvents(handlers: ScreenEventHandlers): void {
     if (!focused || !missedReport.current) return;
     missedReport.current = false;
     latest.current.onState?.(deviceState);
-  }, [focused]);
+  }, [focused, latest]);
 
   useEffect(() => {
     const state = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, (report) => {
@@ -49,5 +47,5 @@ export function useScreenEvents(handlers: ScreenEventHandlers): void {
       EventBus.remove(state);
       EventBus.remove(connect);
     };
-  }, []);
+  }, [latest]);
 }
