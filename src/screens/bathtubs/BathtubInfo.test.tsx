@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
@@ -45,6 +45,18 @@ describe('Bathtub Information: the add checks, in order', () => {
     fill(name, code);
     expect(add.mock.calls[0].slice(0, 2)).toEqual([name, code]);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('sends one request at a time, however often "Pairing" is tapped meanwhile', async () => {
+    let answer: () => void = () => undefined;
+    add.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    renderWith(BathtubInfo, makeStores());
+    fill('Spa', '123');
+    fill(null, null);
+    expect(add).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fill(null, null);
+    expect(add).toHaveBeenCalledTimes(2);
   });
 
   it('takes at most three characters of pairing code', () => {

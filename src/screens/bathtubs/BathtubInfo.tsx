@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
@@ -22,6 +22,9 @@ export const BathtubInfo = observer(function BathtubInfo() {
   const { WINDOW_WIDTH } = useDimens();
   const [bathtubName, setBathtubName] = useState('');
   const [pairCode, setPairCode] = useState('');
+  // One binding request at a time: a second tap while the first is on its way would be refused
+  // by the bathtub, which leaves pairing mode once bound.
+  const sending = useRef(false);
 
   const add = () => {
     const refusal = addRefusal(userStore.loginState, bathtubName, pairCode);
@@ -29,7 +32,13 @@ export const BathtubInfo = observer(function BathtubInfo() {
       showToast(I18n.t(refusal));
       return;
     }
-    void sendAddBathtub(bathtubName, pairCode, bathtubStore, () => NavigationUtil.goBack(navigation));
+    if (sending.current) return;
+    sending.current = true;
+    void sendAddBathtub(bathtubName, pairCode, bathtubStore, () => NavigationUtil.goBack(navigation)).finally(
+      () => {
+        sending.current = false;
+      },
+    );
   };
 
   return (

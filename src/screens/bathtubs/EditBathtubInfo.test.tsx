@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { CommonConstants } from '../../app/state/CommonConstants';
@@ -105,6 +106,15 @@ describe('sharing', () => {
     expect(qrContent()).toBe('deviceId:second-TEXT_2');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('QR code shared\n by administrator')).toBeNull();
+  });
+
+  it("the phone's back key hides the dialog", () => {
+    cloud.shareTexts = ['text'];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(qrContent()).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('opens no dialog when the cloud gives no share text', () => {
