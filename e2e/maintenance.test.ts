@@ -1,0 +1,138 @@
+import { decodeCommandFrame, Fn } from '../simulator/src/bathtub';
+import { expectAccessible } from './support/axe';
+import { openConnected, tubSnapshot } from './support/connectedTub';
+import { expect, test } from './support/fixtures';
+import {
+  addAndPickFile,
+  firmwareOf,
+  openFactoryPage,
+  openOtaScreen,
+  receivedFrames,
+  seedDebugMode,
+  setFirmwareFault,
+} from './support/maintenancePages';
+
+// The factory page and the firmware transfer, in the browser against the local cloud.
+
+test.use({ locale: 'en-US' });
+
+const drainsOff = (frames: string[]) =>
+  frames.filter((f) => {
+    const d = decodeCommandFrame(f);
+    return d.ok && d.frame.fn === Fn.DRAIN && d.frame.value === 0;
+  }).length;
+
+/** An Intel HEX image from the update server, fetched as the app does. */
+async function serverImage(request: import('@playwright/test').APIRequestContext, file: string) {
+  const res = await request.get(`/software/download/${file}`, { headers: { Authorization: 'Bearer none' } });
+  expect(res.status()).toBe(200);
+  return res.text();
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedDebugMode(page);
+});
+
+test('the factory page shows the raw state and the main board version from a query', async ({
+  page,
+  request,
+}) => {
+  const { deviceName } = await openConnected(page, request);
+  await request.patch(`/dev/bathtubs/${deviceName}`, { data: { errorCode: 'E4', litres: 40 } });
+  await openFactoryPage(page);
+  await expect(page.getByText(`浴缸名称：${deviceName}`)).toBeVisible();
+  await expect(page.getByLabel('异常状态： E4')).toBeVisible();
+  await expect(page.getByLabel('液位状态： 有水')).toBeVisible();
+  await page.getByRole('button', { name: '主控板' }).click();
+  await page.getByRole('button', { name: '查询', exact: true }).click();
+  const versions = (await tubSnapshot(request, deviceName)) as unknown as {
+    softwareVersions: Record<string, string>;
+  };
+  await expect(page.getByTestId('factory-version')).toHaveText(versions.softwareVersions['4']);
+  await expectAccessible(page, 'factory page');
+});
+
+test('a published main-board image is found, downloaded, sent and written byte for byte', async ({
+  page,
+  request,
+}) => {
+  const { deviceName } = await openConnected(page, request);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  await expectAccessible(page, 'firmware screen');
+  await page.getByLabel('机型 查找', { exact: true }).fill(' kv1800 ');
+  await page.getByRole('button', { name: '查找', exact: true }).click();
+  const dialog = page.getByTestId('software-dialog');
+  await expect(dialog.getByText('升级文件选择')).toBeVisible();
+  await expect(dialog.getByLabel('Image')).toHaveValue('0');
+  await expect(dialog.getByLabel('Image').locator('option')).toHaveText(['KV1800-MAINCTR-V1.2.0']);
+  await expectAccessible(page, 'software dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('下载完成')).toBeVisible();
+  const path = '/KOVAN/kv1800_main_v1.2.0.hex';
+  await expect(page.getByTestId('ota-file-path')).toHaveText(path);
+
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByText('Update successed,The device is about to restart')).toBeVisible({
+    timeout: 15_000,
+  });
+  const firmware = await firmwareOf(request, deviceName);
+  expect(firmware.status).toBe('complete');
+  expect(firmware.image?.board).toBe(4);
+  expect(firmware.image?.hexText).toBe(await serverImage(request, 'kv1800_main_v1.2.0.hex'));
+  expect(firmware.image?.version).toBe('V1.2.0');
+});
+
+test('a bathtub that goes offline midway breaks the upgrade', async ({ page, request }) => {
+  const { deviceName } = await openConnected(page, request);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
+  await setFirmwareFault(request, deviceName, 'offline', 1);
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByText('The bathtub connection is broken and the upgrade fails.')).toBeVisible();
+  await expect(page.getByTestId('ota-progress')).toBeHidden();
+  expect((await firmwareOf(request, deviceName)).status).toBe('failed');
+});
+
+test('a bathtub that stops answering fails the upgrade after 40 000 ms and gets drain command 0', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const { deviceName } = await openConnected(page, request);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
+  await setFirmwareFault(request, deviceName, 'silent', 2);
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByTestId('ota-counter')).toHaveText(/^3\//);
+  await expect.poll(async () => (await firmwareOf(request, deviceName)).framesReceived).toBe(2);
+  const before = drainsOff(await receivedFrames(request, deviceName));
+  await page.clock.fastForward(39_000);
+  await expect(page.getByTestId('ota-progress')).toBeVisible();
+  await page.clock.fastForward(1_000);
+  await expect(page.getByText('Upgrade unsuccessful')).toBeVisible();
+  await expect(page.getByTestId('ota-progress')).toBeHidden();
+  await expect.poll(async () => drainsOff(await receivedFrames(request, deviceName))).toBe(before + 1);
+});
+
+test('a file with a bad line is refused with its line number and nothing is sent', async ({
+  page,
+  request,
+}) => {
+  const { deviceName } = await openConnected(page, request);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  const lines = (await serverImage(request, 'kv1800_main_v1.2.0.hex')).split('\r\n');
+  lines[4] = `${lines[4]}0`;
+  await addAndPickFile(page, 'broken_main.hex', lines.join('\r\n'));
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(
+    page.getByText('The firmware file has a bad record on line 5; nothing was sent.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('ota-progress')).toBeHidden();
+  const frames = await receivedFrames(request, deviceName);
+  expect(frames.filter((f) => f.toUpperCase().startsWith('323B'))).toEqual([]);
+  expect((await firmwareOf(request, deviceName)).status).toBe('idle');
+});
