@@ -67,8 +67,20 @@ test('a published main-board image is found, downloaded, sent and written byte f
   await expect(dialog.getByLabel('Image')).toHaveValue('0');
   await expect(dialog.getByLabel('Image').locator('option')).toHaveText(['KV1800-MAINCTR-V1.2.0']);
   await expectAccessible(page, 'software dialog');
+  // Toasts replace each other quickly: note every text that appears.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __texts: string[] }).__texts = seen;
+    new MutationObserver(() => {
+      const text = document.body.innerText;
+      for (const m of text.match(/已下载\d+%|下载完成/g) ?? []) if (!seen.includes(m)) seen.push(m);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('下载完成')).toBeVisible();
+  const texts = await page.evaluate(() => (window as unknown as { __texts: string[] }).__texts);
+  expect(texts.some((t) => /^已下载\d+%$/.test(t))).toBe(true);
+  expect(texts[texts.length - 1]).toBe('下载完成');
   const path = '/KOVAN/kv1800_main_v1.2.0.hex';
   await expect(page.getByTestId('ota-file-path')).toHaveText(path);
 
@@ -106,8 +118,8 @@ test('a bathtub that stops answering fails the upgrade after 40 000 ms and gets 
   await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
   await setFirmwareFault(request, deviceName, 'silent', 2);
   await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await expect(page.getByTestId('ota-counter')).toHaveText(/^3\//);
-  await expect.poll(async () => (await firmwareOf(request, deviceName)).framesReceived).toBe(2);
+  await expect(page.getByTestId('ota-counter')).toHaveText(/^4\//);
+  await expect.poll(async () => (await firmwareOf(request, deviceName)).framesReceived).toBe(3);
   const before = drainsOff(await receivedFrames(request, deviceName));
   await page.clock.fastForward(39_000);
   await expect(page.getByTestId('ota-progress')).toBeVisible();
@@ -135,4 +147,27 @@ test('a file with a bad line is refused with its line number and nothing is sent
   const frames = await receivedFrames(request, deviceName);
   expect(frames.filter((f) => f.toUpperCase().startsWith('323B'))).toEqual([]);
   expect((await firmwareOf(request, deviceName)).status).toBe('idle');
+});
+
+test('leaving the screen mid-transfer sends nothing more, not even after 40 000 ms', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const { deviceName } = await openConnected(page, request);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
+  await setFirmwareFault(request, deviceName, 'silent', 1);
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByTestId('ota-counter')).toHaveText(/^3\//);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByText('浴缸状态：')).toBeVisible();
+  const before = await receivedFrames(request, deviceName);
+  await page.clock.fastForward(45_000);
+  await expect(page.getByText('Upgrade unsuccessful')).toHaveCount(0);
+  expect(drainsOff(await receivedFrames(request, deviceName))).toBe(drainsOff(before));
+  expect((await receivedFrames(request, deviceName)).filter((f) => f.startsWith('323B')).length).toBe(
+    before.filter((f) => f.startsWith('323B')).length,
+  );
 });

@@ -24,7 +24,7 @@ import {
   stateRows,
   VERSION_BOARDS,
 } from './factoryState';
-import { ServiceButton } from './ServiceButton';
+import { SERVICE_BUTTON_FILL, ServiceButton } from './ServiceButton';
 
 /** Fixed texts of the page, the same in every language. */
 export const FACTORY_TEXT = {
@@ -110,7 +110,7 @@ export const FactoryPage = observer(function FactoryPage() {
               setSoftwareVersion('');
             }}
             backgroundColor={colors.background}
-            tintColor={colors.accentDeep}
+            tintColor={SERVICE_BUTTON_FILL}
             fontStyle={{ color: colors.textMuted, fontSize: 13 }}
             activeFontStyle={{ color: 'white', fontSize: 13 }}
             style={styles.segments}

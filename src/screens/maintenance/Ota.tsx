@@ -74,35 +74,42 @@ export const Ota = observer(function Ota() {
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text accessibilityRole="header" style={styles.heading}>
-          {I18n.t('ota_title')}
-        </Text>
-        <Text style={styles.alert}>{I18n.t('otaAlert')}</Text>
-        <Text style={styles.note}>{LOCAL_FOLDER_TEXT}</Text>
+      {/* The dialogs cover the body only: the title bar's back stays usable, and leaving abandons the transfer. */}
+      <View style={styles.main}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text accessibilityRole="header" style={styles.heading}>
+            {I18n.t('ota_title')}
+          </Text>
+          <Text style={styles.alert}>{I18n.t('otaAlert')}</Text>
+          <Text style={styles.note}>{LOCAL_FOLDER_TEXT}</Text>
 
-        <View style={styles.card}>
-          <View style={styles.row}>
-            <Text style={styles.label}>{I18n.t('ota_select_file')}</Text>
-            <ServiceButton text={I18n.t('please_choose')} onPress={chooseFile} tone="plain" />
+          <View style={styles.card}>
+            <View style={styles.row}>
+              <Text style={styles.label}>{I18n.t('ota_select_file')}</Text>
+              <ServiceButton text={I18n.t('please_choose')} onPress={chooseFile} tone="plain" />
+            </View>
+            <SearchRow
+              kind="Published"
+              buttonText={SEARCH_TEXT}
+              onFound={(list) => dialog.current?.show(list)}
+            />
+            <SearchRow
+              kind="Test"
+              buttonText={SEARCH_TEST_TEXT}
+              onFound={(list) => dialog.current?.show(list)}
+            />
           </View>
-          <SearchRow
-            kind="Published"
-            buttonText={SEARCH_TEXT}
-            onFound={(list) => dialog.current?.show(list)}
-          />
-          <SearchRow
-            kind="Test"
-            buttonText={SEARCH_TEST_TEXT}
-            onFound={(list) => dialog.current?.show(list)}
-          />
-        </View>
 
-        <FilePath transfer={transfer} />
-        <ServiceButton text={I18n.t('ota_start')} onPress={() => transfer.startOTA()} style={styles.start} />
-      </ScrollView>
-      <SoftwareSelectComponent ref={dialog} onDownloadSoftware={(path) => transfer.selectFile(path)} />
-      <OtaProgressDialog transfer={transfer} />
+          <FilePath transfer={transfer} />
+          <ServiceButton
+            text={I18n.t('ota_start')}
+            onPress={() => transfer.startOTA()}
+            style={styles.start}
+          />
+        </ScrollView>
+        <SoftwareSelectComponent ref={dialog} onDownloadSoftware={(path) => transfer.selectFile(path)} />
+        <OtaProgressDialog transfer={transfer} />
+      </View>
     </View>
   );
 });
@@ -144,6 +151,7 @@ const FilePath = observer(function FilePath({ transfer }: { transfer: OtaTransfe
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  main: { flex: 1 },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   heading: { color: colors.text, fontSize: 22, fontWeight: '700', letterSpacing: 1, marginTop: 14 },
   alert: { color: colors.danger, fontSize: 14, lineHeight: 20, marginTop: spacing.md },

@@ -2,6 +2,9 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { colors, radii, spacing } from '../../components/theme';
 
+/** Deep enough under white text for a 4.5:1 contrast. */
+export const SERVICE_BUTTON_FILL = '#1670A8';
+
 export interface ServiceButtonProps {
   text: string;
   onPress: () => void;
@@ -40,7 +43,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: colors.accentDeep },
+  primary: { backgroundColor: SERVICE_BUTTON_FILL },
   plain: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.accent },
   pressed: { opacity: 0.7 },
   text: { color: 'white', fontSize: 15, fontWeight: '600' },
