@@ -1,0 +1,213 @@
+// `npm run bench:ota`: a 1 MiB firmware image sent by the app's firmware screen to a simulated
+// bathtub that asks for each frame as soon as it has taken the last, against a bare page that runs
+// the same request/reply loop (the same frames, built beforehand) over the same relay, in the same
+// Chromium run. Rate = image bytes / time from the update command to the request past the end.
+// Target: the app reaches at least 0.95 of the bare page's rate, with no long task (> 50 ms) on
+// the page from the Start tap to the end of the transfer.
+//
+// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (each side, alternating; default 3).
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, request as playwrightRequest } from '@playwright/test';
+import MemoryMap from 'nrf-intel-hex';
+
+import { parseFirmwareText } from '../../src/device/firmwareFile.ts';
+import { ModuleType } from '../../src/device/ModuleType.ts';
+import { OtaDataUtil } from '../../src/device/OtaDataUtil.ts';
+import { seededBytes } from '../../src/device/testing/intelHexFixture.ts';
+import { connectChosenTub } from '../../e2e/support/connectedTub.ts';
+import {
+  addAndPickFile,
+  openFactoryPage,
+  openOtaScreen,
+  seedDebugMode,
+} from '../../e2e/support/maintenancePages.ts';
+import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
+import { ensureChromium } from '../chromium.mjs';
+import { startLocalCloud } from './startLocalCloud.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
+};
+const RUNS = Math.max(1, Math.min(10, option('--runs', 3)));
+const WEB = process.env.NIVRA_WEB_DIR ?? 'dist';
+const IMAGE_BYTES = 1024 * 1024;
+const FILE_NAME = 'bench_main_1mib.hex';
+
+if (!args.includes('--no-build') || !existsSync(WEB)) {
+  console.log(`building the web app into ${WEB} …`);
+  execFileSync(process.execPath, ['scripts/build-web.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, NIVRA_WEB_DIR: WEB },
+  });
+}
+
+// 18 data bytes a record (23 with its header and checksum, the most a block carries), so that
+// 1 MiB fits the 65 536 records that 16-bit record numbers can count.
+const hexText =
+  new MemoryMap({ 0x0800_0000: seededBytes(IMAGE_BYTES, 2026) }).asHexString(18).split('\n').join('\r\n') +
+  '\r\n';
+const parsed = parseFirmwareText(hexText);
+if (!parsed.ok) throw new Error(`the bench image is refused: ${JSON.stringify(parsed.refusal)}`);
+const records = parsed.records;
+const frameTotal = Math.floor(records.length / 30) + 1;
+const updateCommand = OtaDataUtil.getUpdateCommand(ModuleType.MAIN_BOARD, 1, 255, parsed.checkCode);
+const dataCommands = Array.from({ length: frameTotal }, (_, k) =>
+  OtaDataUtil.getDataCommand(ModuleType.MAIN_BOARD, records, k),
+);
+
+// In every page: the moments of the first firmware frame sent and of the request for the index
+// past the end, the frames sent, and the long tasks.
+function instrument(recordCount) {
+  const Native = window.WebSocket;
+  const bench = { first: null, end: null, frames: 0, longTasks: [], startedAt: null };
+  window.__otaBench = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.WebSocket = class extends Native {
+    constructor(...a) {
+      super(...a);
+      this.addEventListener('message', (event) => {
+        const text = typeof event.data === 'string' ? event.data : '';
+        if (bench.first === null || bench.end !== null || !/^32B3E2/i.test(text)) return;
+        if (30 * parseInt(text.slice(6, 10), 16) > recordCount) bench.end = performance.now();
+      });
+    }
+    send(data) {
+      if (typeof data === 'string' && data.startsWith('device://323B')) {
+        if (bench.first === null) bench.first = performance.now();
+        bench.frames++;
+      }
+      super.send(data);
+    }
+  };
+}
+
+/** The bare page's loop: the update command, then frame k for each request k until past the end. */
+function bareLoop({ relayUrl, update, frames, recordCount }) {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(relayUrl);
+    ws.onerror = () => reject(new Error('bare socket error'));
+    ws.onopen = () => ws.send(`device://${update}`);
+    ws.onmessage = (event) => {
+      const text = typeof event.data === 'string' ? event.data : '';
+      if (!/^32B3E2/i.test(text)) return;
+      const k = parseInt(text.slice(6, 10), 16);
+      if (30 * k > recordCount) {
+        ws.close();
+        resolve();
+        return;
+      }
+      ws.send(`device://${frames[k]}`);
+    };
+  });
+}
+
+const cloud = await startLocalCloud(WEB);
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--no-first-run'] });
+const results = { app: [], bare: [] };
+try {
+  const api = await playwrightRequest.newContext({ baseURL: cloud.url });
+  const account = await createAccount(api, 'Bench user');
+  const deviceName = await addBathtub(api, account, 'Bench tub');
+  const context = await browser.newContext({ baseURL: cloud.url, viewport: { width: 390, height: 844 } });
+
+  const bare = await context.newPage();
+  await bare.addInitScript(instrument, records.length);
+  await bare.route(`${cloud.url}/bench-bare`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><p>bare</p></body></html>' }),
+  );
+  await bare.goto('/bench-bare');
+
+  const page = await context.newPage();
+  await page.addInitScript(instrument, records.length);
+  await seedDebugMode(page);
+  await startLoggedIn(page, account);
+  await connectChosenTub(page);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  await addAndPickFile(page, FILE_NAME, hexText);
+
+  const runBare = async () => {
+    const session = await (
+      await api.get(`/session?deviceName=${deviceName}`, { headers: { Authorization: account.token } })
+    ).json();
+    const relayUrl = `${cloud.url.replace(/^http/, 'ws')}/client/${encodeURIComponent(session.data.session)}`;
+    await bare.bringToFront();
+    await bare.evaluate(() => Object.assign(window.__otaBench, { first: null, end: null, frames: 0 }));
+    await bare.evaluate(bareLoop, {
+      relayUrl,
+      update: updateCommand,
+      frames: dataCommands,
+      recordCount: records.length,
+    });
+    return bare.evaluate(() => ({ ...window.__otaBench, longTasks: [] }));
+  };
+  const runApp = async () => {
+    await page.bringToFront();
+    await page.evaluate(() => {
+      Object.assign(window.__otaBench, { first: null, end: null, frames: 0, startedAt: performance.now() });
+    });
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await page.waitForFunction(() => window.__otaBench.end !== null, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    await page.getByText('Update successed,The device is about to restart').waitFor({ timeout: 30_000 });
+    return page.evaluate(() => {
+      const b = window.__otaBench;
+      return { ...b, longTasks: b.longTasks.filter((t) => t.start + t.ms > b.startedAt && t.start < b.end) };
+    });
+  };
+
+  for (let i = 0; i < RUNS; i++) {
+    results.bare.push(await runBare());
+    results.app.push(await runApp());
+  }
+  const firmware = (await (await api.get(`/dev/bathtubs/${deviceName}`)).json()).data.firmware;
+  if (firmware.image?.hexText !== hexText)
+    throw new Error('the bathtub did not write the image byte for byte');
+  await api.dispose();
+} finally {
+  await browser.close();
+  await cloud.close();
+}
+
+const rate = (r) => IMAGE_BYTES / 1024 / ((r.end - r.first) / 1000);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const appRates = results.app.map(rate);
+const bareRates = results.bare.map(rate);
+const longTasks = results.app.flatMap((r) => r.longTasks);
+const longest = longTasks.reduce((m, t) => Math.max(m, t.ms), 0);
+const ratio = median(appRates) / median(bareRates);
+
+console.log(
+  `\n1 MiB image: ${records.length} records, ${frameTotal} data commands of up to 971 bytes, ${RUNS} runs each side\n`,
+);
+console.log('side        rate KiB/s per run                 median KiB/s   median ms');
+for (const [name, list] of [
+  ['bare page', results.bare],
+  ['app', results.app],
+]) {
+  const rates = list.map(rate);
+  console.log(
+    `${name.padEnd(11)} ${rates
+      .map((r) => r.toFixed(0).padStart(6))
+      .join(' ')
+      .padEnd(34)} ${median(rates).toFixed(0).padStart(10)}   ${median(list.map((r) => r.end - r.first))
+      .toFixed(0)
+      .padStart(8)}`,
+  );
+}
+console.log(
+  `\napp / bare: ${ratio.toFixed(3)}; long tasks during the app's transfers: ${longTasks.length}${
+    longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''
+  }`,
+);
+console.log(
+  `target (≥ 0.95 of the bare rate, no long task > 50 ms): ${ratio >= 0.95 && longTasks.length === 0 ? 'met' : 'NOT met'}`,
+);
