@@ -91,13 +91,17 @@ function instrument(recordCount) {
 function bareLoop({ relayUrl, update, frames, recordCount }) {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(relayUrl);
-    ws.onerror = () => reject(new Error('bare socket error'));
+    let done = false;
+    ws.onclose = (event) => {
+      if (!done) reject(new Error(`bare socket closed: ${event.code} ${event.reason} (${relayUrl})`));
+    };
     ws.onopen = () => ws.send(`device://${update}`);
     ws.onmessage = (event) => {
       const text = typeof event.data === 'string' ? event.data : '';
       if (!/^32B3E2/i.test(text)) return;
       const k = parseInt(text.slice(6, 10), 16);
       if (30 * k > recordCount) {
+        done = true;
         ws.close();
         resolve();
         return;
@@ -118,10 +122,9 @@ try {
 
   const bare = await context.newPage();
   await bare.addInitScript(instrument, records.length);
-  await bare.route(`${cloud.url}/bench-bare`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><p>bare</p></body></html>' }),
-  );
-  await bare.goto('/bench-bare');
+  // A document the local cloud serves itself: Chromium lets only pages from a local address open
+  // sockets to one, so a page made up by the test could not reach the relay.
+  await bare.goto('/favicon.ico');
 
   const page = await context.newPage();
   await page.addInitScript(instrument, records.length);
@@ -149,14 +152,19 @@ try {
   };
   const runApp = async () => {
     await page.bringToFront();
+    // The bare page's session for the same bathtub ended the app's; the title bar connects again.
+    await connectChosenTub(page);
     await page.evaluate(() => {
       Object.assign(window.__otaBench, { first: null, end: null, frames: 0, startedAt: performance.now() });
     });
     await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await page.waitForFunction(() => window.__otaBench.end !== null, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    try {
+      await page.waitForFunction(() => window.__otaBench.end !== null, null, { timeout: 120_000, polling: 100 });
+    } catch (error) {
+      await page.screenshot({ path: 'test-results/bench-ota-stuck.png' });
+      const state = await page.evaluate(() => ({ ...window.__otaBench, longTasks: window.__otaBench.longTasks.length }));
+      throw new Error(`the app's transfer did not end: ${JSON.stringify(state)}`, { cause: error });
+    }
     await page.getByText('Update successed,The device is about to restart').waitFor({ timeout: 30_000 });
     return page.evaluate(() => {
       const b = window.__otaBench;

@@ -16,7 +16,7 @@ export function startLocalCloud(web) {
       '--web',
       web,
       '--dev',
-      '--quiet',
+      ...(process.env.BENCH_VERBOSE ? [] : ['--quiet']),
       '--fixed-captcha',
       '1234',
     ],
@@ -27,6 +27,7 @@ export function startLocalCloud(web) {
     const timer = setTimeout(() => reject(new Error(`the local cloud did not start: ${out}`)), 30_000);
     child.on('exit', (code) => reject(new Error(`the local cloud stopped (${code}): ${out}`)));
     child.stdout.on('data', (chunk) => {
+      if (process.env.BENCH_VERBOSE) process.stdout.write(chunk);
       out += chunk;
       const found = /listening on (\S+)/.exec(out);
       if (found) {

@@ -1,6 +1,6 @@
 import { files } from '../platform/files';
 import type { MemoryDirectory } from '../platform/files/testing/memoryDirectory';
-import { parseFirmwareText } from './firmwareFile';
+import { parseFirmwareText, parseFirmwareTextInSlices } from './firmwareFile';
 import { HexString2ArrayUtil } from './HexString2ArrayUtil';
 import { ModuleType } from './ModuleType';
 import { OtaDataUtil } from './OtaDataUtil';
@@ -183,6 +183,17 @@ describe('reading a firmware file', () => {
     ['an empty file', '\r\n\r\n', { reason: 'no-records' }],
   ])('refuses %s', (_name, text, refusal) => {
     expect(parseFirmwareText(text)).toEqual({ ok: false, refusal });
+  });
+
+  it('checks a large file a few thousand lines at a time, with the same answer', async () => {
+    const large = hexFileOfBytes(16 * 9000, { seed: 4 });
+    await expect(parseFirmwareTextInSlices(large)).resolves.toEqual(parseFirmwareText(large));
+    const parts = large.split('\r\n');
+    parts[8500] = `${parts[8500]}Z`;
+    await expect(parseFirmwareTextInSlices(parts.join('\r\n'))).resolves.toEqual({
+      ok: false,
+      refusal: { reason: 'not-hex', line: 8501 },
+    });
   });
 
   it('takes a record of 23 bytes, the most a block holds', () => {

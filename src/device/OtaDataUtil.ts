@@ -1,4 +1,4 @@
-import { type FirmwareRefusal, parseFirmwareText } from './firmwareFile';
+import { type FirmwareRefusal, parseFirmwareTextInSlices } from './firmwareFile';
 import { FileUtil } from './FileUtil';
 import { HexString2ArrayUtil } from './HexString2ArrayUtil';
 import { ModuleType } from './ModuleType';
@@ -9,31 +9,62 @@ const BLOCK_BYTES = 32;
 const KIND_PARAMETERS = 0xd1;
 const KIND_RECORD = 0xd2;
 
-/** Fills in the block's record check and end; the temperature box's markers go in last. */
-function closeBlock(block: Uint8Array, board: number): void {
-  block[30] = 0x0b;
-  block[31] = 0x04;
+/** Value of each character code as a hexadecimal digit, or -1. */
+const DIGIT = new Int8Array(128).fill(-1);
+for (let i = 0; i < 10; i++) DIGIT[0x30 + i] = i;
+for (let i = 0; i < 6; i++) {
+  DIGIT[0x41 + i] = 10 + i;
+  DIGIT[0x61 + i] = 10 + i;
+}
+
+/** Character codes of "0"-"9", "A"-"F". */
+const HEX_CODE = Array.from('0123456789ABCDEF', (c) => c.charCodeAt(0));
+
+/**
+ * Writes the record's bytes (hex text, either case) from `at`, at most `max` of them; a pair that
+ * is not hexadecimal gives nothing more. Gives the number of bytes written.
+ */
+function writeRecord(target: Uint8Array, at: number, record: string, max: number): number {
+  const count = Math.min(max, record.length >> 1);
+  for (let i = 0; i < count; i++) {
+    const high = record.charCodeAt(2 * i);
+    const low = record.charCodeAt(2 * i + 1);
+    const h = high < 128 ? DIGIT[high] : -1;
+    const l = low < 128 ? DIGIT[low] : -1;
+    if (h < 0 || l < 0) return i;
+    target[at + i] = (h << 4) | l;
+  }
+  return count;
+}
+
+/** Writes one 32-byte block at `at` of `frame`: markers, contents, record check. */
+function writeBlock(
+  frame: Uint8Array,
+  at: number,
+  board: number,
+  kind: number,
+  fill: (at: number) => void,
+): void {
+  frame[at] = 0x02;
+  frame[at + 1] = 0x3a;
+  frame[at + 2] = board & 0xff;
+  frame[at + 3] = kind;
+  fill(at);
+  frame[at + 30] = 0x0b;
+  frame[at + 31] = 0x04;
   let check = 0;
-  for (let i = 2; i <= 28; i++) check ^= block[i];
-  block[29] = check;
+  for (let i = 2; i <= 28; i++) check ^= frame[at + i];
+  frame[at + 29] = check;
+  // The temperature box's markers go in after the check, which does not cover them.
   if (board === ModuleType.TEMP_BOARD) {
-    block[1] = 0xa3;
-    block[30] = 0x0f;
+    frame[at + 1] = 0xa3;
+    frame[at + 30] = 0x0f;
   }
 }
 
-function newBlock(board: number, kind: number): Uint8Array {
-  const block = new Uint8Array(BLOCK_BYTES);
-  block[0] = 0x02;
-  block[1] = 0x3a;
-  block[2] = board & 0xff;
-  block[3] = kind;
-  return block;
-}
-
-/** Header, the blocks, 0x00, the frame check over offset 2 to that 0x00, and B3 34. */
-function frameText(board: number, lengthField: number, index: number, blocks: Uint8Array[]): string {
-  const frame = new Uint8Array(11 + BLOCK_BYTES * blocks.length);
+/** A frame with room for `blocks` blocks: header filled, blocks to be written from offset 7. */
+function newFrame(board: number, lengthField: number, index: number, blocks: number): Uint8Array {
+  const frame = new Uint8Array(11 + BLOCK_BYTES * blocks);
   frame[0] = 0x32;
   frame[1] = 0x3b;
   frame[2] = board & 0xff;
@@ -41,12 +72,44 @@ function frameText(board: number, lengthField: number, index: number, blocks: Ui
   frame[4] = lengthField & 0xff;
   frame[5] = (index >> 8) & 0xff;
   frame[6] = index & 0xff;
-  blocks.forEach((block, j) => frame.set(block, 7 + BLOCK_BYTES * j));
-  frame[frame.length - 4] = 0x00;
-  frame[frame.length - 2] = 0xb3;
-  frame[frame.length - 1] = 0x34;
-  frame[frame.length - 3] = HexString2ArrayUtil.getCheckCode(frame);
-  return HexString2ArrayUtil.toHexString(frame);
+  return frame;
+}
+
+/** Closes the frame (0x00, the frame check over offset 2 to that 0x00, B3 34) and gives its text. */
+function frameText(frame: Uint8Array): string {
+  const n = frame.length;
+  frame[n - 4] = 0x00;
+  frame[n - 3] = HexString2ArrayUtil.getCheckCode(frame);
+  frame[n - 2] = 0xb3;
+  frame[n - 1] = 0x34;
+  // A data command goes out for every request, so its text is made in one pass of ASCII codes.
+  const codes = new Uint8Array(2 * n);
+  for (let i = 0; i < n; i++) {
+    codes[2 * i] = HEX_CODE[frame[i] >> 4];
+    codes[2 * i + 1] = HEX_CODE[frame[i] & 0x0f];
+  }
+  return asciiText(codes);
+}
+
+const asciiDecoder = (() => {
+  try {
+    return typeof TextDecoder === 'undefined' ? null : new TextDecoder('latin1');
+  } catch {
+    return null;
+  }
+})();
+
+/** ASCII codes as a string; pair by pair where the platform has no text decoder. */
+function asciiText(codes: Uint8Array): string {
+  if (asciiDecoder) return asciiDecoder.decode(codes);
+  let text = '';
+  for (let i = 0; i < codes.length; i++) text += String.fromCharCode(codes[i]);
+  return text;
+}
+
+/** The block of `frame` at `at`, as its own 32 bytes. */
+function blockAt(frame: Uint8Array, at: number): Uint8Array {
+  return frame.slice(at, at + BLOCK_BYTES);
 }
 
 /**
@@ -65,11 +128,11 @@ export class OtaDataUtil {
   ): void {
     FileUtil.readFile(
       path,
-      (text) => {
-        const parsed = parseFirmwareText(text);
-        if (parsed.ok) callback(parsed.records);
-        else onRefused?.(parsed.refusal);
-      },
+      (text) =>
+        parseFirmwareTextInSlices(text).then((parsed) => {
+          if (parsed.ok) callback(parsed.records);
+          else onRefused?.(parsed.refusal);
+        }),
       (message) => console.log(`reading the firmware file ${path} failed: ${message}`),
     );
   }
@@ -88,31 +151,23 @@ export class OtaDataUtil {
 
   /** The update-parameters block: a, b (always 1 and 255) and the file check code, big-endian. */
   static updateTransData(board: number, a: number, b: number, checkCode: number): Uint8Array {
-    const block = newBlock(board, KIND_PARAMETERS);
-    block[4] = a & 0xff;
-    block[5] = b & 0xff;
-    block[6] = (checkCode >>> 24) & 0xff;
-    block[7] = (checkCode >>> 16) & 0xff;
-    block[8] = (checkCode >>> 8) & 0xff;
-    block[9] = checkCode & 0xff;
-    closeBlock(block, board);
-    return block;
+    const frame = new Uint8Array(BLOCK_BYTES);
+    writeParameters(frame, 0, board, a, b, checkCode);
+    return frame;
   }
 
   /** The update command (frame index 0, one update-parameters block) as hex text. */
   static getUpdateCommand(board: number, a: number, b: number, checkCode: number): string {
-    return frameText(board, BLOCK_BYTES, 0, [OtaDataUtil.updateTransData(board, a, b, checkCode)]);
+    const frame = newFrame(board, BLOCK_BYTES, 0, 1);
+    writeParameters(frame, 7, board, a, b, checkCode);
+    return frameText(frame);
   }
 
   /** The firmware-record block of one record (hex text of at most 23 bytes) and its number. */
   static transData(board: number, record: string, recordNumber: number): Uint8Array {
-    const block = newBlock(board, KIND_RECORD);
-    block[4] = (recordNumber >> 8) & 0xff;
-    block[5] = recordNumber & 0xff;
-    const bytes = HexString2ArrayUtil.hexStr2Bytes(record) ?? [];
-    block.set(bytes.slice(0, 23), 6);
-    closeBlock(block, board);
-    return block;
+    const frame = new Uint8Array(BLOCK_BYTES);
+    writeRecordBlock(frame, 0, board, record, recordNumber);
+    return blockAt(frame, 0);
   }
 
   /**
@@ -122,12 +177,44 @@ export class OtaDataUtil {
   static getDataCommand(board: number, records: readonly string[], k: number): string {
     const first = RECORDS_PER_FRAME * k;
     const count = Math.max(0, Math.min(RECORDS_PER_FRAME, records.length - first));
-    const blocks: Uint8Array[] = [];
-    for (let j = 0; j < count; j++) {
-      const record = records[first + j];
-      if (record === '') break;
-      blocks.push(OtaDataUtil.transData(board, record, first + j));
+    let blocks = 0;
+    while (blocks < count && records[first + blocks] !== '') blocks++;
+    const frame = newFrame(board, BLOCK_BYTES * count, k, blocks);
+    for (let j = 0; j < blocks; j++) {
+      writeRecordBlock(frame, 7 + BLOCK_BYTES * j, board, records[first + j], first + j);
     }
-    return frameText(board, BLOCK_BYTES * count, k, blocks);
+    return frameText(frame);
   }
+}
+
+function writeParameters(
+  frame: Uint8Array,
+  at: number,
+  board: number,
+  a: number,
+  b: number,
+  checkCode: number,
+): void {
+  writeBlock(frame, at, board, KIND_PARAMETERS, (p) => {
+    frame[p + 4] = a & 0xff;
+    frame[p + 5] = b & 0xff;
+    frame[p + 6] = (checkCode >>> 24) & 0xff;
+    frame[p + 7] = (checkCode >>> 16) & 0xff;
+    frame[p + 8] = (checkCode >>> 8) & 0xff;
+    frame[p + 9] = checkCode & 0xff;
+  });
+}
+
+function writeRecordBlock(
+  frame: Uint8Array,
+  at: number,
+  board: number,
+  record: string,
+  recordNumber: number,
+): void {
+  writeBlock(frame, at, board, KIND_RECORD, (p) => {
+    frame[p + 4] = (recordNumber >> 8) & 0xff;
+    frame[p + 5] = recordNumber & 0xff;
+    writeRecord(frame, p + 6, record, 23);
+  });
 }

@@ -162,15 +162,18 @@ describe('a transfer', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it('fails on a lost link while running, and ignores one while idle', () => {
+  it('fails on a lost link while running, and ignores one while idle', async () => {
     const idle = setUp();
     idle.transfer.connectStateChangeCallback(false);
+    await Promise.resolve();
     expect([idle.toasts, idle.drains]).toEqual([[], []]);
     const t = setUp();
     t.start();
     t.transfer.connectStateChangeCallback(true);
     expect(t.toasts).toEqual([]);
     t.transfer.connectStateChangeCallback(false);
+    expect(t.transfer.cancelUpdate).toBe(true);
+    await Promise.resolve();
     expect(t.toasts).toEqual(['The bathtub connection is broken and the upgrade fails.']);
     expect(t.drains).toEqual([0]);
   });

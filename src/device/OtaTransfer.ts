@@ -132,7 +132,8 @@ export class OtaTransfer {
   connectStateChangeCallback(connected: boolean): void {
     if (this.disposed || connected || this.cancelUpdate) return;
     this.cancel();
-    this.deps.toast(I18n.t('ota_fail_for_disconnect'));
+    // After whatever else the lost link shows at this moment: the failed upgrade is what matters here.
+    void Promise.resolve().then(() => this.deps.toast(I18n.t('ota_fail_for_disconnect')));
   }
 
   /** The Cancel button of the progress dialog. */

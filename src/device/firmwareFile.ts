@@ -51,6 +51,37 @@ function recordSum(record: string, line: number): number | FirmwareRefusal {
   return sum;
 }
 
+/** Lines checked between two yields to the event loop, so a large file never blocks the screen. */
+const LINES_PER_SLICE = 4000;
+
+function yieldToEventLoop(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Checks the records from `from` to before `to`; adds their sums to the running check code. */
+function checkSlice(
+  records: readonly string[],
+  from: number,
+  to: number,
+  start: number,
+): number | FirmwareRefusal {
+  let checkCode = start;
+  for (let i = from; i < to; i++) {
+    const sum = recordSum(records[i], i + 1);
+    if (typeof sum !== 'number') return sum;
+    checkCode = (checkCode + sum) >>> 0;
+  }
+  return checkCode;
+}
+
+function finish(records: string[], checked: number | FirmwareRefusal): FirmwareParse {
+  if (typeof checked !== 'number') return { ok: false, refusal: checked };
+  if (records.length > MAX_RECORDS) {
+    return { ok: false, refusal: { reason: 'too-many-records', count: records.length } };
+  }
+  return { ok: true, records, checkCode: checked };
+}
+
 /**
  * Cleans the text and checks every record. On success gives the records in file order (their hex
  * text, as in the file) and the file check code: the sum of all their bytes, 32 bits unsigned.
@@ -58,14 +89,17 @@ function recordSum(record: string, line: number): number | FirmwareRefusal {
 export function parseFirmwareText(text: string): FirmwareParse {
   const records = firmwareLines(text);
   if (records.length === 0) return { ok: false, refusal: { reason: 'no-records' } };
-  let checkCode = 0;
-  for (let i = 0; i < records.length; i++) {
-    const sum = recordSum(records[i], i + 1);
-    if (typeof sum !== 'number') return { ok: false, refusal: sum };
-    checkCode = (checkCode + sum) >>> 0;
+  return finish(records, checkSlice(records, 0, records.length, 0));
+}
+
+/** The same as `parseFirmwareText`, checking a few thousand lines at a time between yields. */
+export async function parseFirmwareTextInSlices(text: string): Promise<FirmwareParse> {
+  const records = firmwareLines(text);
+  if (records.length === 0) return { ok: false, refusal: { reason: 'no-records' } };
+  let checked: number | FirmwareRefusal = 0;
+  for (let from = 0; from < records.length && typeof checked === 'number'; from += LINES_PER_SLICE) {
+    if (from > 0) await yieldToEventLoop();
+    checked = checkSlice(records, from, Math.min(records.length, from + LINES_PER_SLICE), checked);
   }
-  if (records.length > MAX_RECORDS) {
-    return { ok: false, refusal: { reason: 'too-many-records', count: records.length } };
-  }
-  return { ok: true, records, checkCode };
+  return finish(records, checked);
 }
