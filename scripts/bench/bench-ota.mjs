@@ -111,6 +111,28 @@ function bareLoop({ relayUrl, update, frames, recordCount }) {
   });
 }
 
+/** With BENCH_PROFILE set: the functions that took the most time while `during` ran, by self time. */
+async function profiled(page, label, during) {
+  if (!process.env.BENCH_PROFILE) return during();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await during();
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  console.log(`\n${label}:`);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12))
+    console.log(`  ${v.toFixed(1).padStart(8)} ms  ${k}`);
+  return result;
+}
+
 const cloud = await startLocalCloud(WEB);
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--no-first-run'] });
 const results = { app: [], bare: [] };
@@ -142,27 +164,39 @@ try {
     const relayUrl = `${cloud.url.replace(/^http/, 'ws')}/client/${encodeURIComponent(session.data.session)}`;
     await bare.bringToFront();
     await bare.evaluate(() => Object.assign(window.__otaBench, { first: null, end: null, frames: 0 }));
-    await bare.evaluate(bareLoop, {
-      relayUrl,
-      update: updateCommand,
-      frames: dataCommands,
-      recordCount: records.length,
-    });
+    await profiled(bare, 'bare page', () =>
+      bare.evaluate(bareLoop, {
+        relayUrl,
+        update: updateCommand,
+        frames: dataCommands,
+        recordCount: records.length,
+      }),
+    );
     return bare.evaluate(() => ({ ...window.__otaBench, longTasks: [] }));
   };
   const runApp = async () => {
     await page.bringToFront();
     // The bare page's session for the same bathtub ended the app's; the title bar connects again.
     await connectChosenTub(page);
+    // Let the connection's toast and the first reports settle, so the run measures the transfer.
+    await page.waitForTimeout(2500);
     await page.evaluate(() => {
       Object.assign(window.__otaBench, { first: null, end: null, frames: 0, startedAt: performance.now() });
     });
-    await page.getByRole('button', { name: 'Start', exact: true }).click();
     try {
-      await page.waitForFunction(() => window.__otaBench.end !== null, null, { timeout: 120_000, polling: 100 });
+      await profiled(page, 'app page', async () => {
+        await page.getByRole('button', { name: 'Start', exact: true }).click();
+        await page.waitForFunction(() => window.__otaBench.end !== null, null, {
+          timeout: 120_000,
+          polling: 100,
+        });
+      });
     } catch (error) {
       await page.screenshot({ path: 'test-results/bench-ota-stuck.png' });
-      const state = await page.evaluate(() => ({ ...window.__otaBench, longTasks: window.__otaBench.longTasks.length }));
+      const state = await page.evaluate(() => ({
+        ...window.__otaBench,
+        longTasks: window.__otaBench.longTasks.length,
+      }));
       throw new Error(`the app's transfer did not end: ${JSON.stringify(state)}`, { cause: error });
     }
     await page.getByText('Update successed,The device is about to restart').waitFor({ timeout: 30_000 });
@@ -192,6 +226,15 @@ const bareRates = results.bare.map(rate);
 const longTasks = results.app.flatMap((r) => r.longTasks);
 const longest = longTasks.reduce((m, t) => Math.max(m, t.ms), 0);
 const ratio = median(appRates) / median(bareRates);
+if (process.env.BENCH_VERBOSE) {
+  for (const r of results.app) {
+    console.log(
+      `run: start→first ${(r.first - r.startedAt).toFixed(0)} ms, first→end ${(r.end - r.first).toFixed(0)} ms, long tasks ${JSON.stringify(
+        r.longTasks.map((t) => [Math.round(t.start - r.startedAt), Math.round(t.ms)]),
+      )}`,
+    );
+  }
+}
 
 console.log(
   `\n1 MiB image: ${records.length} records, ${frameTotal} data commands of up to 971 bytes, ${RUNS} runs each side\n`,

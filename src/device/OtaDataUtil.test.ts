@@ -138,6 +138,9 @@ describe('data commands of files written by an Intel HEX writer', () => {
     const parsed = parseFirmwareText(text);
     expect(parsed.ok && parsed.checkCode).toBe(expected);
     expect(OtaDataUtil.calFileCheckCode(recordsOf(text))).toBe(expected);
+    expect(OtaDataUtil.calFileCheckCode(['0102', '', '03'])).toBe(6);
+    expect(OtaDataUtil.calFileCheckCode(['0102', '030'])).toBeUndefined();
+    expect(OtaDataUtil.calFileCheckCode(['01G2'])).toBeUndefined();
   });
 });
 

@@ -123,14 +123,14 @@ export class OtaDataUtil {
    */
   static readFileContent(
     path: string,
-    callback: (records: string[]) => void,
+    callback: (records: string[], checkCode: number) => void,
     onRefused?: (refusal: FirmwareRefusal) => void,
   ): void {
     FileUtil.readFile(
       path,
       (text) =>
         parseFirmwareTextInSlices(text).then((parsed) => {
-          if (parsed.ok) callback(parsed.records);
+          if (parsed.ok) callback(parsed.records, parsed.checkCode);
           else onRefused?.(parsed.refusal);
         }),
       (message) => console.log(`reading the firmware file ${path} failed: ${message}`),
@@ -142,9 +142,11 @@ export class OtaDataUtil {
     let sum = 0;
     for (const record of records) {
       if (record === '') continue;
-      const bytes = HexString2ArrayUtil.hexStr2Bytes(record);
-      if (!bytes) return undefined;
-      for (const byte of bytes) sum = (sum + byte) >>> 0;
+      if (record.length % 2 !== 0) return undefined;
+      const bytes = new Uint8Array(record.length >> 1);
+      if (writeRecord(bytes, 0, record, bytes.length) !== bytes.length) return undefined;
+      for (let i = 0; i < bytes.length; i++) sum += bytes[i];
+      sum >>>= 0;
     }
     return sum;
   }

@@ -199,6 +199,31 @@ describe('a transfer', () => {
   });
 });
 
+describe('the counter as shown', () => {
+  it('catches up once per paint, however many frames went out before it', () => {
+    const paints: (() => void)[] = [];
+    const file = records(200);
+    const transfer = new OtaTransfer({
+      isConnect: () => true,
+      sendMessage: () => undefined,
+      sendDrainCommand: () => undefined,
+      readFileContent: (_path, callback) => callback(file),
+      toast: () => undefined,
+      beforeNextPaint: (fn) => paints.push(fn),
+    });
+    transfer.selectFile('/KOVAN/a_main.hex');
+    transfer.startOTA();
+    for (const k of [0, 1, 2, 3]) transfer.receiveData(request(k));
+    expect(paints).toHaveLength(1);
+    expect(transfer.shownProgress).toEqual({ current: 0, count: 0 });
+    paints.shift()!();
+    expect(transfer.shownProgress).toEqual({ current: 5, count: 8 });
+    transfer.receiveData(request(4));
+    paints.shift()!();
+    expect(transfer.shownProgress).toEqual({ current: 6, count: 8 });
+  });
+});
+
 describe('starting', () => {
   it.each([
     [

@@ -23,10 +23,19 @@ export interface OtaTransferDeps {
   sendDrainCommand(value: number): void;
   readFileContent(
     path: string,
-    callback: (records: string[]) => void,
+    callback: (records: string[], checkCode?: number) => void,
     onRefused: (refusal: FirmwareRefusal) => void,
   ): void;
   toast(text: string): void;
+  /** Runs `fn` when the counter shown is next brought up to date (by default a few times a second). */
+  beforeNextPaint?(fn: () => void): void;
+}
+
+/** How often the counter shown catches up while frames go out. */
+export const PROGRESS_REFRESH_MS = 200;
+
+function nextRefresh(fn: () => void): void {
+  setTimeout(fn, PROGRESS_REFRESH_MS);
 }
 
 /** The toast for a firmware file that cannot be sent whole. */
@@ -54,6 +63,12 @@ export class OtaTransfer {
   modalVisible = false;
   frameCount = 0;
   currentFrameIndex = 0;
+  /**
+   * The counter as shown: `currentFrameIndex` and `frameCount`, brought up to date a few times a
+   * second, so that a bathtub asking for frames quickly never waits for the screen to redraw.
+   */
+  shownProgress = { current: 0, count: 0 };
+  private progressPending = false;
 
   /** True while no transfer runs. */
   cancelUpdate = true;
@@ -72,8 +87,7 @@ export class OtaTransfer {
       deviceType: observable,
       filePath: observable,
       modalVisible: observable,
-      frameCount: observable,
-      currentFrameIndex: observable,
+      shownProgress: observable,
     });
   }
 
@@ -105,9 +119,9 @@ export class OtaTransfer {
     this.cancelUpdate = false;
     this.deps.readFileContent(
       this.filePath,
-      (records) => {
+      (records, checkCode) => {
         if (run !== this.run || this.disposed || this.cancelUpdate) return;
-        this.sendUpdateCommand(records);
+        this.sendUpdateCommand(records, checkCode);
       },
       (refusal) => {
         if (run !== this.run || this.disposed || this.cancelUpdate) return;
@@ -142,10 +156,9 @@ export class OtaTransfer {
     this.stopTimer();
     this.cancelUpdate = true;
     this.sendIndex = 0;
-    runInAction(() => {
-      this.modalVisible = false;
-      this.currentFrameIndex = 0;
-    });
+    this.currentFrameIndex = 0;
+    runInAction(() => (this.modalVisible = false));
+    this.publishProgress();
     this.deps.sendDrainCommand(0);
   }
 
@@ -165,15 +178,17 @@ export class OtaTransfer {
     this.stopTimer();
   }
 
-  private sendUpdateCommand(records: string[]): void {
+  /** `known` is the check code worked out while the file was read, when there is one. */
+  private sendUpdateCommand(records: string[], known?: number): void {
     this.fileContent = records;
-    runInAction(() => (this.frameCount = Math.floor(records.length / RECORDS_PER_FRAME) + 2));
-    const checkCode = OtaDataUtil.calFileCheckCode(records);
+    this.frameCount = Math.floor(records.length / RECORDS_PER_FRAME) + 2;
+    const checkCode = known ?? OtaDataUtil.calFileCheckCode(records);
     if (checkCode === undefined) return;
     this.deps.sendMessage(OtaDataUtil.getUpdateCommand(this.deviceType, 1, 255, checkCode));
-    runInAction(() => (this.currentFrameIndex = 1));
+    this.currentFrameIndex = 1;
     this.hasReceiveData = false;
     this.restartTimer();
+    this.publishProgress();
   }
 
   private nextFrameRequest(text: string): void {
@@ -199,8 +214,22 @@ export class OtaTransfer {
   private sendCommand(k: number): void {
     this.deps.sendMessage(OtaDataUtil.getDataCommand(this.deviceType, this.fileContent, k));
     this.restartTimer();
-    runInAction(() => (this.currentFrameIndex = k + 2));
+    this.currentFrameIndex = k + 2;
     this.hasReceiveData = false;
+    this.publishProgress();
+  }
+
+  /** Shows the counter's values at the next refresh; several changes before it make one redraw. */
+  private publishProgress(): void {
+    if (this.progressPending) return;
+    this.progressPending = true;
+    (this.deps.beforeNextPaint ?? nextRefresh)(() => {
+      this.progressPending = false;
+      const { currentFrameIndex: current, frameCount: count } = this;
+      if (current !== this.shownProgress.current || count !== this.shownProgress.count) {
+        runInAction(() => (this.shownProgress = { current, count }));
+      }
+    });
   }
 
   private succeeded(): void {

@@ -26,14 +26,6 @@ for (let i = 0; i < 6; i++) {
   DIGIT[0x61 + i] = 10 + i;
 }
 
-/** The file's lines after the clean-up: colons and spaces gone, the line ends at the end gone. */
-export function firmwareLines(text: string): string[] {
-  const cleaned = text.replace(/[: ]/g, '').replace(/[\r\n]+$/, '');
-  if (cleaned === '') return [];
-  // Lines end in CR LF or in LF alone; a lone CR stays in its line and is refused there.
-  return cleaned.split(/\r?\n/);
-}
-
 /** The byte sum of one record, or the reason it cannot be sent; the line number is 1-based. */
 function recordSum(record: string, line: number): number | FirmwareRefusal {
   if (record.length === 0) return { reason: 'blank-line', line };
@@ -51,55 +43,84 @@ function recordSum(record: string, line: number): number | FirmwareRefusal {
   return sum;
 }
 
-/** Lines checked between two yields to the event loop, so a large file never blocks the screen. */
+/** Lines read between two yields to the event loop, so a large file never blocks the screen. */
 const LINES_PER_SLICE = 4000;
 
 function yieldToEventLoop(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Checks the records from `from` to before `to`; adds their sums to the running check code. */
-function checkSlice(
-  records: readonly string[],
-  from: number,
-  to: number,
-  start: number,
-): number | FirmwareRefusal {
-  let checkCode = start;
-  for (let i = from; i < to; i++) {
-    const sum = recordSum(records[i], i + 1);
-    if (typeof sum !== 'number') return sum;
-    checkCode = (checkCode + sum) >>> 0;
-  }
-  return checkCode;
+/** One line without its CR before the LF, and without colons and spaces. */
+function cleanLine(line: string): string {
+  const end = line.length > 0 && line.charCodeAt(line.length - 1) === 0x0d ? line.length - 1 : line.length;
+  const text = end === line.length ? line : line.slice(0, end);
+  return text.indexOf(':') < 0 && text.indexOf(' ') < 0 ? text : text.replace(/[: ]/g, '');
 }
 
-function finish(records: string[], checked: number | FirmwareRefusal): FirmwareParse {
-  if (typeof checked !== 'number') return { ok: false, refusal: checked };
-  if (records.length > MAX_RECORDS) {
-    return { ok: false, refusal: { reason: 'too-many-records', count: records.length } };
+/**
+ * Reads the text line by line (lines end in CR LF or LF alone; a lone CR stays in its line and
+ * is refused there). Blank lines at the very end are dropped; one inside refuses the file.
+ */
+class FirmwareReader {
+  private readonly records: string[] = [];
+  private at = 0;
+  private line = 0;
+  private checkCode = 0;
+  /** The first blank line since the last record, 1-based; 0 when none. */
+  private blankLine = 0;
+  private refusal: FirmwareRefusal | null = null;
+
+  constructor(private readonly text: string) {}
+
+  /** Reads up to `lines` more lines; true when the whole text has been read or refused. */
+  step(lines: number): boolean {
+    const { text } = this;
+    for (let n = 0; n < lines && this.at <= text.length && !this.refusal; n++) {
+      const lf = text.indexOf('\n', this.at);
+      const end = lf < 0 ? text.length : lf;
+      const record = cleanLine(text.slice(this.at, end));
+      this.at = end + 1;
+      this.line++;
+      if (record === '') {
+        if (!this.blankLine) this.blankLine = this.line;
+      } else if (this.blankLine) {
+        this.refusal = { reason: 'blank-line', line: this.blankLine };
+      } else {
+        const sum = recordSum(record, this.line);
+        if (typeof sum !== 'number') this.refusal = sum;
+        else {
+          this.checkCode = (this.checkCode + sum) >>> 0;
+          this.records.push(record);
+        }
+      }
+    }
+    return this.refusal !== null || this.at > text.length;
   }
-  return { ok: true, records, checkCode: checked };
+
+  result(): FirmwareParse {
+    if (this.refusal) return { ok: false, refusal: this.refusal };
+    if (this.records.length === 0) return { ok: false, refusal: { reason: 'no-records' } };
+    if (this.records.length > MAX_RECORDS) {
+      return { ok: false, refusal: { reason: 'too-many-records', count: this.records.length } };
+    }
+    return { ok: true, records: this.records, checkCode: this.checkCode };
+  }
 }
 
 /**
  * Cleans the text and checks every record. On success gives the records in file order (their hex
- * text, as in the file) and the file check code: the sum of all their bytes, 32 bits unsigned.
+ * text, as in the file, without colons and spaces) and the file check code: the sum of all their
+ * bytes, 32 bits unsigned.
  */
 export function parseFirmwareText(text: string): FirmwareParse {
-  const records = firmwareLines(text);
-  if (records.length === 0) return { ok: false, refusal: { reason: 'no-records' } };
-  return finish(records, checkSlice(records, 0, records.length, 0));
+  const reader = new FirmwareReader(text);
+  reader.step(Number.POSITIVE_INFINITY);
+  return reader.result();
 }
 
-/** The same as `parseFirmwareText`, checking a few thousand lines at a time between yields. */
+/** The same as `parseFirmwareText`, a few thousand lines at a time between yields. */
 export async function parseFirmwareTextInSlices(text: string): Promise<FirmwareParse> {
-  const records = firmwareLines(text);
-  if (records.length === 0) return { ok: false, refusal: { reason: 'no-records' } };
-  let checked: number | FirmwareRefusal = 0;
-  for (let from = 0; from < records.length && typeof checked === 'number'; from += LINES_PER_SLICE) {
-    if (from > 0) await yieldToEventLoop();
-    checked = checkSlice(records, from, Math.min(records.length, from + LINES_PER_SLICE), checked);
-  }
-  return finish(records, checked);
+  const reader = new FirmwareReader(text);
+  while (!reader.step(LINES_PER_SLICE)) await yieldToEventLoop();
+  return reader.result();
 }

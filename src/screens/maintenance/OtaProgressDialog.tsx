@@ -33,9 +33,9 @@ export const OtaProgressDialog = observer(function OtaProgressDialog({
   );
 });
 
-/** Redraws on each frame sent: only the counter and its bar. */
+/** Redraws at most once a paint while frames go out: only the counter and its bar. */
 const Counter = observer(function Counter({ transfer }: { transfer: OtaTransfer }) {
-  const { currentFrameIndex: current, frameCount: count } = transfer;
+  const { current, count } = transfer.shownProgress;
   const share = count > 0 ? Math.min(1, current / count) : 0;
   return (
     <View style={styles.counter}>
