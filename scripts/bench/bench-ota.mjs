@@ -25,7 +25,7 @@ import {
 } from '../../e2e/support/maintenancePages.ts';
 import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
 import { ensureChromium } from '../chromium.mjs';
-import { startLocalCloud } from './startLocalCloud.mjs';
+import { startLocalCloud } from './localCloud.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
