@@ -88,7 +88,7 @@ function connect(): FakeSocket {
 function alertTexts(): string[] {
   return alertMock.mock.calls.map(([title, message, buttons]) => {
     expect(title).toBeUndefined();
-    expect(buttons).toEqual([]);
+    expect(buttons).toEqual([{ text: I18n.t('ok') }]);
     return message as string;
   });
 }

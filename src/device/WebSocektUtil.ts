@@ -134,7 +134,8 @@ export class WebSocektUtil {
     else if (!this.isConnect()) reason = 'bathtub_disconnect';
     else if (isPipeCleaning(deviceStateNow)) reason = 'pipe_clean_message';
     if (!reason) return false;
-    showAlert(undefined, I18n.t(reason), []);
+    // The one button is labelled here: a phone's own default button would read "OK" in any language.
+    showAlert(undefined, I18n.t(reason), [{ text: I18n.t('ok') }]);
     return true;
   }
 
