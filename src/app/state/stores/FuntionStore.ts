@@ -1,13 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { FUNCTION_TYPES, type FunctionTypeValue } from '../FunctionType';
-import {
-  defaultStoreStorage,
-  parseStoredFlag,
-  persist,
-  type StoreStorage,
-  whenAnswered,
-} from './storedValue';
+import { defaultStoreStorage, restoreFields, saveField, storedFlag, type StoreStorage } from './storedValue';
 
 /** Running state of one function: a flag, or the massage mode number (0 to 3). */
 export type FunctionSelected = boolean | number;
@@ -17,7 +11,15 @@ export interface FunctionStateEntry {
   selected: FunctionSelected;
 }
 
-const KEYS = { isFullFunction: 'isFullFunction', isDebugMode: 'isDebugMode' } as const;
+/** The stored fields, in the order they are asked for at start. */
+const STORED = {
+  isFullFunction: storedFlag<FuntionStore>('isFullFunction', (store, flag) => {
+    store.isFullFunction = flag;
+  }),
+  isDebugMode: storedFlag<FuntionStore>('isDebugMode', (store, flag) => {
+    store.isDebugMode = flag;
+  }),
+};
 
 export function initialFunctionState(): FunctionStateEntry[] {
   return FUNCTION_TYPES.map((type) => ({ type, selected: false }));
@@ -42,26 +44,17 @@ export class FuntionStore {
   }
 
   private restore(): void {
-    const fullFunction = this.storage.get(KEYS.isFullFunction);
-    const debugMode = this.storage.get(KEYS.isDebugMode);
-    whenAnswered(fullFunction, KEYS.isFullFunction, (text) => {
-      const flag = parseStoredFlag(text);
-      if (flag !== undefined) this.isFullFunction = flag;
-    });
-    whenAnswered(debugMode, KEYS.isDebugMode, (text) => {
-      const flag = parseStoredFlag(text);
-      if (flag !== undefined) this.isDebugMode = flag;
-    });
+    restoreFields(this.storage, this, STORED);
   }
 
   onNavigationChange(flag: boolean): void {
     this.isFullFunction = flag;
-    persist(this.storage, KEYS.isFullFunction, JSON.stringify(flag));
+    saveField(this.storage, STORED.isFullFunction, flag);
   }
 
   onDebugModeChange(flag: boolean): void {
     this.isDebugMode = flag;
-    persist(this.storage, KEYS.isDebugMode, JSON.stringify(flag));
+    saveField(this.storage, STORED.isDebugMode, flag);
   }
 
   onExhibitionChange(flag: boolean): void {

@@ -8,10 +8,12 @@ import {
   defaultStoreStorage,
   forget,
   parseStored,
-  parseStoredFlag,
-  persist,
+  restoreFields,
+  saveField,
+  storedFlag,
+  type StoredField,
+  storedText,
   type StoreStorage,
-  whenAnswered,
 } from './storedValue';
 
 /** The user record of the cloud service. */
@@ -28,16 +30,57 @@ export interface UserInfo {
   [field: string]: unknown;
 }
 
-const KEYS = {
-  loginState: CommonConstants.LOGIN_STATE,
-  userInfo: 'userInfo',
-  token: CommonConstants.TOKEN,
-  refreshToken: CommonConstants.REFRESH_TOKEN,
-  rejectPrivacy: CommonConstants.REJECT_PRIVACY,
-  camera: 'cameraPermissionInject',
-  storage: 'storagePermissionInject',
-  position: 'positionPermissionInject',
-} as const;
+const notReadable = (key: string) => (error: unknown) =>
+  console.log(`stored "${key}" is not readable: ${errorText(error)}`);
+
+/** The stored fields, in the order they are asked for at start. */
+const STORED = {
+  loginState: storedFlag<UserStore>(CommonConstants.LOGIN_STATE, (store, flag) => {
+    store.loginState = flag;
+    globals.loginStateGlobal = flag;
+  }),
+  userInfo: {
+    key: 'userInfo',
+    read: (text) => {
+      const record = parseStored(text);
+      return isRecord(record) ? (record as UserInfo) : undefined;
+    },
+    write: (info) => JSON.stringify(info),
+    apply: (store, info) => {
+      store.userInfo = info;
+    },
+  } satisfies StoredField<UserStore, UserInfo>,
+  token: storedText<UserStore>(CommonConstants.TOKEN, (store, token) => {
+    store.token = token;
+  }),
+  refreshToken: storedText<UserStore>(CommonConstants.REFRESH_TOKEN, (store, token) => {
+    store.refreshToken = token;
+  }),
+  rejectPrivacy: storedFlag<UserStore>(CommonConstants.REJECT_PRIVACY, (store, flag) => {
+    store.isRejectPrivacy = flag;
+  }),
+  camera: storedFlag<UserStore>(
+    'cameraPermissionInject',
+    (store, flag) => {
+      store.cameraPermissionInject = flag;
+    },
+    notReadable('cameraPermissionInject'),
+  ),
+  storage: storedFlag<UserStore>(
+    'storagePermissionInject',
+    (store, flag) => {
+      store.storagePermissionInject = flag;
+    },
+    notReadable('storagePermissionInject'),
+  ),
+  position: storedFlag<UserStore>(
+    'positionPermissionInject',
+    (store, flag) => {
+      store.positonPermissionInject = flag;
+    },
+    notReadable('positionPermissionInject'),
+  ),
+};
 
 /** Login state, tokens, the user record, the privacy refusal and the refused-permission flags. */
 export class UserStore {
@@ -58,112 +101,64 @@ export class UserStore {
     this.restore();
   }
 
-  /**
-   * Asks storage for every saved value at once, in a fixed order, so that the answers come
-   * back before any screen's own storage request.
-   */
+  /** Asks storage for every stored field at once (see `restoreFields`). */
   private restore(): void {
-    const s = this.storage;
-    const answers = [
-      s.get(KEYS.loginState),
-      s.get(KEYS.userInfo),
-      s.get(KEYS.token),
-      s.get(KEYS.refreshToken),
-      s.get(KEYS.rejectPrivacy),
-      s.get(KEYS.camera),
-      s.get(KEYS.storage),
-      s.get(KEYS.position),
-    ] as const;
-    const permissionLog = (key: string) => (error: unknown) =>
-      console.log(`stored "${key}" is not readable: ${errorText(error)}`);
-
-    whenAnswered(answers[0], KEYS.loginState, (text) => {
-      const flag = parseStoredFlag(text);
-      if (flag === undefined) return;
-      this.loginState = flag;
-      globals.loginStateGlobal = flag;
-    });
-    whenAnswered(answers[1], KEYS.userInfo, (text) => {
-      const record = parseStored(text);
-      if (isRecord(record)) this.userInfo = record as UserInfo;
-    });
-    whenAnswered(answers[2], KEYS.token, (text) => {
-      if (text) this.token = text;
-    });
-    whenAnswered(answers[3], KEYS.refreshToken, (text) => {
-      if (text) this.refreshToken = text;
-    });
-    whenAnswered(answers[4], KEYS.rejectPrivacy, (text) => {
-      const flag = parseStoredFlag(text);
-      if (flag !== undefined) this.isRejectPrivacy = flag;
-    });
-    whenAnswered(answers[5], KEYS.camera, (text) => {
-      const flag = parseStoredFlag(text, permissionLog(KEYS.camera));
-      if (flag !== undefined) this.cameraPermissionInject = flag;
-    });
-    whenAnswered(answers[6], KEYS.storage, (text) => {
-      const flag = parseStoredFlag(text, permissionLog(KEYS.storage));
-      if (flag !== undefined) this.storagePermissionInject = flag;
-    });
-    whenAnswered(answers[7], KEYS.position, (text) => {
-      const flag = parseStoredFlag(text, permissionLog(KEYS.position));
-      if (flag !== undefined) this.positonPermissionInject = flag;
-    });
+    restoreFields(this.storage, this, STORED);
   }
 
   changeLoginState(flag: boolean): void {
     this.loginState = flag;
     globals.loginStateGlobal = flag;
-    persist(this.storage, KEYS.loginState, JSON.stringify(flag));
+    saveField(this.storage, STORED.loginState, flag);
   }
 
   updateToken(token: string): void {
     this.token = token;
-    persist(this.storage, KEYS.token, token);
+    saveField(this.storage, STORED.token, token);
   }
 
   updateRefreshToken(token: string): void {
     this.refreshToken = token;
-    persist(this.storage, KEYS.refreshToken, token);
+    saveField(this.storage, STORED.refreshToken, token);
   }
 
   removeToken(): void {
     this.token = '';
-    forget(this.storage, KEYS.token);
+    forget(this.storage, STORED.token.key);
   }
 
   removeRefreshToken(): void {
     this.refreshToken = '';
-    forget(this.storage, KEYS.refreshToken);
+    forget(this.storage, STORED.refreshToken.key);
   }
 
   updateUserInfo(info: UserInfo): void {
     this.userInfo = info;
-    persist(this.storage, KEYS.userInfo, JSON.stringify(info));
+    saveField(this.storage, STORED.userInfo, info);
   }
 
   updateUserAvatar(avatar: string): void {
     this.userInfo = { ...this.userInfo, avatar };
-    persist(this.storage, KEYS.userInfo, JSON.stringify(this.userInfo));
+    saveField(this.storage, STORED.userInfo, this.userInfo);
   }
 
   setRejectPrivacy(flag: boolean): void {
     this.isRejectPrivacy = flag;
-    persist(this.storage, KEYS.rejectPrivacy, JSON.stringify(flag));
+    saveField(this.storage, STORED.rejectPrivacy, flag);
   }
 
   changeCameraPermissionInjectStatus(flag: boolean): void {
     this.cameraPermissionInject = flag;
-    persist(this.storage, KEYS.camera, JSON.stringify(flag));
+    saveField(this.storage, STORED.camera, flag);
   }
 
   changeStoragePermissionInjectStatus(flag: boolean): void {
     this.storagePermissionInject = flag;
-    persist(this.storage, KEYS.storage, JSON.stringify(flag));
+    saveField(this.storage, STORED.storage, flag);
   }
 
   changePositionPermissionInjectStatus(flag: boolean): void {
     this.positonPermissionInject = flag;
-    persist(this.storage, KEYS.position, JSON.stringify(flag));
+    saveField(this.storage, STORED.position, flag);
   }
 }

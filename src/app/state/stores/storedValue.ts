@@ -54,3 +54,55 @@ export function whenAnswered(
     (error: unknown) => console.log(`reading "${key}" failed: ${errorText(error)}`),
   );
 }
+
+/**
+ * One stored field of a store: its storage key, how its stored text reads back (`undefined`
+ * keeps the start value), how its value is written, and where a read value goes.
+ */
+export interface StoredField<S, V> {
+  key: string;
+  read(text: string | null): V | undefined;
+  write(value: V): string;
+  apply(store: S, value: V): void;
+}
+
+/** A stored "true"/"false" flag. */
+export function storedFlag<S>(
+  key: string,
+  apply: (store: S, flag: boolean) => void,
+  onBadJson?: (error: unknown) => void,
+): StoredField<S, boolean> {
+  return {
+    key,
+    read: (text) => parseStoredFlag(text, onBadJson),
+    write: (flag) => JSON.stringify(flag),
+    apply,
+  };
+}
+
+/** A stored plain text, such as a token; an empty or missing one keeps the start value. */
+export function storedText<S>(key: string, apply: (store: S, text: string) => void): StoredField<S, string> {
+  return { key, read: (text) => text || undefined, write: (text) => text, apply };
+}
+
+/**
+ * Asks storage for every field of the table at once, in the table's order (so the answers come
+ * back before any screen's own storage request), and applies each answer as it comes.
+ */
+export function restoreFields<S>(
+  storage: StoreStorage,
+  store: S,
+  fields: Readonly<Record<string, StoredField<S, unknown>>>,
+): void {
+  for (const field of Object.values(fields)) {
+    whenAnswered(storage.get(field.key), field.key, (text) => {
+      const value = field.read(text);
+      if (value !== undefined) field.apply(store, value);
+    });
+  }
+}
+
+/** Writes one field's value without waiting (see `persist`). */
+export function saveField<V>(storage: StoreStorage, field: StoredField<never, V>, value: V): void {
+  persist(storage, field.key, field.write(value));
+}
