@@ -25,3 +25,14 @@ jest.mock('./src/platform/files', () => {
   const root = new MemoryDirectory();
   return { files: createWebFiles(async () => root), root };
 });
+
+// Toasts and alerts are recorded, not drawn: `showToast` and `showAlert` are mocks every test can
+// read; the queues stay real, for the hosts' own tests. A test of the real modules unmocks them.
+jest.mock('./src/platform/toast', () => {
+  const { clearToast, toastState } = jest.requireActual('./src/platform/toast/toastQueue');
+  return { showToast: jest.fn(), toastState, clearToast };
+});
+jest.mock('./src/platform/alert', () => {
+  const { alertQueue, answerAlert } = jest.requireActual('./src/platform/alert/alertQueue');
+  return { showAlert: jest.fn(), alertQueue, answerAlert };
+});

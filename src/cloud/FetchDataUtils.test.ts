@@ -7,7 +7,6 @@ import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 import { FetchDataUtils, setRouteOpener } from './FetchDataUtils';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../device/WebSocektUtil', () => {
   const session = {
     initWebSokect: jest.fn(),

@@ -11,8 +11,6 @@ import { TransportError } from './CloudAnswer';
 import { NetUtil } from './NetUtil';
 import { ParamSet } from './ParamSet';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-
 const toast = showToast as jest.Mock;
 const root: MemoryDirectory = jest.requireMock('../platform/files').root;
 

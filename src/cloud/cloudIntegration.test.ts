@@ -21,9 +21,6 @@ import { showToast } from '../platform/toast';
 let FetchDataUtils: typeof import('./FetchDataUtils').FetchDataUtils;
 let cloudRequest: typeof import('./operations/cloudRequest').cloudRequest;
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-
 const toasts = showToast as jest.Mock;
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 

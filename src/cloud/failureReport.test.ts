@@ -4,7 +4,6 @@ import type { CloudAnswer } from './CloudAnswer';
 import { type AnswerToast, reportFailedAnswer } from './failureReport';
 import { ERROR_CODES, NetErrorCodeUtil } from './NetErrorCodeUtil';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
 beforeEach(() => {

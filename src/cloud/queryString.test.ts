@@ -1,8 +1,6 @@
 import { NetUtil } from './NetUtil';
 import { ParamSet, type ParamValue } from './ParamSet';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-
 function params(...pairs: [string, ParamValue][]): ParamSet {
   const set = new ParamSet();
   for (const [name, value] of pairs) set.append(name, value);

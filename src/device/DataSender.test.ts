@@ -4,9 +4,6 @@ import { DataSender, massageValue } from './DataSender';
 import { HexString2ArrayUtil } from './HexString2ArrayUtil';
 import { WebSocektUtil } from './WebSocektUtil';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-
 const DEVICE_INFO_AT_38 = '02A3030000017C000000000000000000000000000000000000000000007E0F04';
 const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
 

@@ -11,9 +11,6 @@ import { settings } from '../config/settings';
 import { DataSender } from './DataSender';
 import { type RelaySocket, WebSocektUtil } from './WebSocektUtil';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-
 const DEVICE_INFO = 'device://02A3030000017C000000000000000000000000000000000000000000007E0F04';
 
 /** A stand-in relay: one bathtub per session path that answers the device-information command. */

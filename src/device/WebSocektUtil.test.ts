@@ -10,9 +10,6 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { type RelaySocket, WebSocektUtil } from './WebSocektUtil';
 
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-
 const alertMock = showAlert as jest.Mock;
 const toastMock = showToast as jest.Mock;
 

@@ -15,9 +15,6 @@ import { createRootStore, type RootStore } from '../state/stores/RootStore';
 import { connectBathtub } from '../titlebar/connectBathtub';
 import { BathtubSwitch } from './chooseBathtub';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-
 const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
 const session = WebSocektUtil.ShareInstance();
 jest.setTimeout(15_000);

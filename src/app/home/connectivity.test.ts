@@ -8,7 +8,6 @@ import { handleConnectivityChange } from './connectivity';
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetConnectSession: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;
 const session = WebSocektUtil.ShareInstance();

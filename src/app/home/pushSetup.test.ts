@@ -6,7 +6,6 @@ import { identifyPushWith } from '../../platform/push';
 import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import { handleNotification, setUpPush } from './pushSetup';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/push', () => ({
   ...jest.requireActual('../../platform/push'),
   identifyPushWith: jest.fn(),

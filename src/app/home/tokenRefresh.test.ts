@@ -12,8 +12,6 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onGetBathtubList: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/push', () => ({ JPush: { setAlias: jest.fn() } }));
 
 const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;

@@ -6,7 +6,6 @@ import { PermissionUtil } from './PermissionUtil';
 import { setRejectedForRun } from './privacyConsent';
 import { scanQrcode } from './scanQrcode';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
   permissions: {
     asksAtRunTime: true,

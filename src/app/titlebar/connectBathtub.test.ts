@@ -12,8 +12,6 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onGetConnectSession: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;
 const session = WebSocektUtil.ShareInstance();

@@ -9,7 +9,6 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onScanLogin: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;
 

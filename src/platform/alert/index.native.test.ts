@@ -2,6 +2,9 @@ import { Alert } from 'react-native';
 
 import { showAlert } from './index.native';
 
+// The phone module itself, not the shared test double.
+jest.unmock('./index.native');
+
 describe('phone alerts', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   afterAll(() => alert.mockRestore());

@@ -18,7 +18,6 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onUploadHeadImage: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };

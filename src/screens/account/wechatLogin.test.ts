@@ -6,7 +6,6 @@ import { isWXAppInstalled, sendAuthRequest } from '../../platform/wechat';
 import { loginWithWechat } from './wechatLogin';
 
 jest.mock('../../platform/wechat', () => ({ isWXAppInstalled: jest.fn(), sendAuthRequest: jest.fn() }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../cloud/FetchDataUtils', () => ({ FetchDataUtils: { onWxLogin: jest.fn() } }));
 
 const confirm = () => [{ text: I18n.t('btnConfirmTitle') }];

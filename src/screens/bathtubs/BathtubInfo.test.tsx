@@ -8,7 +8,6 @@ import { cloud, makeStores, navigation, renderWith, resetCloud, tub } from './ba
 jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
 jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const add = FetchDataUtils.onAddBathtub as jest.Mock;
 

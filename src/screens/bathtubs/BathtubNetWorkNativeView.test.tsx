@@ -13,7 +13,6 @@ import { cloud, makeStores, renderWith, resetCloud, tub } from './bathtubTestKit
 jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
 jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 const bindNew = FetchDataUtils.onAddBathtubNew as jest.Mock;
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);

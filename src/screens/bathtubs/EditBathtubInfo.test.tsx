@@ -14,7 +14,6 @@ import { MySharePage } from './MySharePage';
 jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
 jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const rename = FetchDataUtils.onEditBathtubName as jest.Mock;
 const nicknameEvents: unknown[] = [];

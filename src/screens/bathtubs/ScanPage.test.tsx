@@ -15,7 +15,6 @@ jest.mock('../../platform/qrReader', () => ({
   },
   pickImageCode: jest.fn(),
 }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),

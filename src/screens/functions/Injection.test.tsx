@@ -16,7 +16,6 @@ jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: ()
 jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
 jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
 jest.mock('../../cloud/FetchDataUtils', () => require('./screenMocks').fetchDataMock());
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const tap = DataSender.sendFaucetTapCommand as jest.Mock;
 const book = FetchDataUtils.onAddScheduleList as jest.Mock;

@@ -14,7 +14,6 @@ jest.mock('@react-navigation/native', () => require('./screenMocks').navigationM
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
 jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 const light = DataSender.sendLightColorCommand as jest.Mock;

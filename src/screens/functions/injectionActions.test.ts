@@ -10,9 +10,6 @@ import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { startFill, stopFill } from './injectionActions';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-
 const session = WebSocektUtil.ShareInstance();
 jest.setTimeout(15_000);
 let app: AppCloud;

@@ -11,6 +11,9 @@ import { openUrl } from '../../platform/openUrl';
 import { toastState } from '../../platform/toast/toastQueue';
 import { About } from './About';
 
+// The toasts are read off the real queue.
+jest.unmock('../../platform/toast');
+
 jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));

@@ -22,7 +22,6 @@ jest.mock('../../app/titlebar/TitleBarComponent', () => ({
     return null;
   },
 }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, unknown> = {};
