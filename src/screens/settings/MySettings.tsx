@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { CommonConstants } from '../../app/state/CommonConstants';
-import { type DeviceState, deviceState } from '../../app/state/deviceState';
+import { type DeviceState, deviceStateNow } from '../../app/state/deviceState';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { useEventListener } from '../../app/useEventListener';
 import { DataSender } from '../../device/DataSender';
@@ -40,7 +40,7 @@ function openChooser(params: ChooserParams): void {
  */
 export const MySettings = observer(function MySettings() {
   const { functionStore } = useStores();
-  const [values, setValues] = useState<BathtubSettings>(() => settingsAtOpening(deviceState));
+  const [values, setValues] = useState<BathtubSettings>(() => settingsAtOpening(deviceStateNow));
   const change = (patch: Partial<BathtubSettings>) => setValues((current) => ({ ...current, ...patch }));
 
   useEventListener<unknown>(CommonConstants.DEVICE_STATE_UPDATE, (report) => {
