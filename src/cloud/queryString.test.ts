@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { NetUtil } from './NetUtil';
 import { ParamSet, type ParamValue } from './ParamSet';
 
@@ -69,5 +71,21 @@ describe('query building', () => {
     ['null', null],
   ])('%s leaves the address unchanged, with no "?"', (_name, set) => {
     expect(net.dealWithParam(BASE, set)).toBe(BASE);
+  });
+});
+
+describe('query building, for any values', () => {
+  const net = new NetUtil();
+  const name = fc.stringMatching(/^[A-Za-z][A-Za-z0-9_]{0,11}$/);
+  const value = fc.oneof(fc.string({ unit: 'grapheme' }), fc.integer());
+
+  it('a standard query reader gets every pair back, in order, whatever the texts hold', () => {
+    fc.assert(
+      fc.property(fc.array(fc.tuple(name, value), { minLength: 1, maxLength: 6 }), (pairs) => {
+        const address = net.dealWithParam(BASE, params(...pairs));
+        const read = [...new URL(address).searchParams.entries()];
+        expect(read).toEqual(pairs.map(([n, v]) => [n, String(v)]));
+      }),
+    );
   });
 });
