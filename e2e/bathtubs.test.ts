@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openUserPage } from './support/accountPages';
@@ -65,6 +67,14 @@ test('renaming the chosen bathtub changes the title bar at once', async ({ page,
   await expect(page.getByRole('button', { name: 'Save the name' })).toHaveCount(0);
 });
 
+/** Scans a picture with the title bar's scanner, choosing it as a photo from the album. */
+async function scanPicture(page: Page, png: Buffer): Promise<void> {
+  await page.getByRole('button', { name: 'Scan QR code' }).filter({ visible: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose photos from albums' }).click();
+  await (await chooser).setFiles({ name: 'share.png', mimeType: 'image/png', buffer: png });
+}
+
 test('the share QR code, read from a screenshot, gives a second account the bathtub as "User"', async ({
   page,
   request,
@@ -89,21 +99,26 @@ test('the share QR code, read from a screenshot, gives a second account the bath
   const guestPage = await guestContext.newPage();
   const guest = await createAccount(request, 'Guest');
   await startLoggedIn(guestPage, guest, { waitForBathtubs: false });
-  await guestPage.getByRole('button', { name: 'Scan QR code' }).click();
-  const chooser = guestPage.waitForEvent('filechooser');
-  await guestPage.getByRole('button', { name: 'Choose photos from albums' }).click();
-  await (await chooser).setFiles({ name: 'share.png', mimeType: 'image/png', buffer: png });
+  await scanPicture(guestPage, png);
   await expect(guestPage.getByText('Operation succeeded.')).toBeVisible();
   await openUserPage(guestPage, 'User');
   await openMyBathtubs(guestPage, 'My Bathtubs');
   await expect(guestPage.getByRole('button', { name: 'Shared spa, User' })).toBeVisible();
+  // Scanning it again binds nothing a second time.
+  await scanPicture(guestPage, png);
+  await expect(guestPage.getByText('Operation succeeded.').first()).toBeVisible();
+  await expect(guestPage.getByRole('button', { name: /^Shared spa, / })).toHaveCount(1);
+  await guestContext.close();
 
   // Refresh gives a new code; the old one still stands until it expires.
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect
     .poll(async () => (await readQrFromScreenshot(page, code)).text)
     .not.toBe(`deviceId:${data.shareInfo}`);
-  await guestContext.close();
+  // The owner scanning their own code is told the bathtub is theirs already.
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await scanPicture(page, png);
+  await expect(page.getByText('Bathtub exists already.')).toBeVisible();
 });
 
 test('unbinding the last owned bathtub ends its session and hides the owner rows', async ({
