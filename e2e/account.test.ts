@@ -43,6 +43,12 @@ test('logged out the user page shows five rows and "Login"; an administrator see
   await expect(page.getByTestId('user-name')).toHaveText('Login');
   expect(await menuRows(page)).toEqual(FIVE);
   await expectAccessible(page, 'user page, logged out');
+  // Help: the page the cloud names, in the web page screen.
+  const asked = page.waitForRequest((r) => r.url().includes('/page/getPage'));
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
+  expect(new URL((await asked).url()).searchParams.get('lang')).toBe('en_US');
+  await expect(page.frameLocator('iframe').getByRole('heading').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('link', { name: 'Login', exact: true }).click();
   await expect(page.getByPlaceholder('Mobile number')).toBeVisible();
 

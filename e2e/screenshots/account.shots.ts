@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { openPersonalDetails, openUserPage } from '../support/accountPages';
+import { openPersonalDetails, openUserPage, pictureFile } from '../support/accountPages';
 import { expect, test } from '../support/fixtures';
 import { liveImageCode } from '../support/loginCodes';
 import { addBathtub, createAccount, startLoggedIn, startLoggedOut, uniquePhone } from '../support/shellAccount';
@@ -97,9 +97,15 @@ for (const t of LANGS) {
         headers: { Authorization: account.token },
         multipart: { gender: '1', birthday: '1990-5-7', address: t.lang === 'zh' ? '广东省-深圳市-南山区' : 'Zürich' },
       });
-      await startLoggedIn(page, account);
+      const avatar = await request.post('/user/avatar', {
+        headers: { Authorization: account.token },
+        multipart: { avatar: pictureFile(300, 300) },
+      });
+      const avatarUrl = String(((await avatar.json()) as { data: string }).data);
+      await startLoggedIn(page, { ...account, user: { ...account.user, avatar: avatarUrl } });
       await openUserPage(page, t.user);
       await expect(page.getByTestId('user-name')).toHaveText(t.nickname);
+      await expect(page.getByTestId('user-avatar').locator('img')).toHaveJSProperty('complete', true);
       await settled(page);
       await page.screenshot({ path: shot('user') });
 
