@@ -136,7 +136,11 @@ function SearchRow({
         style={styles.input}
         placeholderTextColor={colors.textMuted}
       />
-      <ServiceButton text={buttonText} onPress={() => onSearchSoftware(model, kind, onFound)} />
+      <ServiceButton
+        text={buttonText}
+        onPress={() => onSearchSoftware(model, kind, onFound)}
+        style={styles.searchButton}
+      />
     </View>
   );
 }
@@ -179,6 +183,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
+  // Both search rows keep their inputs the same width.
+  searchButton: { width: 124, paddingHorizontal: spacing.sm },
   path: { color: colors.accent, fontSize: 14, marginTop: spacing.lg, minHeight: 20 },
   start: { marginTop: spacing.lg, minHeight: 48 },
 });

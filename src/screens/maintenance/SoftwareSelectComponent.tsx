@@ -109,7 +109,7 @@ export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, Software
                   ))}
                 </Picker>
               </Column>
-              <Column label={I18n.t('ota_picker_image')}>
+              <Column label={I18n.t('ota_picker_image')} wide>
                 <Picker
                   accessibilityLabel={I18n.t('ota_picker_image')}
                   selectedValue={choice.soft}
@@ -144,9 +144,17 @@ export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, Software
   },
 );
 
-function Column({ label, children }: { label: string; children: React.ReactNode }) {
+function Column({
+  label,
+  children,
+  wide = false,
+}: {
+  label: string;
+  children: React.ReactNode;
+  wide?: boolean;
+}) {
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, wide && styles.wide]}>
       <Text style={styles.caption} numberOfLines={1}>
         {label}
       </Text>
@@ -162,10 +170,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.md,
   },
-  card: { maxWidth: 360, paddingBottom: spacing.md },
+  card: { maxWidth: 370, paddingBottom: spacing.md },
   noData: { color: colors.textMuted, fontSize: 15, textAlign: 'center', marginVertical: spacing.xl },
   pickers: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, marginTop: spacing.md },
   column: { flex: 1, minWidth: 0 },
+  // Image codes are the longest entries.
+  wide: { flex: 2.3 },
   caption: { color: colors.textMuted, fontSize: 12, marginBottom: spacing.xs },
   picker: {
     color: colors.text,
