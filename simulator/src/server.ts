@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BathtubFleet } from './bathtub';
 import type { SimClock } from './clock';
 import type { CloudContext } from './cloud/context';
+import type { TokenLifetimes } from './cloud/tokenService';
 import { redactLine } from './cloud/errors';
 import { installPublicAddress, parsePublicUrl } from './cloud/publicAddress';
 import type { Db } from './db/openDatabase';
@@ -36,6 +37,8 @@ export interface CloudOptions {
   demo?: boolean;
   /** Simulated time at start, ms since the epoch; default: the real time (tests). */
   startTime?: number;
+  /** Token lifetimes, ms; the dev API can change them while running. */
+  tokenLifetimes?: Partial<TokenLifetimes>;
   /** Address in front of the links the cloud hands out; default: the address it listens on. */
   publicUrl?: string;
 }

@@ -1,7 +1,10 @@
 /**
  * Access and refresh tokens. Both are random (256 bits) and kept only as hashes. A refresh gives
  * a new pair and uses the old refresh token up; presenting a used one again ends the whole login
- * (its token family), since one of the two holders must be a thief.
+ * (its token family), since one of the two holders must be a thief. Only within a short grace
+ * window after its use does the same refresh token get the same new pair again: two tabs of one
+ * browser that start together, or a page reloaded while its refresh was under way, present it
+ * twice without any theft. That pair is held in memory for the window only, never stored.
  */
 import type { FastifyRequest } from 'fastify';
 
@@ -12,6 +15,20 @@ import { hashSecret, newSecret } from './secrets';
 
 export const ACCESS_TTL_MS = 2 * 3600_000;
 export const REFRESH_TTL_MS = 30 * 24 * 3600_000;
+/** How long a used refresh token still gets the pair its first use gave. */
+export const REFRESH_GRACE_MS = 30_000;
+
+export interface TokenLifetimes {
+  accessMs: number;
+  refreshMs: number;
+  graceMs: number;
+}
+
+export const DEFAULT_TOKEN_LIFETIMES: TokenLifetimes = {
+  accessMs: ACCESS_TTL_MS,
+  refreshMs: REFRESH_TTL_MS,
+  graceMs: REFRESH_GRACE_MS,
+};
 
 export interface TokenPair {
   token: string;
@@ -23,10 +40,28 @@ export function tokenExpired(msg = 'The access token has expired; log in again')
 }
 
 export class TokenService {
+  private lifetimes: TokenLifetimes;
+  /** The pair each recent refresh gave, by the hash of the refresh token it used up. */
+  private readonly recentRefreshes = new Map<string, { pair: TokenPair; usedAt: number }>();
+
   constructor(
     private readonly repo: TokensRepo,
     private readonly clock: Clock,
-  ) {}
+    lifetimes: Partial<TokenLifetimes> = {},
+  ) {
+    this.lifetimes = { ...DEFAULT_TOKEN_LIFETIMES, ...lifetimes };
+  }
+
+  /** Lifetimes of the tokens issued from now on (tokens already out keep theirs). */
+  setLifetimes(lifetimes: Partial<TokenLifetimes>): TokenLifetimes {
+    this.lifetimes = { ...this.lifetimes, ...lifetimes };
+    return { ...this.lifetimes };
+  }
+
+  /** Ends the user's access tokens now; their refresh tokens still work (tests of the refresh). */
+  expireAccessFor(userId: number): void {
+    this.repo.expireAccessFor(userId, this.clock.now());
+  }
 
   /** A new login: a new family with one access and one refresh token. */
   issue(userId: number): TokenPair {
@@ -51,13 +86,25 @@ export class TokenService {
     const hash = hashSecret(refreshToken);
     const row = this.repo.byHash(hash);
     if (!row || row.kind !== 'refresh') throw tokenExpired('The refresh token is not valid; log in again');
+    const now = this.clock.now();
+    this.forgetOldRefreshes(now);
     if (row.used_at !== null) {
+      const recent = this.recentRefreshes.get(hash);
+      if (recent && this.repo.byHash(hashSecret(recent.pair.refresh_token))) return { ...recent.pair };
       this.repo.deleteFamily(row.family);
       throw tokenExpired('The refresh token was used before; the login has been ended');
     }
-    if (row.expires_at <= this.clock.now()) throw tokenExpired('The refresh token has expired; log in again');
-    this.repo.markUsed(hash, this.clock.now());
-    return this.issueInFamily(row.user_id, row.family);
+    if (row.expires_at <= now) throw tokenExpired('The refresh token has expired; log in again');
+    this.repo.markUsed(hash, now);
+    const pair = this.issueInFamily(row.user_id, row.family);
+    if (this.lifetimes.graceMs > 0) this.recentRefreshes.set(hash, { pair, usedAt: now });
+    return pair;
+  }
+
+  private forgetOldRefreshes(now: number): void {
+    for (const [hash, { usedAt }] of this.recentRefreshes) {
+      if (usedAt + this.lifetimes.graceMs < now) this.recentRefreshes.delete(hash);
+    }
   }
 
   endAllFor(userId: number): void {
@@ -74,14 +121,14 @@ export class TokenService {
       user_id: userId,
       kind: 'access',
       family,
-      expires_at: now + ACCESS_TTL_MS,
+      expires_at: now + this.lifetimes.accessMs,
     });
     this.repo.insert({
       hash: hashSecret(refresh),
       user_id: userId,
       kind: 'refresh',
       family,
-      expires_at: now + REFRESH_TTL_MS,
+      expires_at: now + this.lifetimes.refreshMs,
     });
     return { token, refresh_token: refresh };
   }

@@ -28,6 +28,12 @@ export class TokensRepo {
     this.db.prepare('UPDATE tokens SET used_at = ? WHERE hash = ?').run(now, hash);
   }
 
+  expireAccessFor(userId: number, now: number): void {
+    this.db
+      .prepare("UPDATE tokens SET expires_at = ? WHERE user_id = ? AND kind = 'access' AND expires_at > ?")
+      .run(now, userId, now);
+  }
+
   deleteFamily(family: string): void {
     this.db.prepare('DELETE FROM tokens WHERE family = ?').run(family);
   }

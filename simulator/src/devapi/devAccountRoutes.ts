@@ -10,7 +10,8 @@ import { hashPassword } from '../cloud/passwords';
 import { normalisePhone } from '../cloud/phone';
 import { userRecord } from '../cloud/records';
 import { hashSecret } from '../cloud/secrets';
-import { body } from './devInput';
+import type { TokenLifetimes } from '../cloud/tokenService';
+import { body, optionalNumber } from './devInput';
 
 const OPEN_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -75,6 +76,27 @@ export function registerDevAccountRoutes(dev: FastifyInstance, ctx: CloudContext
       ctx.clock.now(),
     );
     return ok(userRecord(req, user, false));
+  });
+
+  // Token lifetimes for the tokens issued from now on, in ms; the answer gives all three.
+  dev.post('/dev/tokens', async (req) => {
+    const b = body(req);
+    const lifetimes: Partial<TokenLifetimes> = {};
+    for (const name of ['accessMs', 'refreshMs', 'graceMs'] as const) {
+      const value = optionalNumber(b, name);
+      if (value === undefined) continue;
+      if (value < 0 || value > 366 * 24 * 3600_000) throw badInput(`${name} must be from 0 to a year`);
+      lifetimes[name] = value;
+    }
+    return ok(ctx.tokens.setLifetimes(lifetimes));
+  });
+
+  // Ends a user's access tokens now, as if their lifetime had run out; the refresh token stays.
+  dev.post('/dev/tokens/expire', async (req) => {
+    const userId = optionalNumber(body(req), 'userId');
+    if (userId === undefined || !repos.users.byId(userId)) throw badInput('userId of an account is required');
+    ctx.tokens.expireAccessFor(userId);
+    return ok(null);
   });
 
   dev.post('/dev/wechat/authorize', async (req, reply) => {

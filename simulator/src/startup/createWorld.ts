@@ -7,7 +7,7 @@ import { type CloudContext, createLimits } from '../cloud/context';
 import { RightsChanges } from '../cloud/rightsChanges';
 import { SessionService } from '../cloud/sessionService';
 import { SmsService } from '../cloud/smsService';
-import { TokenService } from '../cloud/tokenService';
+import { type TokenLifetimes, TokenService } from '../cloud/tokenService';
 import { WechatCodes } from '../cloud/wechatCodes';
 import { DEFAULT_DB_FILE, type Db, openDatabase } from '../db/openDatabase';
 import { createRepos } from '../db/repos';
@@ -21,6 +21,8 @@ export interface WorldOptions {
   fixedCaptcha?: string;
   speed?: number;
   startTime?: number;
+  /** Token lifetimes, ms (defaults: two hours, thirty days, a 30 s refresh grace). */
+  tokenLifetimes?: Partial<TokenLifetimes>;
 }
 
 export interface World {
@@ -54,7 +56,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
     captcha: new CaptchaStore(clock, options.dev ? options.fixedCaptcha : undefined),
     sms: new SmsService(clock, log),
     wechat: new WechatCodes(clock),
-    tokens: new TokenService(repos.tokens, clock),
+    tokens: new TokenService(repos.tokens, clock, options.tokenLifetimes),
     sessions,
     scheduler,
     rights: new RightsChanges(repos, sessions, scheduler, relayRef),

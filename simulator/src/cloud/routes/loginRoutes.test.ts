@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { CAPTCHA, Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
-import { ACCESS_TTL_MS } from '../tokenService';
+import { ACCESS_TTL_MS, REFRESH_GRACE_MS } from '../tokenService';
 
 let t: TestCloud;
 
@@ -325,11 +325,61 @@ describe('tokens', () => {
     expect(refreshed.code).toBe(200);
     expect(Object.keys(refreshed.data).sort()).toEqual(['refresh_token', 'token']);
     expect((await c.get('/user', [], { token: refreshed.data.token })).code).toBe(200);
+    t.advance(REFRESH_GRACE_MS + 1);
     const reused = await c.post('/user/refresh_token', [['token', old]]);
     expect([reused.status, reused.code]).toEqual([401, 1011]);
     // Presenting a used refresh token ends that login altogether.
     expect((await c.post('/user/refresh_token', [['token', refreshed.data.refresh_token]])).code).toBe(1011);
     expect((await c.get('/user', [], { token: refreshed.data.token })).code).toBe(1011);
+  });
+
+  it('gives the same new pair to the same refresh token within the grace window, and both work', async () => {
+    const c = await t.user('13900000024');
+    const old = c.refreshToken!;
+    // Two tabs that start together present the same refresh token at once.
+    const [first, second] = await Promise.all([
+      c.post('/user/refresh_token', [['token', old]]),
+      c.post('/user/refresh_token', [['token', old]]),
+    ]);
+    expect([first.code, second.code]).toEqual([200, 200]);
+    expect(second.data).toEqual(first.data);
+    t.advance(REFRESH_GRACE_MS - 1);
+    expect((await c.post('/user/refresh_token', [['token', old]])).data).toEqual(first.data);
+    expect((await c.get('/user', [], { token: first.data.token })).code).toBe(200);
+    // The new refresh token still works once, and then rotates as usual.
+    const next = await c.post('/user/refresh_token', [['token', first.data.refresh_token]]);
+    expect(next.code).toBe(200);
+    expect(next.data.refresh_token).not.toBe(first.data.refresh_token);
+  });
+
+  it('ends the login when a used refresh token comes back after the grace window', async () => {
+    const c = await t.user('13900000025');
+    const old = c.refreshToken!;
+    const first = await c.post('/user/refresh_token', [['token', old]]);
+    t.advance(REFRESH_GRACE_MS + 1);
+    expect((await c.post('/user/refresh_token', [['token', old]])).code).toBe(1011);
+    expect((await c.get('/user', [], { token: first.data.token })).code).toBe(1011);
+    expect((await c.post('/user/refresh_token', [['token', first.data.refresh_token]])).code).toBe(1011);
+  });
+
+  it('takes new lifetimes and ends one user’s access tokens through the dev API', async () => {
+    const c = await t.user('13900000026');
+    const other = await t.user('13900000027');
+    const dev = t.client();
+    expect((await dev.request('POST', '/dev/tokens/expire', { json: { userId: c.userId } })).code).toBe(200);
+    expect((await c.get('/user')).code).toBe(1011);
+    expect((await other.get('/user')).code).toBe(200);
+    expect((await c.post('/user/refresh_token', [['token', c.refreshToken!]])).code).toBe(200);
+    expect((await dev.request('POST', '/dev/tokens/expire', { json: { userId: 0 } })).code).toBe(400);
+
+    const set = await dev.request('POST', '/dev/tokens', { json: { accessMs: 1000 } });
+    expect(set.data).toEqual({ accessMs: 1000, refreshMs: expect.any(Number), graceMs: REFRESH_GRACE_MS });
+    const short = await t.user('13900000028');
+    t.advance(1000);
+    expect((await short.get('/user')).code).toBe(1011);
+    expect((await other.get('/user')).code).toBe(200);
+    expect((await dev.request('POST', '/dev/tokens', { json: { accessMs: -5 } })).code).toBe(400);
+    await dev.request('POST', '/dev/tokens', { json: { accessMs: ACCESS_TTL_MS } });
   });
 
   it('makes tokens of 256 random bits and stores only their hashes', async () => {
