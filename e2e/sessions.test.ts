@@ -57,3 +57,52 @@ test('three quick changes of bathtub in the drawer leave one relay socket, for t
   await expect.poll(() => fillsOf(request, tubs[1])).toHaveLength(1);
   for (const other of [tubs[0], tubs[2]]) expect(await fillsOf(request, other)).toEqual([]);
 });
+
+test('two tabs opened together both stay logged in, and a login that outlives its access token keeps working', async ({
+  page,
+  context,
+  request,
+  pageErrors,
+}) => {
+  const account = await createAccount(request);
+  await addBathtub(request, account, 'Master bath');
+  const second = await context.newPage();
+  const refreshes: string[] = [];
+  for (const tab of [page, second]) {
+    tab.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/user/refresh_token') refreshes.push(r.url());
+    });
+  }
+  // The first refresh is slow to answer, so both tabs are up before it is done.
+  await context.route('**/user/refresh_token', async (route) => {
+    if (refreshes.length === 1) await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  // Both tabs start from the same stored login at the same moment.
+  await Promise.all([startLoggedIn(page, account), startLoggedIn(second, account)]);
+
+  const loginPrompt = "You haven't logged in yet. Do you want to login now?";
+  for (const tab of [page, second]) {
+    await expect(tab.getByRole('button', { name: 'Connect bathtub', exact: true })).toBeVisible();
+    await expect(tab.getByText(loginPrompt)).toHaveCount(0);
+  }
+  // The tabs took turns: the second took the first one's new pair instead of refreshing again.
+  expect(refreshes).toHaveLength(1);
+  const stored = await page.evaluate(() => localStorage.getItem('token'));
+  const user = await request.get('/user', { headers: { Authorization: stored ?? '' } });
+  expect((await user.json()).code).toBe(200);
+
+  // The access token runs out; the next request renews the login and goes through.
+  await request.post('/dev/tokens/expire', { data: { userId: account.user.userId } });
+  await second.close();
+  await connectChosenTub(page);
+  await expect(page.getByText('Token expired.')).toHaveCount(0);
+  await expect(page.getByText(loginPrompt)).toHaveCount(0);
+  expect(refreshes).toHaveLength(2);
+
+  // The session request answered "token expired" with HTTP 401, which the browser logs on its
+  // own; that line is the expected answer, not a fault of the page.
+  const expired = pageErrors.filter((line) => /status of 401/.test(line));
+  expect(expired).toHaveLength(1);
+  pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((line) => !expired.includes(line)));
+});

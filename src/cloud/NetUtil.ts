@@ -36,6 +36,9 @@ async function toFormData(params: ParamSet): Promise<FormData> {
  * token is read from storage for every request, so a newly stored token is used at once.
  */
 export class NetUtil {
+  /** The access token the last request carried ("" for none): a refresh compares against it. */
+  sentToken = '';
+
   /** A quiet transport logs its failures but shows no toast (background clean-up requests). */
   constructor(private readonly options: { quiet?: boolean } = {}) {}
 
@@ -135,6 +138,7 @@ export class NetUtil {
     const headers: Record<string, string> = {};
     try {
       const token = await KeyValueStorage.get(CommonConstants.TOKEN);
+      this.sentToken = token ?? '';
       if (token) headers.Authorization = token;
     } catch (error) {
       console.log(`reading the access token failed: ${errorText(error)}`);

@@ -21,7 +21,7 @@ import { showExitQuestion, showNetworkAlert } from './homeDialogs';
 import { LeftDrawerComponent } from './LeftDrawerComponent';
 import { setUpPush } from './pushSetup';
 import { SafeAreaViewPlus } from './SafeAreaViewPlus';
-import { refreshBathtubList, refreshLoginAtStart } from './tokenRefresh';
+import { followLoginRenewals, refreshBathtubList, refreshLoginAtStart } from './tokenRefresh';
 
 /** Starts the crash reporter where the app runs its own, except in the Google Play build. */
 function startCrashReporter(): void {
@@ -68,6 +68,7 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
         appState.current = String(state);
       }),
     );
+    stops.push(followLoginRenewals(userStore));
     refreshLoginAtStart(stores);
     return () => stops.forEach((stop) => stop());
     // Runs once, when the page is first shown.

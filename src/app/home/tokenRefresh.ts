@@ -2,10 +2,14 @@ import { runInAction } from 'mobx';
 
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { LOGIN_EXPIRED_CODES, setLoginRefreshHandlers } from '../../cloud/operations/loginRefresh';
 import { NetErrorCodeUtil } from '../../cloud/NetErrorCodeUtil';
 import { I18n } from '../../i18n';
 import { JPush } from '../../platform/push';
+import { onStoredKeyChange } from '../../platform/tabSync';
 import { showToast } from '../../platform/toast';
+import { CommonConstants } from '../state/CommonConstants';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import type { BathtubEntry, BathtubStore } from '../state/stores/BathtubStore';
 import { recordsOf } from '../state/stores/records';
 import type { UserStore } from '../state/stores/UserStore';
@@ -14,8 +18,7 @@ import { showLoginPrompt } from './homeDialogs';
 /** Sequence number of the alias request made after a token refresh. */
 export const REFRESH_ALIAS_SEQUENCE = 6;
 
-/** Answer codes that mean the login has expired. */
-export const LOGIN_EXPIRED_CODES: readonly number[] = [1011, 403];
+export { LOGIN_EXPIRED_CODES };
 
 export interface HomeStores {
   userStore: UserStore;
@@ -98,4 +101,32 @@ export function refreshLoginAtStart(stores: HomeStores): void {
     return;
   }
   if (!userStore.isRejectPrivacy) showLoginPrompt();
+}
+
+/**
+ * While the home page lives: a login renewed in the middle of the run (a request answered "token
+ * expired") is kept in the user store, one the cloud refuses ends as at start, and a pair that
+ * another tab of the browser has stored is taken over.
+ */
+export function followLoginRenewals(userStore: UserStore): () => void {
+  setLoginRefreshHandlers({
+    onRenewed: (token, refreshToken) =>
+      runInAction(() => {
+        userStore.updateToken(token);
+        userStore.updateRefreshToken(refreshToken);
+      }),
+    onEnded: () => endExpiredLogin(userStore),
+  });
+  const stopWatching = onStoredKeyChange([CommonConstants.TOKEN, CommonConstants.REFRESH_TOKEN], () => {
+    void Promise.all([
+      KeyValueStorage.get(CommonConstants.TOKEN),
+      KeyValueStorage.get(CommonConstants.REFRESH_TOKEN),
+    ]).then(([token, refreshToken]) => {
+      if (token && refreshToken) runInAction(() => userStore.adoptTokens(token, refreshToken));
+    });
+  });
+  return () => {
+    stopWatching();
+    setLoginRefreshHandlers(null);
+  };
 }

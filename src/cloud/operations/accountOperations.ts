@@ -8,6 +8,7 @@ import { reportRequestFailure } from '../failureReport';
 import { FormDataUtil } from '../FormDataUtil';
 import { NetUtil } from '../NetUtil';
 import { type Callback, cloudRequest, safely } from './cloudRequest';
+import { sharedRefresh } from './loginRefresh';
 
 /** What a successful login (any of the three ways) holds in `data`. */
 export interface LoginData {
@@ -97,13 +98,16 @@ export const accountOperations = {
     });
   },
 
-  /** Every answer reaches the caller and no code is shown: the caller decides (1011, 403). */
+  /**
+   * Every answer reaches the caller and no code is shown: the caller decides (1011, 403). Shares
+   * the refresh under way, if any, so a refresh token is never sent twice at once.
+   */
   onRefreshToken(refreshToken: string, callback?: Callback<CloudAnswer<RefreshTokenData>>): Promise<void> {
     return cloudRequest({
-      send: (net) =>
-        net.postFetchData(ApiService.refreshToken, FormDataUtil.createRefresjTokenFormData(refreshToken)),
+      send: (net) => sharedRefresh(refreshToken, net),
       onEveryAnswer: callback as Callback<CloudAnswer> | undefined,
       toast: 'none',
+      noRenewal: true,
     });
   },
 

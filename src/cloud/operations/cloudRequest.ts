@@ -4,6 +4,7 @@ import { type CloudAnswer, isSuccess } from '../CloudAnswer';
 import { type AnswerToast, reportFailedAnswer, reportRequestFailure } from '../failureReport';
 import { NetUtil } from '../NetUtil';
 import { errorText } from '../../base/errorText';
+import { renewLogin, TOKEN_EXPIRED_CODE } from './loginRefresh';
 
 export type Callback<T> = (value: T) => void;
 
@@ -24,6 +25,8 @@ export interface CloudCall {
   transportToastOnly?: boolean;
   /** Nothing is shown at all: failures are only logged (requests the user did not make). */
   quiet?: boolean;
+  /** A "token expired" answer is final: no refresh and no second try (the refresh itself). */
+  noRenewal?: boolean;
 }
 
 /** Runs caller code; a fault in it is logged and never taken for a failed request. */
@@ -40,15 +43,35 @@ export function safely(what: string, run: () => void): void {
  * promise settles once the answer has been handled (tests and callers may await it).
  */
 export async function cloudRequest(call: CloudCall): Promise<void> {
-  let answer: CloudAnswer;
+  let answer = await sendOnce(call);
+  if (!answer) return;
+  if (answer.answer.code === TOKEN_EXPIRED_CODE && !call.noRenewal && answer.sentToken !== '') {
+    // The login outlived its access token: renew it once, then send this request once more.
+    const renewal = await renewLogin(answer.sentToken);
+    // Logged out: the login prompt says why; the request's own "token expired" would add nothing.
+    if (renewal === 'ended') return;
+    if (renewal === 'renewed') {
+      answer = await sendOnce(call);
+      if (!answer) return;
+    }
+  }
+  handleAnswer(call, answer.answer);
+}
+
+/** Sends the request; on a transport failure reports it and gives null. */
+async function sendOnce(call: CloudCall): Promise<{ answer: CloudAnswer; sentToken: string } | null> {
+  const net = new NetUtil({ quiet: call.quiet });
   try {
-    answer = await call.send(new NetUtil({ quiet: call.quiet }));
+    return { answer: await call.send(net), sentToken: net.sentToken };
   } catch (error) {
     if (call.onNoAnswer) safely('no-answer handling', () => call.onNoAnswer?.());
     if (call.quiet) console.log(`quiet cloud request failed: ${errorText(error)}`);
     else reportRequestFailure(error, call.transportToastOnly === true);
-    return;
+    return null;
   }
+}
+
+function handleAnswer(call: CloudCall, answer: CloudAnswer): void {
   if (call.onEveryAnswer) safely('answer callback', () => call.onEveryAnswer?.(answer));
   if (isSuccess(answer)) {
     if (call.onSuccess) safely('success handling', () => call.onSuccess?.(answer));

@@ -122,6 +122,12 @@ export class UserStore {
     saveField(this.storage, STORED.refreshToken, token);
   }
 
+  /** Takes a pair that is in storage already (written by another tab): memory only. */
+  adoptTokens(token: string, refreshToken: string): void {
+    this.token = token;
+    this.refreshToken = refreshToken;
+  }
+
   removeToken(): void {
     this.token = '';
     forget(this.storage, STORED.token.key);

@@ -1,0 +1,123 @@
+import { errorText } from '../../base/errorText';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { globals } from '../../app/state/globals';
+import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
+import { withTabLock } from '../../platform/tabSync';
+import { ApiService } from '../ApiService';
+import type { CloudAnswer } from '../CloudAnswer';
+import { FormDataUtil } from '../FormDataUtil';
+import { NetUtil } from '../NetUtil';
+
+/** The answer code of an expired or unknown access token. */
+export const TOKEN_EXPIRED_CODE = 1011;
+/** Answer codes of a refresh that mean the login has ended. */
+export const LOGIN_EXPIRED_CODES: readonly number[] = [TOKEN_EXPIRED_CODE, 403];
+
+/** What the app does when a refresh renews or ends the login (the home page sets them). */
+export interface LoginRefreshHandlers {
+  /** Keeps the new pair: in the user store, and so in storage. */
+  onRenewed(token: string, refreshToken: string): void | Promise<void>;
+  /** The cloud refused the refresh: log out and offer the login. */
+  onEnded(): void;
+}
+
+const storageOnly: LoginRefreshHandlers = {
+  async onRenewed(token, refreshToken) {
+    await KeyValueStorage.set(CommonConstants.TOKEN, token);
+    await KeyValueStorage.set(CommonConstants.REFRESH_TOKEN, refreshToken);
+  },
+  onEnded() {},
+};
+
+let handlers: LoginRefreshHandlers = storageOnly;
+
+export function setLoginRefreshHandlers(next: LoginRefreshHandlers | null): void {
+  handlers = next ?? storageOnly;
+}
+
+/** The tokens of a refresh answer, or null when it carries none. */
+export function tokensOf(answer: CloudAnswer): { token: string; refreshToken: string } | null {
+  const data = typeof answer.data === 'object' && answer.data !== null ? answer.data : {};
+  const { token, refresh_token: refreshToken } = data as Record<string, unknown>;
+  if (typeof token !== 'string' || token === '' || typeof refreshToken !== 'string' || refreshToken === '')
+    return null;
+  return { token, refreshToken };
+}
+
+const TAB_LOCK = 'nivra-token-refresh';
+let refreshing: Promise<CloudAnswer> | null = null;
+
+/**
+ * The one token refresh of the moment: while one is under way every caller gets its answer, and
+ * the browser's tabs take turns. A refresh token that no longer is the stored one has been used
+ * by another tab (or an earlier refresh of this one) already: its successor's pair comes back as
+ * the answer, and nothing is sent. Rejects as the transport does when no answer comes.
+ */
+export function sharedRefresh(refreshToken: string, net: NetUtil = new NetUtil()): Promise<CloudAnswer> {
+  if (!refreshing) {
+    refreshing = withTabLock(TAB_LOCK, () => refreshUnlessRenewed(refreshToken, net)).finally(() => {
+      refreshing = null;
+    });
+  }
+  return refreshing;
+}
+
+async function refreshUnlessRenewed(refreshToken: string, net: NetUtil): Promise<CloudAnswer> {
+  const stored = await KeyValueStorage.get(CommonConstants.REFRESH_TOKEN);
+  const access = await KeyValueStorage.get(CommonConstants.TOKEN);
+  if (stored && access && stored !== refreshToken) {
+    return { code: 200, msg: 'renewed already', data: { token: access, refresh_token: stored } };
+  }
+  const answer = await net.postFetchData(
+    ApiService.refreshToken,
+    FormDataUtil.createRefresjTokenFormData(refreshToken),
+  );
+  // Stored before the lock is let go, so the next tab finds the new pair.
+  const tokens = answer.code === 200 ? tokensOf(answer) : null;
+  if (tokens) await storageOnly.onRenewed(tokens.token, tokens.refreshToken);
+  return answer;
+}
+
+export type Renewal = 'renewed' | 'ended' | 'unreachable';
+let renewing: Promise<Renewal> | null = null;
+
+/**
+ * A request was answered "token expired": renews the login once for every request that fails
+ * together. `sentToken` is the access token that request carried; when the stored one differs, a
+ * refresh has happened since and the request can simply go again. 'ended' when the cloud refused
+ * the refresh (the user is logged out), 'unreachable' when it could not be asked or gave no pair.
+ */
+export function renewLogin(sentToken: string): Promise<Renewal> {
+  if (!renewing) {
+    renewing = renew(sentToken).finally(() => {
+      renewing = null;
+    });
+  }
+  return renewing;
+}
+
+async function renew(sentToken: string): Promise<Renewal> {
+  if (!globals.loginStateGlobal) return 'unreachable';
+  const [access, refreshToken] = [
+    await KeyValueStorage.get(CommonConstants.TOKEN),
+    await KeyValueStorage.get(CommonConstants.REFRESH_TOKEN),
+  ];
+  if (access && access !== sentToken) return 'renewed';
+  if (!refreshToken) return 'unreachable';
+  let answer: CloudAnswer;
+  try {
+    answer = await sharedRefresh(refreshToken, new NetUtil({ quiet: true }));
+  } catch (error) {
+    console.log(`token refresh failed: ${errorText(error)}`);
+    return 'unreachable';
+  }
+  if (answer.code === 200) {
+    const tokens = tokensOf(answer);
+    if (!tokens) return 'unreachable';
+    await handlers.onRenewed(tokens.token, tokens.refreshToken);
+    return 'renewed';
+  }
+  if (!LOGIN_EXPIRED_CODES.includes(answer.code)) return 'unreachable';
+  handlers.onEnded();
+  return 'ended';
+}
