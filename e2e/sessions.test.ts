@@ -73,9 +73,14 @@ test('two tabs opened together both stay logged in, and a login that outlives it
       if (new URL(r.url()).pathname === '/user/refresh_token') refreshes.push(r.url());
     });
   }
-  // The first refresh is slow to answer, so both tabs are up before it is done.
+  // The first refresh reaches the cloud only once both tabs show the home page, so both have
+  // read the same stored login before either has a new one.
+  const homePage = (tab: Page) =>
+    tab.getByRole('button', { name: 'Connect bathtub', exact: true }).waitFor({ timeout: 20_000 });
+  let bothUp: Promise<unknown> | undefined;
   await context.route('**/user/refresh_token', async (route) => {
-    if (refreshes.length === 1) await new Promise((resolve) => setTimeout(resolve, 1500));
+    bothUp ??= Promise.all([homePage(page), homePage(second)]);
+    await bothUp;
     await route.continue();
   });
   // Both tabs start from the same stored login at the same moment.

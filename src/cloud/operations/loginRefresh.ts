@@ -2,7 +2,7 @@ import { errorText } from '../../base/errorText';
 import { CommonConstants } from '../../app/state/CommonConstants';
 import { globals } from '../../app/state/globals';
 import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
-import { withTabLock } from '../../platform/tabSync';
+import { onStoredKeyChange, withTabLock } from '../../platform/tabSync';
 import { ApiService } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';
@@ -55,15 +55,62 @@ let refreshing: Promise<CloudAnswer> | null = null;
  */
 export function sharedRefresh(refreshToken: string, net: NetUtil = new NetUtil()): Promise<CloudAnswer> {
   if (!refreshing) {
-    refreshing = withTabLock(TAB_LOCK, () => refreshUnlessRenewed(refreshToken, net)).finally(() => {
+    const change = watchStoredRefreshToken();
+    refreshing = withTabLock(TAB_LOCK, (waited) =>
+      refreshUnlessRenewed(refreshToken, net, waited, change),
+    ).finally(() => {
+      change.stop();
       refreshing = null;
     });
   }
   return refreshing;
 }
 
-async function refreshUnlessRenewed(refreshToken: string, net: NetUtil): Promise<CloudAnswer> {
-  const stored = await KeyValueStorage.get(CommonConstants.REFRESH_TOKEN);
+/** How long a tab that waited for another one gives that tab's new pair to reach it. */
+const PAIR_ARRIVAL_MS = 1000;
+
+interface StoredChange {
+  /** Resolves once another tab has changed the stored refresh token, or after `ms`. */
+  arrived(ms: number): Promise<void>;
+  stop(): void;
+}
+
+/** Notes a change of the stored refresh token by another tab from now on. */
+function watchStoredRefreshToken(): StoredChange {
+  let seen = false;
+  let wake: (() => void) | null = null;
+  const stop = onStoredKeyChange([CommonConstants.REFRESH_TOKEN], () => {
+    seen = true;
+    wake?.();
+  });
+  return {
+    arrived: (ms) =>
+      seen
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            const timer = setTimeout(resolve, ms);
+            wake = () => {
+              clearTimeout(timer);
+              resolve();
+            };
+          }),
+    stop,
+  };
+}
+
+async function refreshUnlessRenewed(
+  refreshToken: string,
+  net: NetUtil,
+  waited: boolean,
+  change: StoredChange,
+): Promise<CloudAnswer> {
+  let stored = await KeyValueStorage.get(CommonConstants.REFRESH_TOKEN);
+  if (waited && stored === refreshToken) {
+    // Another tab held the lock, so it has most likely just stored a new pair; the browser hands
+    // a stored value to the other tabs a moment later.
+    await change.arrived(PAIR_ARRIVAL_MS);
+    stored = await KeyValueStorage.get(CommonConstants.REFRESH_TOKEN);
+  }
   const access = await KeyValueStorage.get(CommonConstants.TOKEN);
   if (stored && access && stored !== refreshToken) {
     return { code: 200, msg: 'renewed already', data: { token: access, refresh_token: stored } };

@@ -1,7 +1,11 @@
 import type { TabSyncPlatform } from './types';
 
 interface LockManagerLike {
-  request<T>(name: string, options: { mode: 'exclusive' }, work: () => Promise<T>): Promise<T>;
+  request<T>(
+    name: string,
+    options: { mode?: 'exclusive'; ifAvailable?: boolean },
+    work: (lock: unknown) => Promise<T>,
+  ): Promise<T>;
 }
 
 function lockManager(): LockManagerLike | undefined {
@@ -13,9 +17,12 @@ function lockManager(): LockManagerLike | undefined {
  * Tabs of one origin take turns through the browser's Web Locks; a browser without them runs the
  * work at once (the cloud's refresh grace window then covers two tabs refreshing together).
  */
-export function withTabLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+export function withTabLock<T>(name: string, work: (waited: boolean) => Promise<T>): Promise<T> {
   const locks = lockManager();
-  return locks ? locks.request(name, { mode: 'exclusive' }, work) : work();
+  if (!locks) return work(false);
+  return locks.request(name, { ifAvailable: true }, (lock) =>
+    lock ? work(false) : locks.request(name, { mode: 'exclusive' }, () => work(true)),
+  );
 }
 
 /** The `storage` event: fired in every other tab of the origin when a stored value changes. */
