@@ -1,7 +1,7 @@
 export type ImageSource = 'album' | 'camera';
 
-/** What the app takes from the phone's image picker. */
-export interface ImagePickerLayer {
+/** The image-picker module: each variant exports exactly this. */
+export interface ImagePickerPlatform {
   /**
    * Lets the user take or choose a picture and gives it cropped square and scaled to `size` ×
    * `size` pixels, as a local address; null when the user cancelled. Failures reject.
