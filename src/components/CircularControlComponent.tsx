@@ -14,8 +14,8 @@ import { WATER_TEMP } from '../device/bathLimits';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { DialFace, DialScale, DialShadow } from './CircularControlArtwork';
-import { dragPoint, knobAngle, SHADOW_TURN, stepValue, valueForTouch } from './CircularControlGeometry';
-import { type PagePoint, useDragResponder } from './useDragResponder';
+import { knobAngle, SHADOW_TURN, stepValue } from './CircularControlGeometry';
+import { useDialTouch } from './useDialTouch';
 
 export interface CircularControlHandle {
   /** Sets the dial to a value (limited to its bounds), turns the knob there and reports it. */
@@ -67,10 +67,8 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
 
     const initial = useRef(stepValue(props.value, min, max, step));
     const value = useRef(initial.current);
-    const preValue = useRef(initial.current);
     const [shown, setShown] = useState(initial.current);
     const angle = useRef(new Animated.Value(knobAngle(initial.current, min, max))).current;
-
     const report = useLatest(props.onCircularValueChange);
 
     const setTo = useCallback(
@@ -85,7 +83,6 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
           easing: Easing.linear,
           useNativeDriver: false,
         }).start();
-        preValue.current = value.current;
         value.current = target;
         setShown(target);
         report.current?.(target);
@@ -100,65 +97,8 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
       setTo(initial.current);
     }, [setTo]);
 
-    // Finger handling: the centre is measured in window coordinates, where touches arrive.
-    const view = useRef<View>(null);
-    const centre = useRef<{ x: number; y: number } | null>(null);
-    const pending = useRef<{ x: number; y: number; done: boolean } | null>(null);
     const size = Math.min(width, height);
-
-    // The end a drag rests on after passing through the opening at the bottom.
-    const parkedAt = useRef<number | null>(null);
-    const valueAt = (x: number, y: number, dragging: boolean): number | undefined => {
-      const c = centre.current;
-      if (!c) return undefined;
-      if (!dragging) {
-        parkedAt.current = null;
-        return valueForTouch(x - c.x, y - c.y, size, bounds.current, value.current);
-      }
-      const point = dragPoint(x - c.x, y - c.y, size, bounds.current, value.current, parkedAt.current);
-      parkedAt.current = point.parkedAt;
-      return point.value;
-    };
-
-    const follow = (x: number, y: number, done: boolean, dragging: boolean) => {
-      const next = valueAt(x, y, dragging);
-      if (next === undefined) {
-        if (done) setTo(value.current);
-        return;
-      }
-      if (done || next !== value.current) setTo(next);
-    };
-
-    const measure = (then?: () => void) => {
-      view.current?.measureInWindow((x, y, w, h) => {
-        if (Number.isFinite(x) && Number.isFinite(y)) centre.current = { x: x + w / 2, y: y + h / 2 };
-        then?.();
-      });
-    };
-
-    // Until the centre is measured anew, the latest point waits; then it is applied.
-    const pointAt = ({ x, y }: PagePoint, done: boolean) => {
-      if (pending.current) pending.current = { x, y, done };
-      else follow(x, y, done, true);
-    };
-    const drag = useDragResponder({
-      onStart: ({ x, y }) => {
-        pending.current = { x, y, done: false };
-        // The screen may have moved since layout; measure again, then apply the latest point.
-        measure(() => {
-          const p = pending.current;
-          if (p) {
-            pending.current = null;
-            follow(p.x, p.y, p.done, false);
-          }
-        });
-      },
-      onMove: (point) => pointAt(point, false),
-      onEnd: (point) => pointAt(point, true),
-      onCancel: () => {
-        pending.current = null;
-      },
-    });
+    const { view, measure, drag } = useDialTouch(size, bounds, value, setTo);
 
     const rotate = angle.interpolate({ inputRange: [-360, 360], outputRange: ['-360deg', '360deg'] });
     const steps = Math.round((max - min) / (step > 0 ? step : 1));

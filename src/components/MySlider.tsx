@@ -1,25 +1,15 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { useLatest } from '../base/useLatest';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { MyProgressBar } from './MyProgressBar';
-import {
-  isAcceptedLevel,
-  levelForPosition,
-  positionForTouch,
-  sliderGeometry,
-  thumbOffset,
-} from './MySliderGeometry';
-import { SliderThumbArtwork } from './SliderThumbArtwork';
-import { colors } from './theme';
-import { useDragResponder } from './useDragResponder';
+import { isAcceptedLevel, sliderGeometry, thumbOffset } from './MySliderGeometry';
+import { type SliderLabel, SliderLabels, SliderThumb } from './SliderParts';
+import { useSliderDrag } from './useSliderDrag';
 
-export interface SliderLabel {
-  value: number;
-  label: string;
-}
+export type { SliderLabel } from './SliderParts';
 
 export interface MySliderHandle {
   /** Sets the level from outside (following a report, undoing a refused change). */
@@ -50,8 +40,7 @@ const noop = () => {};
 
 /**
  * A stepped slider with max - min stops. The finger drags the thumb freely; the level is the stop
- * the thumb reaches, and lifting the finger reports it. Touches are taken in window coordinates
- * against the track's measured left end (the centred position until it is measured).
+ * the thumb reaches, and lifting the finger reports it (see `useSliderDrag`).
  */
 export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySlider(props, ref) {
   const window = useWindowDimensions();
@@ -71,8 +60,6 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
   const geometry = useMemo(() => sliderGeometry(min, max, thumbSize, width), [min, max, thumbSize, width]);
 
   const [level, setLevel] = useState(defaultValue);
-  const [down, setDown] = useState(false);
-  const [free, setFree] = useState(0);
   const levelRef = useRef(defaultValue);
 
   const latest = useLatest({
@@ -94,46 +81,16 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
 
   useImperativeHandle(ref, () => ({ _changeProcess: applyLevel }));
 
-  // Left end of the track in window coordinates.
-  const track = useRef<View>(null);
-  const left = useRef<number | null>(null);
-  const leftEnd = () => left.current ?? (window.width - width) / 2;
-  const measure = () => {
-    track.current?.measureInWindow((x) => {
-      if (Number.isFinite(x)) left.current = x;
-    });
-  };
-
-  // The level when the finger came down, for a gesture that is taken away before it is lifted.
-  const levelAtGrant = useRef(defaultValue);
-
-  const positionAt = (pageX: number) => positionForTouch(geometry, pageX, leftEnd());
-  const drag = useDragResponder(
-    {
-      onStart: ({ x }) => {
-        levelAtGrant.current = levelRef.current;
-        measure();
-        setFree(Math.min(width, Math.max(0, positionAt(x))));
-        setDown(true);
-      },
-      onMove: ({ x }) => {
-        const limited = Math.min(width - thumbSize, Math.max(0, positionAt(x)));
-        setFree(limited);
-        applyLevel(levelForPosition(geometry, limited));
-      },
-      onEnd: ({ x }) => {
-        applyLevel(levelForPosition(geometry, positionAt(x)));
-        setDown(false);
-        latest.current.onAfterChange(levelRef.current);
-      },
-      // A cancelled gesture sends nothing, so the slider goes back to the level it had.
-      onCancel: () => {
-        setDown(false);
-        applyLevel(levelAtGrant.current);
-      },
-    },
-    { enabled: !disabled },
-  );
+  const { track, measure, drag, down, free } = useSliderDrag({
+    geometry,
+    width,
+    thumbSize,
+    disabled,
+    windowWidth: window.width,
+    levelNow: () => levelRef.current,
+    applyLevel,
+    onLifted: (lifted) => latest.current.onAfterChange(lifted),
+  });
 
   const step = (delta: number) => {
     if (latest.current.disabled) return;
@@ -150,24 +107,7 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
 
   return (
     <View style={{ width }}>
-      {labelPosition === 'top' && textArray.length > 0 ? (
-        <View style={[styles.labels, { height: 28 }]}>
-          {textArray.slice(0, geometry.count).map((entry, i) => (
-            <Text
-              key={entry.value}
-              style={[
-                styles.label,
-                {
-                  left: geometry.thumb / 2 + i * geometry.spacing - (textArray.length > 3 ? 15 : 40),
-                  width: textArray.length > 3 ? 30 : 80,
-                },
-              ]}
-            >
-              {entry.label}
-            </Text>
-          ))}
-        </View>
-      ) : null}
+      {labelPosition === 'top' ? <SliderLabels geometry={geometry} textArray={textArray} /> : null}
       <View
         ref={track}
         testID={testID}
@@ -186,23 +126,11 @@ export const MySlider = forwardRef<MySliderHandle, MySliderProps>(function MySli
       >
         <MyProgressBar geometry={geometry} height={height} level={level} down={down} free={free} />
         {down || chosen ? (
-          <View
-            pointerEvents="none"
-            style={[
-              styles.thumb,
-              { left: thumbLeft, top: (height - thumbSize) / 2, width: thumbSize, height: thumbSize },
-            ]}
-          >
-            {props.thumbImage ?? <SliderThumbArtwork size={thumbSize} />}
-          </View>
+          <SliderThumb left={thumbLeft} top={(height - thumbSize) / 2} size={thumbSize}>
+            {props.thumbImage}
+          </SliderThumb>
         ) : null}
       </View>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  labels: { position: 'relative' },
-  label: { position: 'absolute', top: 0, fontSize: 20, color: colors.text, textAlign: 'center' },
-  thumb: { position: 'absolute' },
 });
