@@ -1,0 +1,74 @@
+import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
+import { createRootStore } from '../../app/state/stores';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { deleteAccount, logout } from './accountEnding';
+
+interface Sent {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+}
+let sent: Sent[] = [];
+let refuseDeletion = false;
+
+beforeEach(async () => {
+  sent = [];
+  refuseDeletion = false;
+  globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    sent.push({ method: init?.method ?? 'GET', url: String(url), authorization: headers.Authorization });
+    const code = refuseDeletion && String(url).endsWith('/user') ? 2001 : 200;
+    return new Response(JSON.stringify({ code, msg: '', data: null }), { status: 200 });
+  }) as typeof fetch;
+  await KeyValueStorage.set('token', 'T-live');
+  await KeyValueStorage.set('refreshToken', 'R-live');
+  WebSocektUtil.ShareInstance().setConnectSession('S-9');
+});
+
+/** Stores whose saved values have been read back (storage answers in order). */
+async function freshStores() {
+  const stores = createRootStore();
+  await KeyValueStorage.get('loginState');
+  stores.userStore.changeLoginState(true);
+  return stores;
+}
+
+const stored = () => Promise.all([KeyValueStorage.get('token'), KeyValueStorage.get('refreshToken')]);
+
+describe('ending the login', () => {
+  it('logout ends the device session with the token still sent, then the tokens are gone', async () => {
+    const stores = await freshStores();
+    const closing = jest.spyOn(WebSocektUtil.ShareInstance(), 'closeConnect');
+    const ended = logout(stores);
+    // The socket closes at once and the page shows the logout at once, whatever the cloud says.
+    expect(closing).toHaveBeenCalled();
+    expect(stores.userStore.loginState).toBe(false);
+    await ended;
+    expect(sent).toEqual([
+      { method: 'DELETE', url: expect.stringMatching(/\/session\/S-9$/), authorization: 'T-live' },
+    ]);
+    expect(await stored()).toEqual([null, null]);
+  });
+
+  it.each([
+    ['accepted', false, [null, null], false],
+    ['refused', true, ['T-live', 'R-live'], true],
+  ])(
+    'deletion %s: the session ends first with the token; the login ends only on success',
+    async (_c, refused, left, loggedIn) => {
+      refuseDeletion = refused;
+      const stores = await freshStores();
+      const onDeleted = jest.fn();
+      await deleteAccount(stores, onDeleted);
+      expect(sent.map((s) => [s.method, s.authorization])).toEqual([
+        ['DELETE', 'T-live'],
+        ['DELETE', 'T-live'],
+      ]);
+      expect(sent[0].url).toMatch(/\/session\/S-9$/);
+      expect(sent[1].url).toMatch(/\/user$/);
+      expect(await stored()).toEqual(left);
+      expect(stores.userStore.loginState).toBe(loggedIn);
+      expect(onDeleted).toHaveBeenCalledTimes(refused ? 0 : 1);
+    },
+  );
+});
