@@ -3,7 +3,8 @@
  * memory, flood or forge its log, run an unsafe bath, bend its links, wear down a lockout nor
  * plant misleading names.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,167 @@ import {
 } from './testing/cloudHarness';
 
 const HOUR = 3600_000;
+
+const DEVICE_INFO = `device://${commandFrame(0)}`;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+}
+
+/**
+ * A client in a process of its own that opens a relay socket, then never reads again and sends
+ * `frames` device-information frames as fast as its socket takes them. It ends when the relay
+ * drops its connection or when all are sent.
+ */
+const NON_READER = `
+const net = require('node:net');
+const crypto = require('node:crypto');
+const [port, path, text, frames] = process.argv.slice(2);
+const payload = Buffer.from(text);
+function frame() {
+  const mask = crypto.randomBytes(4);
+  return Buffer.concat([Buffer.from([0x81, 0x80 | payload.length]), mask, payload.map((b, i) => b ^ mask[i % 4])]);
+}
+const one = frame();
+const tcp = net.connect(Number(port), '127.0.0.1', () => {
+  tcp.write('GET ' + path + ' HTTP/1.1\\r\\nHost: 127.0.0.1:' + port + '\\r\\nUpgrade: websocket\\r\\n' +
+    'Connection: Upgrade\\r\\nSec-WebSocket-Key: ' + crypto.randomBytes(16).toString('base64') +
+    '\\r\\nSec-WebSocket-Version: 13\\r\\n\\r\\n');
+});
+let sent = 0;
+function flood() {
+  while (sent < Number(frames)) {
+    sent++;
+    if (!tcp.write(one)) return void tcp.once('drain', flood);
+  }
+}
+tcp.once('data', () => { tcp.pause(); flood(); });
+const end = () => { process.send({ sent }); process.exit(0); };
+tcp.on('error', end);
+tcp.on('close', end);
+setTimeout(end, 30000);
+`;
+
+describe('relay sockets of hostile clients', () => {
+  let t: TestCloud;
+  let dir: string;
+  const logged: string[] = [];
+
+  beforeEach(async () => {
+    logged.length = 0;
+    dir = mkdtempSync(join(tmpdir(), 'nivra-relay-'));
+    t = await startTestCloud({ quiet: false, log: (line) => logged.push(line) });
+  });
+
+  afterEach(async () => {
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function session(phone: string) {
+    const user = await t.user(phone);
+    const tub = await t.bathtub(user);
+    const id = (await user.get('/session', [['deviceName', tub.deviceName]])).data.session as string;
+    return { user, tub, id };
+  }
+
+  /** Frames the non-reading client would send: 160 MB of them. */
+  const FLOOD = 2_000_000;
+
+  it('drops a client that sends but never reads before the cloud grows by 50 MB; others keep answering', async () => {
+    const hostile = await session('13200000001');
+    const other = await session('13200000002');
+    const app = openSocket(wsUrl(t.base, `/client/${other.id}`));
+    await app.opened;
+
+    const script = join(dir, 'non-reader.js');
+    writeFileSync(script, NON_READER);
+    const child = fork(script, [new URL(t.base).port, `/client/${hostile.id}`, DEVICE_INFO, String(FLOOD)], {
+      stdio: 'ignore',
+    });
+    const done = new Promise<{ sent: number }>((resolve) => child.once('message', resolve as never));
+    const dropped = () =>
+      !t.cloud.context
+        .relay()!
+        .connectedSessions()
+        .some((s) => s.sessionId === hostile.id);
+
+    const baseline = process.memoryUsage().rss;
+    let peak = baseline;
+    const latencies: number[] = [];
+    let finished = false;
+    void done.then(() => (finished = true));
+    // The other user's relay round trips and REST requests, until the hostile client is gone.
+    while (!finished && latencies.length < 2000) {
+      const started = performance.now();
+      const count = app.messages.length;
+      app.ws.send(DEVICE_INFO);
+      await app.waitFor(() => app.messages.length > count, 5000);
+      latencies.push(performance.now() - started);
+      const rest = performance.now();
+      expect((await other.user.get('/devices/user', [['type', 'all']])).code).toBe(200);
+      latencies.push(performance.now() - rest);
+      peak = Math.max(peak, process.memoryUsage().rss);
+      await sleep(5);
+    }
+    const { sent } = await done;
+    app.ws.terminate();
+
+    expect(dropped()).toBe(true);
+    expect(sent).toBeLessThan(FLOOD);
+    expect((peak - baseline) / 2 ** 20).toBeLessThan(50);
+    expect(percentile(latencies, 0.99)).toBeLessThan(50);
+    expect(logged.join('\n')).toMatch(/bytes unread: dropped/);
+  }, 60_000);
+
+  it('a frame holding a line feed writes one escaped log line', async () => {
+    const { id } = await session('13200000001');
+    const app = openSocket(wsUrl(t.base, `/client/${id}`));
+    await app.opened;
+    const forged = `${commandFrame(0).slice(0, 10)}\nrelay: session 1 of account 1 ended\u0000\r`;
+    app.ws.send(`device://${forged}`);
+    app.ws.send(DEVICE_INFO);
+    await app.next();
+    app.ws.terminate();
+    const about = logged.filter((line) => line.includes('frame not taken'));
+    expect(about).toHaveLength(1);
+    expect(about[0]).toContain(JSON.stringify(forged));
+    for (const line of logged) expect(line).not.toMatch(/[\n\r\0]/);
+  });
+
+  it('10 000 refused messages write at most a few lines a second, with a count of those left out', async () => {
+    const { id } = await session('13200000001');
+    const app = openSocket(wsUrl(t.base, `/client/${id}`));
+    await app.opened;
+    const started = performance.now();
+    const before = logged.length;
+    for (let i = 0; i < 10_000; i++) {
+      if (i % 4 === 0) app.ws.send(`device://${'0'.repeat(i % 60)}`);
+      else if (i % 4 === 1) app.ws.send(`no prefix ${i}`);
+      else if (i % 4 === 2) app.ws.send(Buffer.from([i & 255]));
+      else app.ws.send(`device://\u0000${i}`);
+      if (i % 500 === 0) await sleep(1);
+    }
+    app.ws.send(DEVICE_INFO);
+    await app.waitFor((m) => m.includes('deviceName'), 10_000);
+    // The counts of the last second come at its end.
+    await sleep(1100);
+    const seconds = (performance.now() - started) / 1000;
+    const lines = logged
+      .slice(before)
+      .filter((line) => line.startsWith('relay') || line.startsWith('bathtub'));
+    expect(lines.length).toBeLessThanOrEqual(Math.ceil(seconds + 1) * 12);
+    const leftOut = lines
+      .map((line) => /(\d+) more lines? left out/.exec(line))
+      .reduce((n, m) => n + (m ? Number(m[1]) : 0), 0);
+    const written = lines.filter((line) => !/left out/.test(line)).length;
+    expect(written + leftOut).toBe(10_000);
+    expect(app.ws.readyState).toBe(app.ws.OPEN);
+    app.ws.terminate();
+  }, 30_000);
+});
 
 describe('the remote fill limit of 42 °C', () => {
   let t: TestCloud;

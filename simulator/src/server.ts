@@ -33,6 +33,8 @@ export interface CloudOptions {
   speed?: number;
   /** Quiet: no log lines. */
   quiet?: boolean;
+  /** Where log lines go; default: the console. */
+  log?: (line: string) => void;
   /** Seed the demo world into an empty database (development mode only). */
   demo?: boolean;
   /** Simulated time at start, ms since the epoch; default: the real time (tests). */
@@ -59,7 +61,8 @@ export interface RunningCloud {
 }
 
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
-  const log = options.quiet ? () => undefined : (line: string) => console.log(redactLine(line));
+  const sink = options.log ?? ((line: string) => console.log(line));
+  const log = options.quiet ? () => undefined : (line: string) => sink(redactLine(line));
   let publicOrigin = options.publicUrl === undefined ? null : parsePublicUrl(options.publicUrl);
   const world = createWorld(options, log);
   const { ctx, db } = world;

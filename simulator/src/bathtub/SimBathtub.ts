@@ -8,6 +8,8 @@
 import { randomInt } from 'node:crypto';
 
 import type { SimClock, TimerId } from '../clock';
+import { LogThrottle } from '../log/LogThrottle';
+import { quoteForLog } from '../log/quoteForLog';
 import { type BoardNumber, isBoardNumber } from './codes';
 import { applyCommand, type BathtubControls } from './commands';
 import { decodeCommandFrame } from './commandFrame';
@@ -77,7 +79,8 @@ export class SimBathtub {
   private readonly controls: BathtubControls;
   private readonly historySize: number;
   private readonly pickCode: () => string;
-  private readonly log?: (line: string) => void;
+  /** Refused frames are logged a few a second at most: an app can send them as fast as it likes. */
+  private readonly log: LogThrottle | null;
   private disposed = false;
 
   constructor(
@@ -91,7 +94,7 @@ export class SimBathtub {
     this.versions = { ...DEFAULT_VERSIONS, ...options.versions };
     this.historySize = options.historySize ?? 50;
     this.pickCode = options.pickPairingCode ?? defaultPairingCode;
-    this.log = options.log;
+    this.log = options.log ? new LogThrottle(options.log, { maxKeys: 1 }) : null;
     this.water = {
       litres: 0,
       tubTemp: PHYSICS.AMBIENT_C,
@@ -471,6 +474,10 @@ export class SimBathtub {
   private noteRejected(text: string, reason: string): void {
     this.rejectedFrames.push({ text: clip(text), reason, at: this.clock.now() });
     if (this.rejectedFrames.length > this.historySize) this.rejectedFrames.shift();
-    this.log?.(`bathtub ${this.deviceName}: frame not taken (${reason}): ${clip(text)}`);
+    this.log?.line(
+      'frames',
+      `bathtub ${this.deviceName}`,
+      `bathtub ${this.deviceName}: frame not taken (${reason}): ${quoteForLog(text)}`,
+    );
   }
 }

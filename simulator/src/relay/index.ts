@@ -10,3 +10,4 @@ export {
   type SessionEnd,
   type SessionLookup,
 } from './registerRelay';
+export { RELAY_LIMITS, type RelayLimits } from './relayLimits';

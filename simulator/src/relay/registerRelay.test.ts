@@ -24,6 +24,8 @@ interface World {
 
 let world: World;
 const sockets: WebSocket[] = [];
+/** Small enough for a test to exhaust; the defaults allow tens of thousands of messages. */
+const limits = { framesPerSecond: 20, frameBurst: 3000 };
 
 beforeEach(async () => {
   const clock = new SimClock({ start: 0, speed: 0 });
@@ -42,6 +44,7 @@ beforeEach(async () => {
     fleet,
     sessions: { lookup: (id) => sessions.get(id) ?? null },
     log: (line) => logged.push(line),
+    limits,
   });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   world = { app, url: address.replace('http', 'ws'), fleet, relay, sessions, logged };
@@ -210,6 +213,25 @@ describe('relay', () => {
     }
   });
 
+  it('closes a session that sends more than its budget, also when it opens again; others go on', async () => {
+    const a = connect('s-a1');
+    const b = connect('s-b');
+    await Promise.all([a.opened, b.opened]);
+    for (let i = 0; i < 3500; i++) a.ws.send('device://' + DEVICE_INFO);
+    expect((await a.closed).code).toBe(RelayClose.TOO_MANY_MESSAGES);
+
+    expect(world.logged.join()).toMatch(/more than 20 messages a second: closed/);
+
+    const again = connect('s-a1');
+    await again.opened;
+    // A second or two has passed: the budget holds some twenty to sixty messages again, not 3000.
+    for (let i = 0; i < 300; i++) again.ws.send('device://' + DEVICE_INFO);
+    expect((await again.closed).code).toBe(RelayClose.TOO_MANY_MESSAGES);
+
+    b.ws.send('device://' + DEVICE_INFO);
+    expect(JSON.parse((await b.next())[0]).deviceName).toBe('TUB-B');
+  });
+
   it('sends "app_data://" to the apps of one bathtub', async () => {
     const a = connect('s-a1');
     const b = connect('s-b');
@@ -233,7 +255,7 @@ describe('relay', () => {
   it('forwards quickly: many round trips in well under a millisecond each', async () => {
     const c = connect('s-a1');
     await c.opened;
-    const rounds = 2000;
+    const rounds = 2000; // within the test's budget of 3000
     const started = process.hrtime.bigint();
     for (let i = 0; i < rounds; i++) {
       c.ws.send('device://' + DEVICE_INFO);

@@ -4,10 +4,11 @@
  * text the bathtub sends goes to each app socket joined to it. The session is checked before the
  * upgrade: an unknown, ended or expired session, or one for an offline bathtub, gets an HTTP
  * refusal and never opens a socket. An open socket closes when the session ends or is replaced,
- * the bathtub goes offline or is removed, or the app sends an oversized message.
+ * the bathtub goes offline or is removed, or the app sends an oversized message, sends too many
+ * messages, or stops reading what it is sent (./relayLimits).
  *
- * Forwarding is on the hot path: per message it does a prefix test, a slice and a send, with no
- * logging. Only refusals are logged.
+ * Forwarding is on the hot path: per message it does a budget check, a prefix test, a slice and a
+ * send, with no logging. Only refusals are logged, escaped and a few a second per session.
  *
  * Needs @fastify/websocket registered on `app` before the app is ready.
  */
@@ -17,6 +18,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 
 import type { BathtubFleet, SimBathtub } from '../bathtub';
+import { LogThrottle } from '../log/LogThrottle';
+import { quoteForLog } from '../log/quoteForLog';
+import { FrameBudgets, RELAY_LIMITS, type RelayLimits } from './relayLimits';
 
 export const DEVICE_PREFIX = 'device://';
 export const APP_DATA_PREFIX = 'app_data://';
@@ -30,6 +34,8 @@ export const RelayClose = {
   SESSION_ENDED: 4002,
   BATHTUB_OFFLINE: 4003,
   REPLACED: 4004,
+  TOO_MANY_MESSAGES: 4008,
+  NOT_READING: 4009,
   SHUTDOWN: 1001,
 } as const;
 
@@ -42,6 +48,8 @@ export interface RelayDeps {
   sessions: SessionLookup;
   /** Receives a line for each refusal (unknown session, oversize, stray text). Default: app.log.warn. */
   log?: (line: string) => void;
+  /** Default: RELAY_LIMITS. */
+  limits?: Partial<RelayLimits>;
 }
 
 export interface ConnectedSession {
@@ -67,6 +75,9 @@ interface Link extends ConnectedSession {
   tub: SimBathtub;
 }
 
+/** A dropped client that has not answered the close by then is cut off. */
+const DROP_GRACE_MS = 1000;
+
 /** The app sockets of one bathtub and the subscriptions that feed them. */
 interface TubLinks {
   links: Set<Link>;
@@ -76,8 +87,36 @@ interface TubLinks {
 
 export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
   const log = deps.log ?? ((line: string) => app.log.warn(line));
+  const limits = { ...RELAY_LIMITS, ...deps.limits };
+  const throttle = new LogThrottle(log);
+  const budgets = new FrameBudgets(limits);
   const bySession = new Map<string, Link>();
   const byTub = new Map<string, TubLinks>();
+
+  /** A refusal of something a session sent, in the session's share of the log. */
+  const refused = (sessionId: string, what: string) =>
+    throttle.line(sessionId, `relay: session ${sessionId}`, `relay: session ${sessionId} ${what}`);
+
+  /** Sends unless the client has left too much unread; such a client is dropped. */
+  function deliver(link: Link, text: string): void {
+    if (link.socket.bufferedAmount <= limits.maxBufferedBytes) {
+      link.socket.send(text);
+      return;
+    }
+    refused(link.sessionId, `left ${link.socket.bufferedAmount} bytes unread: dropped`);
+    drop(link, RelayClose.NOT_READING, 'not reading');
+  }
+
+  /**
+   * Closes a socket whose client floods the relay, and reads nothing more from it: what it sends
+   * meanwhile would still cost the parsing. Its close answer cannot be read either, so it is cut
+   * off after a moment.
+   */
+  function drop(link: Link, code: number, reason: string): void {
+    close(link, code, reason);
+    link.socket.pause();
+    setTimeout(() => link.socket.terminate(), DROP_GRACE_MS).unref();
+  }
 
   function attach(link: Link): void {
     let entry = byTub.get(link.deviceName);
@@ -87,7 +126,7 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
       entry = {
         links,
         stopMessages: tub.onMessage((text) => {
-          for (const l of links) l.socket.send(text);
+          for (const l of links) deliver(l, text);
         }),
         stopOnline: tub.onOnlineChange((online) => {
           if (!online) for (const l of [...links]) close(l, RelayClose.BATHTUB_OFFLINE, 'bathtub offline');
@@ -100,7 +139,10 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
   }
 
   function detach(link: Link): void {
-    if (bySession.get(link.sessionId) === link) bySession.delete(link.sessionId);
+    if (bySession.get(link.sessionId) === link) {
+      bySession.delete(link.sessionId);
+      budgets.sweep();
+    }
     const entry = byTub.get(link.deviceName);
     if (!entry || !entry.links.delete(link)) return;
     if (entry.links.size === 0) {
@@ -127,7 +169,11 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
     const refusal = session
       ? { status: 503, code: RelayClose.BATHTUB_OFFLINE, reason: 'bathtub offline' }
       : { status: 403, code: RelayClose.UNKNOWN_SESSION, reason: 'unknown session' };
-    log(`relay: refused ${refusal.reason} ${JSON.stringify(sessionId.slice(0, 64))}`);
+    throttle.line(
+      'admission',
+      'relay: refused sessions',
+      `relay: refused ${refusal.reason} ${quoteForLog(sessionId, 64)}`,
+    );
     return { ok: false, ...refusal };
   }
 
@@ -164,19 +210,24 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
         // A link the relay has let go (ended, replaced, too big) takes nothing more, even while
         // its client has not yet answered the close.
         if (bySession.get(sessionId) !== link) return;
+        if (!budgets.take(sessionId)) {
+          refused(sessionId, `sent more than ${limits.framesPerSecond} messages a second: closed`);
+          drop(link, RelayClose.TOO_MANY_MESSAGES, 'too many messages');
+          return;
+        }
         const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data.byteLength;
         if (size > MAX_MESSAGE_BYTES) {
-          log(`relay: session ${sessionId} sent ${size} bytes, more than ${MAX_MESSAGE_BYTES}`);
+          refused(sessionId, `sent ${size} bytes, more than ${MAX_MESSAGE_BYTES}`);
           close(link, RelayClose.TOO_BIG, 'message too big');
           return;
         }
         if (isBinary) {
-          log(`relay: session ${sessionId} sent a binary message`);
+          refused(sessionId, 'sent a binary message');
           return;
         }
         const text = data.toString();
         if (text.startsWith(DEVICE_PREFIX)) tub.receive(text.slice(DEVICE_PREFIX.length));
-        else log(`relay: session ${sessionId} sent a text without "${DEVICE_PREFIX}"`);
+        else refused(sessionId, `sent a text without "${DEVICE_PREFIX}": ${quoteForLog(text, 40)}`);
       });
       socket.on('close', () => detach(link));
       socket.on('error', () => detach(link));
@@ -185,6 +236,7 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
 
   app.addHook('onClose', async () => {
     for (const link of [...bySession.values()]) close(link, RelayClose.SHUTDOWN, 'relay closing');
+    throttle.flush();
   });
 
   return {
@@ -198,8 +250,9 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
       const entry = byTub.get(deviceName);
       if (!entry) return 0;
       const text = APP_DATA_PREFIX + payload;
-      for (const l of entry.links) l.socket.send(text);
-      return entry.links.size;
+      const count = entry.links.size;
+      for (const l of [...entry.links]) deliver(l, text);
+      return count;
     },
     connectedSessions() {
       return [...bySession.values()].map(({ sessionId, deviceName, userId, connectedAt }) => ({

@@ -1,0 +1,70 @@
+/**
+ * What one app socket may cost the relay. A client that stops reading while it keeps sending
+ * would make the relay queue every report for it; past `maxBufferedBytes` waiting to be sent
+ * the socket is dropped. And each session may send `framesPerSecond` messages a second on
+ * average, with bursts of up to `frameBurst` (a firmware transfer or a benchmark sends a few
+ * thousand in a row; a person tapping sends a few a second); past that the socket is closed.
+ */
+export interface RelayLimits {
+  maxBufferedBytes: number;
+  framesPerSecond: number;
+  frameBurst: number;
+}
+
+export const RELAY_LIMITS: RelayLimits = {
+  maxBufferedBytes: 1024 * 1024,
+  framesPerSecond: 1000,
+  frameBurst: 20_000,
+};
+
+interface Bucket {
+  tokens: number;
+  at: number;
+}
+
+/**
+ * A token bucket per session id. A session's bucket outlives its socket, so that opening the
+ * socket again does not refill it; a bucket that would be full again by now is forgotten.
+ */
+export class FrameBudgets {
+  private readonly buckets = new Map<string, Bucket>();
+
+  constructor(
+    private readonly limits: Pick<RelayLimits, 'framesPerSecond' | 'frameBurst'>,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** Takes one message from the session's budget; false when there is none left. */
+  take(sessionId: string): boolean {
+    const now = this.now();
+    const bucket = this.refilled(sessionId, now);
+    if (bucket.tokens < 1) return false;
+    bucket.tokens -= 1;
+    return true;
+  }
+
+  /** Forgets the buckets that have filled up again (called when a socket closes). */
+  sweep(): void {
+    const now = this.now();
+    for (const [id, bucket] of this.buckets) {
+      if (this.level(bucket, now) >= this.limits.frameBurst) this.buckets.delete(id);
+    }
+  }
+
+  private level(bucket: Bucket, now: number): number {
+    const refill = ((now - bucket.at) / 1000) * this.limits.framesPerSecond;
+    return Math.min(this.limits.frameBurst, bucket.tokens + refill);
+  }
+
+  private refilled(sessionId: string, now: number): Bucket {
+    let bucket = this.buckets.get(sessionId);
+    if (!bucket) {
+      bucket = { tokens: this.limits.frameBurst, at: now };
+      this.buckets.set(sessionId, bucket);
+      return bucket;
+    }
+    bucket.tokens = this.level(bucket, now);
+    bucket.at = now;
+    return bucket;
+  }
+}
