@@ -10,4 +10,4 @@ export {
   type SessionEnd,
   type SessionLookup,
 } from './registerRelay';
-export { RELAY_LIMITS, type RelayLimits } from './relayLimits';
+export { RELAY_LIMITS, RELAY_SOCKET_OPTIONS, type RelayLimits } from './relayLimits';

@@ -17,6 +17,16 @@ export const RELAY_LIMITS: RelayLimits = {
   frameBurst: 20_000,
 };
 
+/**
+ * Options of the WebSocket server that the relay needs. Messages are handed on one per turn of
+ * the event loop, so a client that sends thousands at once takes turns with the others instead of
+ * holding the process until its whole burst is read.
+ */
+export const RELAY_SOCKET_OPTIONS = {
+  maxPayload: 1024 * 1024,
+  allowSynchronousEvents: false,
+} as const;
+
 interface Bucket {
   tokens: number;
   at: number;

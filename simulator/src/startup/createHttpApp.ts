@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { answerRoutingError, installErrorHandling, redactPath } from '../cloud/errors';
+import { RELAY_SOCKET_OPTIONS } from '../relay';
 
 /** Largest JSON or form body; the avatar upload has its own limit. */
 const BODY_LIMIT = 64 * 1024;
@@ -28,7 +29,7 @@ export async function createHttpApp(log: (line: string) => void, quiet: boolean)
       headerPairs: 100,
     },
   });
-  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  await app.register(fastifyWebsocket, { options: RELAY_SOCKET_OPTIONS });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseQuery(body as string));
   });
