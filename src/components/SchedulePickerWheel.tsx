@@ -5,7 +5,7 @@ import { useLatest } from '../base/useLatest';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { colors } from './theme';
-import { useDragResponder } from './useDragResponder';
+import { useWheelDrag } from './useWheelDrag';
 
 export const WHEEL_ROW_HEIGHT = 36;
 export const WHEEL_VISIBLE_ROWS = 5;
@@ -19,14 +19,6 @@ export interface WheelColumnProps {
   testID?: string;
   /** The rows' colour; the theme's text colour when not given. */
   textColor?: string;
-}
-
-const TAP_SLOP = 6;
-
-/** An offset dragged past either end gives a little: a third of the way beyond it. */
-function withGive(raw: number, last: number): number {
-  const maxOffset = last * WHEEL_ROW_HEIGHT;
-  return raw < 0 ? raw / 3 : raw > maxOffset ? maxOffset + (raw - maxOffset) / 3 : raw;
 }
 
 /**
@@ -75,30 +67,7 @@ export const WheelColumn = memo(function WheelColumn({
     }
   };
 
-  const view = useRef<View>(null);
-  const gesture = useRef({ startY: 0, startOffset: 0, moved: false });
-  const drag = useDragResponder({
-    onStart: ({ y }) => {
-      offset.stopAnimation();
-      gesture.current = { startY: y, startOffset: current.current * WHEEL_ROW_HEIGHT, moved: false };
-    },
-    onMove: ({ y }) => {
-      const dy = y - gesture.current.startY;
-      if (Math.abs(dy) > TAP_SLOP) gesture.current.moved = true;
-      if (gesture.current.moved) offset.setValue(withGive(gesture.current.startOffset - dy, last));
-    },
-    onEnd: ({ y }) => {
-      if (gesture.current.moved) {
-        turnTo(Math.round((gesture.current.startOffset - (y - gesture.current.startY)) / WHEEL_ROW_HEIGHT));
-        return;
-      }
-      // A tap turns by the rows between the middle and the finger.
-      view.current?.measureInWindow((_x, top, _w, h) => {
-        turnTo(current.current + Math.round((y - (top + h / 2)) / WHEEL_ROW_HEIGHT));
-      });
-    },
-    onCancel: () => turnTo(current.current),
-  });
+  const { view, drag } = useWheelDrag(offset, current, last, WHEEL_ROW_HEIGHT, turnTo);
 
   const half = Math.floor(WHEEL_VISIBLE_ROWS / 2);
   const translateY = Animated.subtract(half * WHEEL_ROW_HEIGHT, offset);
