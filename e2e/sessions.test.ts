@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { connectChosenTub, tubSnapshot } from './support/connectedTub';
+import { connectChosenTub, openConnected, tubSnapshot } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
 import { addBathtub, createAccount, startLoggedIn } from './support/shellAccount';
 
@@ -110,4 +110,38 @@ test('two tabs opened together both stay logged in, and a login that outlives it
   const expired = pageErrors.filter((line) => /status of 401/.test(line));
   expect(expired).toHaveLength(1);
   pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((line) => !expired.includes(line)));
+});
+
+test('a fill the bathtub does not confirm shows the waiting state, then says so, and the tile shows the real state', async ({
+  page,
+  request,
+}) => {
+  const { deviceName } = await openConnected(page, request);
+  const tub = `/dev/bathtubs/${deviceName}`;
+  expect((await request.patch(tub, { data: { ignoreCommands: true } })).ok()).toBe(true);
+
+  await page.getByRole('button', { name: 'Fill', exact: true }).click();
+  await page.getByRole('button', { name: 'ON', exact: true }).click();
+  await expect(page.getByText('Waiting for the bathtub…')).toBeVisible();
+  await expectAccessible(page, 'the fill screen while it waits');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  const tile = page.getByTestId('tile-inject');
+  await expect(page.getByTestId('tile-inject-status')).toHaveText('Waiting for the bathtub…');
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'the home page while a command waits');
+
+  await expect(page.getByText('The bathtub did not confirm the command.')).toBeVisible({ timeout: 10_000 });
+  await expect(tile).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByTestId('tile-inject-status')).toHaveCount(0);
+  const snapshot = await tubSnapshot(request, deviceName);
+  expect(snapshot.receivedFrames.some(isFillStart)).toBe(true);
+  expect(snapshot.state.faucetOn).toBe(false);
+
+  // Listening again, the bathtub confirms the next fill, and nothing is said.
+  await request.patch(tub, { data: { ignoreCommands: false } });
+  await tile.click();
+  await page.getByRole('button', { name: 'ON', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'OFF', exact: true })).toBeVisible();
+  await expect(page.getByText('Waiting for the bathtub…')).toHaveCount(0);
+  expect((await tubSnapshot(request, deviceName)).state.faucetOn).toBe(true);
 });

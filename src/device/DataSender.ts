@@ -10,8 +10,9 @@ function onOff(on: OnOff): number {
   return typeof on === 'boolean' ? (on ? 1 : 0) : on;
 }
 
-function send(fields: CommandFields): void {
-  WebSocektUtil.ShareInstance().sendMessage(commandText(fields));
+/** True when the frame went out (the send guard let it pass). */
+function send(fields: CommandFields): boolean {
+  return WebSocektUtil.ShareInstance().sendMessage(commandText(fields));
 }
 
 /** Packs massage mode (bits 0-1), hydro level (bits 2-4) and air level (bits 5-7) into one byte. */
@@ -34,8 +35,8 @@ export class DataSender {
     send({ fun: DataCode.FUN_DEVICE_INFO, value: DataCode.VAL_DEVICE_INFO });
   }
 
-  static sendFaucetTapCommand(on: OnOff, temperature: number): void {
-    WebSocektUtil.ShareInstance().sendMessage(DataSender.getFaucetTapCommand(on, temperature));
+  static sendFaucetTapCommand(on: OnOff, temperature: number): boolean {
+    return WebSocektUtil.ShareInstance().sendMessage(DataSender.getFaucetTapCommand(on, temperature));
   }
 
   /** The water-in frame as text, not sent: a booking stores it as its command. */
@@ -47,14 +48,14 @@ export class DataSender {
     send({ fun: DataCode.FUN_TEMPERATURE, value: DataCode.VAL_TEMPERATURE, temperature });
   }
 
-  static sendDrainCommand(on: OnOff): void {
-    send({ fun: DataCode.FUN_DRAIN, value: onOff(on) });
+  static sendDrainCommand(on: OnOff): boolean {
+    return send({ fun: DataCode.FUN_DRAIN, value: onOff(on) });
   }
 
   /** Sends nothing while the bathtub reports that it is draining. */
-  static sendMassageCommand(hydroLevel: number, airLevel: number, mode: number): void {
-    if (isFlagOn(deviceState.drainOn)) return;
-    send({ fun: DataCode.FUN_MASSAGE, value: massageValue(hydroLevel, airLevel, mode) });
+  static sendMassageCommand(hydroLevel: number, airLevel: number, mode: number): boolean {
+    if (isFlagOn(deviceState.drainOn)) return false;
+    return send({ fun: DataCode.FUN_MASSAGE, value: massageValue(hydroLevel, airLevel, mode) });
   }
 
   static sendKeepWarmCommand(on: OnOff): void {
@@ -66,8 +67,8 @@ export class DataSender {
   }
 
   /** 0 switches the light off; 1 to 8 are the colours of DataCode. */
-  static sendLightColorCommand(color: number): void {
-    send({ fun: DataCode.FUN_LIGHT, value: color });
+  static sendLightColorCommand(color: number): boolean {
+    return send({ fun: DataCode.FUN_LIGHT, value: color });
   }
 
   static sendChildLockCommand(on: OnOff): void {

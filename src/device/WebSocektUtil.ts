@@ -10,6 +10,7 @@ import { I18n, type MessageKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { deviceInfoCommand } from './CommandFrame';
+import { commandStatus } from './commandStatus';
 import { closeMessageKey } from './relayClose';
 import { classifyRelayMessage } from './relayMessage';
 import { isPipeCleaning } from './stateReport';
@@ -229,9 +230,12 @@ export class WebSocektUtil {
         case 'version':
           EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, message.report);
           break;
-        case 'state':
-          EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, applyDeviceReport(message.report));
+        case 'state': {
+          const report = applyDeviceReport(message.report);
+          EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, report);
+          commandStatus.afterReport(report);
           break;
+        }
         case 'ignored':
           console.log(`relay message ignored (${message.reason})`);
           break;
@@ -241,6 +245,7 @@ export class WebSocektUtil {
 
   private setLink(connected: boolean): void {
     this.connected = connected;
+    if (!connected) commandStatus.linkLost();
     EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, connected);
   }
 

@@ -348,6 +348,8 @@ export const en = {
   relay_session_replaced: 'The bathtub was connected again elsewhere, so this connection closed.',
   relay_connection_lost: 'The connection to the bathtub was lost.',
   relay_not_opened: 'The connection to the bathtub could not be opened.',
+  command_waiting: 'Waiting for the bathtub…',
+  command_not_confirmed: 'The bathtub did not confirm the command.',
 };
 
 /** A key of the message catalogue. */

@@ -340,4 +340,6 @@ export const zh: Record<MessageKey, string> = {
   relay_session_replaced: '浴缸已在别处重新连接，此连接已关闭。',
   relay_connection_lost: '与浴缸的连接已断开。',
   relay_not_opened: '无法建立与浴缸的连接。',
+  command_waiting: '等待浴缸确认…',
+  command_not_confirmed: '浴缸未确认该指令。',
 };

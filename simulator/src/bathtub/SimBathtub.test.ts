@@ -344,6 +344,20 @@ describe('SimBathtub panel, faults and link', () => {
     expect(t.last().faucetOn).toBe(true);
   });
 
+  it('told to ignore commands: records them, carries out none and answers none, until told again', () => {
+    const t = setup();
+    t.tub.patch({ ignoreCommands: true });
+    t.messages.length = 0;
+    t.send(Fn.WATER_IN, 1, 40);
+    t.clock.advance(MIN);
+    expect(t.tub.receivedFrames).toHaveLength(1);
+    expect(t.messages).toEqual([]);
+    expect(t.tub.state.faucetOn).toBe(false);
+    t.tub.patch({ ignoreCommands: false });
+    t.send(Fn.WATER_IN, 1, 40);
+    expect(t.last()).toMatchObject({ faucetOn: true });
+  });
+
   it('offline: tells its listeners, takes no frames and sends nothing', () => {
     const t = setup();
     const changes: boolean[] = [];

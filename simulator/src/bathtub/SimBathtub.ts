@@ -61,6 +61,7 @@ export class SimBathtub {
   private showerFixed: number | null = null;
   private flagsAsNumbers: boolean;
   private isOnline: boolean;
+  private ignoringCommands = false;
   private readonly versions: Record<BoardNumber, string>;
 
   private cleanUntil: number | null = null;
@@ -207,6 +208,7 @@ export class SimBathtub {
       this.firmwareReceiver.receive(text);
       return;
     }
+    if (this.ignoringCommands) return;
     const decoded = decodeCommandFrame(text);
     if (!decoded.ok) {
       this.noteRejected(text, decoded.reason);
@@ -285,6 +287,7 @@ export class SimBathtub {
       w.tubTemp = p.bathtubTemperature;
     }
     if (p.versions) Object.assign(this.versions, p.versions);
+    if (p.ignoreCommands !== undefined) this.ignoringCommands = p.ignoreCommands;
     if (p.online !== undefined && p.online !== this.isOnline) {
       this.isOnline = p.online;
       if (!p.online) this.firmwareReceiver.abort('the bathtub went offline');
@@ -302,6 +305,7 @@ export class SimBathtub {
     return {
       deviceName: this.deviceName,
       online: this.isOnline,
+      ignoreCommands: this.ignoringCommands,
       state: this.state,
       display: this.display(),
       litres: roundTenth(this.water.litres),

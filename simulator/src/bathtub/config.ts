@@ -48,6 +48,8 @@ export interface BathtubPatch {
   litres?: number;
   bathtubTemperature?: number;
   versions?: Partial<Record<BoardNumber, string>>;
+  /** Command frames still arrive but are neither carried out nor answered (a board that stopped listening). */
+  ignoreCommands?: boolean;
 }
 
 export interface RejectedFrame {

@@ -21,6 +21,7 @@ export function bathtubPatch(b: Record<string, unknown>): BathtubPatch {
     'flagsAsNumbers',
     'litres',
     'bathtubTemperature',
+    'ignoreCommands',
   ];
   const unknown = Object.keys(b).filter((k) => !known.includes(k));
   if (unknown.length > 0) throw badInput(`Unknown fields: ${unknown.join(', ')}`);
@@ -46,6 +47,8 @@ export function bathtubPatch(b: Record<string, unknown>): BathtubPatch {
   if (flags !== undefined) patch.flagsAsNumbers = flags;
   const litres = optionalNumber(b, 'litres');
   if (litres !== undefined) patch.litres = litres;
+  const ignore = optionalBoolean(b, 'ignoreCommands');
+  if (ignore !== undefined) patch.ignoreCommands = ignore;
   const temp = optionalNumber(b, 'bathtubTemperature');
   if (temp !== undefined) patch.bathtubTemperature = temp;
   return patch;

@@ -43,7 +43,7 @@ describe('push notices', () => {
     ['Stop filling', 0],
   ])('"%s" sends the water-in command with on = %d and the target temperature', (button, on) => {
     replaceDeviceState({ tapTemperature: 31, waterTemperature: 40 });
-    const send = jest.spyOn(DataSender, 'sendFaucetTapCommand').mockImplementation(() => undefined);
+    const send = jest.spyOn(DataSender, 'sendFaucetTapCommand').mockImplementation(() => true);
     handleNotification(
       { notificationEventType: 'notificationOpened', extras: { type: 'TemperatureReport' } },
       functionStore(),

@@ -15,6 +15,8 @@ export interface FunctionItemProps {
   borderRadius?: number;
   iconOffColor?: string;
   iconOnColor?: string;
+  /** A short line under the title while the bathtub has not yet confirmed the last command. */
+  status?: string;
   testID?: string;
 }
 
@@ -31,6 +33,7 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
   borderRadius = 5,
   iconOffColor = '#626263',
   iconOnColor = 'white',
+  status,
   testID,
 }: FunctionItemProps) {
   const on = !stateOff;
@@ -50,7 +53,12 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
         <Text style={[styles.title, on && styles.titleOn]} numberOfLines={1}>
           {title}
         </Text>
-        {on ? <View style={styles.onDot} /> : null}
+        {status ? (
+          <Text style={styles.status} numberOfLines={1} testID={testID ? `${testID}-status` : undefined}>
+            {status}
+          </Text>
+        ) : null}
+        {on || status ? <View style={[styles.onDot, status ? styles.waitingDot : null]} /> : null}
       </View>
     </Pressable>
   );
@@ -82,6 +90,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   titleOn: { color: colors.text, fontWeight: '600' },
+  status: { color: colors.warm, fontSize: 12, marginTop: 4, paddingHorizontal: 6 },
+  waitingDot: { backgroundColor: colors.warm },
   onDot: {
     position: 'absolute',
     top: 12,

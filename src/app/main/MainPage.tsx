@@ -6,6 +6,7 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { SeparatorLine } from '../../components/icons';
 import { colors, spacing } from '../../components/theme';
+import { commandStatus } from '../../device/commandStatus';
 import { I18n } from '../../i18n';
 import { CommonConstants } from '../state/CommonConstants';
 import type { DeviceState } from '../state/deviceState';
@@ -62,6 +63,7 @@ const TileCell = observer(function TileCell({
   const selected = focused
     ? functionStore.functionState.find((entry) => entry.type === tile.type)?.selected
     : undefined;
+  const waiting = focused && commandStatus.isWaiting(tile.type);
   // Stable, so that the tile's memo skips when only another tile's state changed.
   const onClick = useCallback(() => openTile(tile, userStore), [tile, userStore]);
   return (
@@ -69,6 +71,7 @@ const TileCell = observer(function TileCell({
       icon={tile.icon}
       title={I18n.t(tile.title)}
       stateOff={!isTileOn(selected)}
+      status={waiting ? I18n.t('command_waiting') : undefined}
       onClick={onClick}
       width="49%"
       height={rowHeight}

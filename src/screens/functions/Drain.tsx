@@ -40,6 +40,7 @@ export const Drain = observer(function Drain() {
 
   return (
     <FunctionScreen
+      confirming={FunctionType.DRAIN}
       heading={I18n.t('drain')}
       footer={
         <DrainButton

@@ -43,6 +43,7 @@ export const Injection = observer(function Injection() {
 
   return (
     <FunctionScreen
+      confirming={FunctionType.INJECTION}
       heading={I18n.t('water_inject')}
       footer={<FillButton running={running} temp={temp} functionStore={functionStore} />}
     >

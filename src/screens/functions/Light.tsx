@@ -40,7 +40,11 @@ export const Light = observer(function Light() {
   });
 
   return (
-    <FunctionScreen heading={I18n.t('light')} footer={<LightButton running={running} stores={stores} />}>
+    <FunctionScreen
+      heading={I18n.t('light')}
+      confirming={FunctionType.LIGHT}
+      footer={<LightButton running={running} stores={stores} />}
+    >
       <Ring bathtubStore={bathtubStore} stores={stores} />
     </FunctionScreen>
   );

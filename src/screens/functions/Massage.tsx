@@ -11,6 +11,7 @@ import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { SliderThumbArtwork } from '../../components/SliderThumbArtwork';
 import { colors } from '../../components/theme';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
 import { reportNumber } from '../../device/stateReport';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
@@ -19,6 +20,7 @@ import { AirMassageIcon, WaterMassageIcon } from './art/MassageIcons';
 import { WATER_LEVEL } from '../../device/bathLimits';
 import { MassageType, type MassageTypeName } from './constants';
 import { nextMassageMode } from './massageModes';
+import { confirms } from './parts/confirmations';
 import { FunctionScreen } from './parts/FunctionScreen';
 import { ScreenToast, type ScreenToastHandle } from './parts/ScreenToast';
 import { useScreenEvents } from './parts/useScreenEvents';
@@ -94,26 +96,30 @@ export const Massage = observer(function Massage() {
       return;
     }
     const mode = nextMassageMode(current.mode, slider, value);
-    if (slider === MassageType.AIR) {
-      DataSender.sendMassageCommand(current.hydro, value, mode);
-      state.current = { ...current, air: value, mode };
-    } else {
-      DataSender.sendMassageCommand(value, current.air, mode);
-      state.current = { ...current, hydro: value, mode };
-    }
+    const next =
+      slider === MassageType.AIR ? { ...current, air: value, mode } : { ...current, hydro: value, mode };
+    const sent = DataSender.sendMassageCommand(next.hydro, next.air, mode);
+    state.current = next;
+    if (sent) awaitConfirmation(next);
   };
+
+  /** Until a report agrees, the tile and this screen show the massage as not yet confirmed. */
+  const awaitConfirmation = ({ hydro, air, mode }: MassageState) =>
+    commandStatus.sent(FunctionType.MASSAGE, mode, confirms.massage(hydro, air, mode), functionStore);
 
   const close = () => {
     if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    DataSender.sendMassageCommand(state.current.hydro, state.current.air, 0);
+    const sent = DataSender.sendMassageCommand(state.current.hydro, state.current.air, 0);
     state.current = { hydro: 0, air: 0, mode: 0 };
     moveSliders();
     setRunning(0);
+    if (sent) awaitConfirmation(state.current);
   };
 
   const width = Math.round(0.8 * WINDOW_WIDTH);
   return (
     <FunctionScreen
+      confirming={FunctionType.MASSAGE}
       heading={I18n.t('massage')}
       footer={<OneButtonComponent text={I18n.t('quick_close')} tone="stop" onClickButton={close} />}
       overlay={<ScreenToast ref={toast} />}

@@ -1,10 +1,15 @@
 /** Fill start and stop against the local cloud, while the relay socket is closing. */
+import { applyReportToTiles } from '../../app/main/tileState';
+import { CommonConstants } from '../../app/state/CommonConstants';
+import type { DeviceState } from '../../app/state/deviceState';
+import { EventBus } from '../../app/state/EventBus';
 import { FunctionType } from '../../app/state/FunctionType';
 import { globals } from '../../app/state/globals';
 import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { commandStatus } from '../../device/commandStatus';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
@@ -33,6 +38,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
+  commandStatus.reset();
   stores = createRootStore({
     get: async () => null,
     set: async () => undefined,
@@ -65,3 +71,63 @@ it.each([
     expect(showToast).not.toHaveBeenCalled();
   },
 );
+
+describe('command status', () => {
+  const tub = () => app.cloud.cloud.fleet.get(deviceName)!;
+  const fillFrames = () => frames().filter((f) => f.startsWith('02A30301'));
+  const NOT_CONFIRMED = 'The bathtub did not confirm the command.';
+  const toastTexts = () => (showToast as jest.Mock).mock.calls.map((call) => call[0] as string);
+  let stopTiles: () => void;
+
+  beforeEach(() => {
+    // The main page's tiles follow every report.
+    const handle = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, (report) =>
+      applyReportToTiles(report as DeviceState, stores.functionStore, stores.bathtubStore),
+    );
+    stopTiles = () => EventBus.remove(handle);
+  });
+
+  afterEach(async () => {
+    stopTiles();
+    tub().patch({ ignoreCommands: false });
+    if (filling()) {
+      commandStatus.reset();
+      stopFill(40, stores.functionStore);
+      await eventually(() => tub().state.faucetOn === false, 'the tap to close');
+    }
+  });
+
+  it('a fill shows as not yet confirmed until the bathtub reports it', async () => {
+    startFill(40, stores.functionStore);
+    expect(filling()).toBe(true);
+    expect(commandStatus.isWaiting(FunctionType.INJECTION)).toBe(true);
+    await eventually(() => !commandStatus.isWaiting(FunctionType.INJECTION), 'the confirmation');
+    expect(filling()).toBe(true);
+    expect(toastTexts()).not.toContain(NOT_CONFIRMED);
+  });
+
+  it('a fill the bathtub does not confirm: the toast, and the screen follows its last report', async () => {
+    commandStatus.reset(undefined, 300);
+    tub().patch({ ignoreCommands: true });
+    startFill(40, stores.functionStore);
+    expect(commandStatus.isWaiting(FunctionType.INJECTION)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(filling()).toBe(true);
+    await eventually(() => toastTexts().includes(NOT_CONFIRMED), 'the toast');
+    expect(toastTexts().filter((text) => text === NOT_CONFIRMED)).toHaveLength(1);
+    expect(commandStatus.isWaiting(FunctionType.INJECTION)).toBe(false);
+    expect(filling()).toBe(false);
+    expect(tub().state.faucetOn).toBe(false);
+  });
+
+  it('a second tap within half a second sends nothing: ON then OFF is one fill', async () => {
+    const before = fillFrames().length;
+    startFill(40, stores.functionStore);
+    // The button reads "OFF" now; the second tap of a double tap lands on it.
+    stopFill(40, stores.functionStore);
+    await eventually(() => tub().state.faucetOn === true, 'the fill');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fillFrames().slice(before)).toEqual([expect.stringMatching(/^02A3030101/)]);
+    expect(filling()).toBe(true);
+  });
+});

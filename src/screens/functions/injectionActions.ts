@@ -5,6 +5,7 @@ import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
+import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
 import { reportNumber } from '../../device/stateReport';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
@@ -12,6 +13,7 @@ import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { WATER_LEVEL, WATER_TEMP } from '../../device/bathLimits';
 import { addMinutes, formatDateTime } from '../../cloud/dateTimeText';
+import { confirms } from './parts/confirmations';
 
 /** The command of the tap-temperature check that a fill books two minutes ahead. */
 export const CHECK_TAP_TEMPERATURE = 'CHECK_TAP_TEMPERATURE';
@@ -36,6 +38,7 @@ export function isTubFilled(level: unknown = deviceState.waterLevel): boolean {
  * minutes ahead (not waited for), the running flag, then the water-in frame.
  */
 export function startFill(temp: number, functionStore: FuntionStore, now: Date = new Date()): void {
+  if (!commandStatus.tapAllowed(FunctionType.INJECTION)) return;
   if (WebSocektUtil.ShareInstance().isAbnormal()) return;
   if (isTubFilled()) {
     showToast(I18n.t('water_level_high'));
@@ -47,7 +50,8 @@ export function startFill(temp: number, functionStore: FuntionStore, now: Date =
     executeTime: formatDateTime(addMinutes(now, TAP_CHECK_DELAY_MINUTES)),
   });
   FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, true, functionStore);
-  DataSender.sendFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp));
+  if (DataSender.sendFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp)))
+    commandStatus.sent(FunctionType.INJECTION, true, confirms.fill(true), functionStore);
 }
 
 /**
@@ -55,7 +59,9 @@ export function startFill(temp: number, functionStore: FuntionStore, now: Date =
  * pipe clean) the guard says why and the screen keeps showing the fill that still runs.
  */
 export function stopFill(temp: number, functionStore: FuntionStore): void {
+  if (!commandStatus.tapAllowed(FunctionType.INJECTION)) return;
   if (WebSocektUtil.ShareInstance().isAbnormal()) return;
   FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, functionStore);
-  DataSender.sendFaucetTapCommand(DataCode.VAL_OFF, temp);
+  if (DataSender.sendFaucetTapCommand(DataCode.VAL_OFF, temp))
+    commandStatus.sent(FunctionType.INJECTION, false, confirms.fill(false), functionStore);
 }

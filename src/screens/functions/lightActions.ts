@@ -6,6 +6,7 @@ import type { BathtubStore } from '../../app/state/stores/BathtubStore';
 import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
+import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
 import { type LightColor, NO_LIGHT_COLOR } from '../../device/lightColor';
 import { reportNumber } from '../../device/stateReport';
@@ -14,6 +15,7 @@ import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { WATER_LEVEL } from '../../device/bathLimits';
 import { DEFAULT_LIGHT_SECTOR, LIGHT_SECTORS } from './lightSectors';
+import { confirms } from './parts/confirmations';
 
 export interface LightStores {
   functionStore: FuntionStore;
@@ -47,16 +49,20 @@ export function chooseLightSector(index: number, stores: LightStores): void {
     return;
   }
   FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, true, stores.functionStore);
-  DataSender.sendLightColorCommand(sector.value);
+  if (DataSender.sendLightColorCommand(sector.value))
+    commandStatus.sent(FunctionType.LIGHT, true, confirms.light(sector.value), stores.functionStore);
 }
 
 /** The button: "Close" switches the light off; "ON" chooses Cyan. */
 export function pressLightButton(running: boolean, stores: LightStores): void {
+  if (!commandStatus.tapAllowed(FunctionType.LIGHT)) return;
   if (WebSocektUtil.ShareInstance().isAbnormal()) return;
   if (running) {
     setLightColor(stores.bathtubStore, NO_LIGHT_COLOR);
-    DataSender.sendLightColorCommand(DataCode.VAL_OFF);
+    const sent = DataSender.sendLightColorCommand(DataCode.VAL_OFF);
     FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, false, stores.functionStore);
+    if (sent)
+      commandStatus.sent(FunctionType.LIGHT, false, confirms.light(DataCode.VAL_OFF), stores.functionStore);
     return;
   }
   if (isTubEmpty()) {

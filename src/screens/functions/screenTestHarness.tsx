@@ -5,6 +5,7 @@ import { replaceDeviceState } from '../../app/state/deviceState';
 import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
 import { StoreProvider } from '../../app/state/stores/StoreProvider';
 import type { StoreStorage } from '../../app/state/stores/storedValue';
+import { commandStatus } from '../../device/commandStatus';
 
 /** Storage that answers nothing, so the stores keep their start values. */
 const emptyStorage: StoreStorage = {
@@ -12,6 +13,12 @@ const emptyStorage: StoreStorage = {
   set: () => Promise.resolve(),
   remove: () => Promise.resolve(),
 };
+
+/** A clock for the double-tap guard on which every tap comes long after the one before. */
+export function spacedTaps(): () => number {
+  let at = 0;
+  return () => (at += 60_000);
+}
 
 export function makeStores(): RootStore {
   return createRootStore(emptyStorage);
@@ -24,6 +31,7 @@ export function renderScreen(
   stores = makeStores(),
 ) {
   replaceDeviceState(report);
+  commandStatus.reset(spacedTaps());
   const utils = render(
     <StoreProvider stores={stores}>
       <Screen />
