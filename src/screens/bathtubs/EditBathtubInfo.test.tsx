@@ -137,6 +137,36 @@ describe('sharing', () => {
   });
 });
 
+describe('an entry without a usable id', () => {
+  it.each([
+    ['no id', undefined],
+    ['an id that is not a number', 'abc'],
+    ['a fraction', 1.5],
+  ])('%s: saving, sharing and unbinding send nothing and say the bathtub does not exist', (_name, id) => {
+    open({ ...tub(1, 'Spa'), deviceId: id as number });
+    fireEvent(nameInput(), 'focus');
+    fireEvent.press(checkMark()!);
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));
+    expect(screen.queryByText('Do you want to confirm disconnecting the bathtub?')).toBeNull();
+    for (const operation of ['onEditBathtubName', 'onGetSharedDeviceId', 'onUnbindBathtub'] as const) {
+      expect(FetchDataUtils[operation]).not.toHaveBeenCalled();
+    }
+    expect((showToast as jest.Mock).mock.calls).toEqual([
+      ['Bathtub does not exist.'],
+      ['Bathtub does not exist.'],
+      ['Bathtub does not exist.'],
+    ]);
+  });
+
+  it('an id given as its digits is used as the number', () => {
+    open({ ...tub(1, 'Spa'), deviceId: '12' as unknown as number });
+    fireEvent(nameInput(), 'focus');
+    fireEvent.press(checkMark()!);
+    expect(rename.mock.calls[0].slice(0, 2)).toEqual([12, 'Spa']);
+  });
+});
+
 describe('unbinding', () => {
   function confirmUnbind() {
     fireEvent.press(screen.getByRole('button', { name: 'Disconnect' }));

@@ -13,11 +13,12 @@ import { useDimens } from '../../components/Dimens';
 import { colors, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
 import { CheckMarkIcon } from './art/CheckMarkIcon';
 import { isAdministrator } from './bathtubRoles';
 import { BathtubScreenFrame, frameStyles, useBathtubScreen } from './BathtubScreenFrame';
 import { BathtubTextInput } from './BathtubTextInput';
-import { saveBathtubName, unbindBathtub } from './editBathtub';
+import { saveBathtubName, unbindBathtub, usableDeviceId } from './editBathtub';
 import { ShareQrcodeComponent, type ShareQrcodeHandle } from './ShareQrcodeComponent';
 
 /** The entry the screen was opened with; a malformed parameter counts as an empty entry. */
@@ -47,23 +48,32 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
   const share = useRef<ShareQrcodeHandle>(null);
   const userId = userStore.userInfo.userId;
   const admin = isAdministrator(userId, entry.ownerId);
+  const deviceId = usableDeviceId(entry.deviceId);
 
-  const save = () => {
-    setIsFocused(false);
-    input.current?.blur();
-    void saveBathtubName(entry, nickName, bathtubStore, userId);
+  /** Runs the action for this bathtub; an entry without an id sends nothing and says so. */
+  const forBathtub = (action: (id: number) => void) => () => {
+    if (deviceId === null) showToast(I18n.t('network_error_code_2001'));
+    else action(deviceId);
   };
 
-  const createCode = () => {
-    void FetchDataUtils.onGetSharedDeviceId(entry.deviceId, (text) => {
+  const save = forBathtub((id) => {
+    setIsFocused(false);
+    input.current?.blur();
+    void saveBathtubName({ ...entry, deviceId: id }, nickName, bathtubStore, userId);
+  });
+
+  const createCode = forBathtub((id) => {
+    void FetchDataUtils.onGetSharedDeviceId(id, (text) => {
       setShareInfo(text);
       share.current?.show();
     });
-  };
+  });
 
-  const unbind = () => {
-    void unbindBathtub(entry, bathtubStore, userId, () => NavigationUtil.goBack(navigation));
-  };
+  const askUnbind = forBathtub(() => confirm.current?.showAnimated());
+
+  const unbind = forBathtub((id) => {
+    void unbindBathtub({ deviceId: id }, bathtubStore, userId, () => NavigationUtil.goBack(navigation));
+  });
 
   return (
     <BathtubScreenFrame navigation={navigation} heading={I18n.t('bathtub_info')}>
@@ -107,10 +117,10 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
         <CommonButtonComponent
           text={I18n.t('delete_bind')}
           width={WINDOW_WIDTH - 50}
-          onClickButton={() => confirm.current?.showAnimated()}
+          onClickButton={askUnbind}
         />
       </View>
-      <ShareQrcodeComponent ref={share} shareInfo={shareInfo} deviceId={entry.deviceId} />
+      <ShareQrcodeComponent ref={share} shareInfo={shareInfo} deviceId={deviceId ?? undefined} />
       <AlertDialog ref={confirm} alertText={I18n.t('unbind_bathtub_notice')} ensureCallback={unbind} />
     </BathtubScreenFrame>
   );

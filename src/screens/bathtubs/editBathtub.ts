@@ -8,6 +8,16 @@ import { showToast } from '../../platform/toast';
 import { refreshBathtubList } from './bathtubListRefresh';
 
 /**
+ * The bathtub's id as the cloud's addresses take it: a whole number (also when it came as its digits in text). Null
+ * when the entry carries none, so that no request goes out for a bathtub nobody can name.
+ */
+export function usableDeviceId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+/**
  * Saves the edited name as typed (an empty one too: the cloud decides). When the bathtub is the
  * chosen one, its shown name changes at once and the title bars hear of it; then the list is
  * loaded again.
