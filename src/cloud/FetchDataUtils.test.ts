@@ -513,11 +513,16 @@ describe('success effects', () => {
     expect(trail.slice(0, 2)).toEqual(['toast Operation succeeded.', 'event 200']);
   });
 
-  it('the share text comes back alone', async () => {
-    reply = async () => answer({ code: 200, data: { shareInfo: 'abc123' } });
+  it.each([
+    ['a share text', { shareInfo: 'abc123' }, [['abc123']]],
+    ['an empty share text', { shareInfo: '' }, [['']]],
+    ['no share text', {}, []],
+    ['a share text that is not text', { shareInfo: 42 }, []],
+  ])('%s comes back alone, or not at all', async (_name, data, calls) => {
+    reply = async () => answer({ code: 200, data });
     const callback = jest.fn();
     await FetchDataUtils.onGetSharedDeviceId(7, callback);
-    expect(callback).toHaveBeenCalledWith('abc123');
+    expect(callback.mock.calls).toEqual(calls);
   });
 
   it('deleting the account removes the stored login, then calls back', async () => {

@@ -88,7 +88,10 @@ export const bathtubOperations = {
     });
   },
 
-  /** The share text of a bathtub; its QR code carries "deviceId:" followed by it. */
+  /**
+   * The share text of a bathtub; its QR code carries "deviceId:" followed by it. An empty text is
+   * handed on too: the share dialog then opens without a code, and its Refresh asks again.
+   */
   onGetSharedDeviceId(deviceId: Id, callback?: Callback<string>): Promise<void> {
     return cloudRequest({
       send: (net) =>
@@ -98,7 +101,7 @@ export const bathtubOperations = {
         ),
       onSuccess: (answer) => {
         const shareInfo = dataRecord(answer).shareInfo;
-        if (typeof shareInfo !== 'string' || shareInfo === '') {
+        if (typeof shareInfo !== 'string') {
           reportMalformedAnswer('onGetSharedDeviceId', 'share text');
           return;
         }
