@@ -100,6 +100,9 @@ describe('sharing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
     expect(screen.getByText('QR code shared\n by administrator')).toBeTruthy();
     expect(qrContent()).toBe('deviceId:first-TEXT_1');
+    // The code itself is drawn 80 points wide: the library draws a quiet zone inside its size.
+    const { size, quietZone = 0 } = screen.UNSAFE_getByType(QRCode).props;
+    expect((size * size) / (size + 2 * quietZone)).toBe(80);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect((FetchDataUtils.onGetSharedDeviceId as jest.Mock).mock.calls.map((c) => c[0])).toEqual([1, 1]);
     expect(qrContent()).toBe('deviceId:second-TEXT_2');
@@ -114,6 +117,16 @@ describe('sharing', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(qrContent()).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('an empty share text opens the dialog without a code; Refresh asks again', () => {
+    cloud.shareTexts = ['', 'later-text'];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(screen.getByText('QR code shared\n by administrator')).toBeTruthy();
+    expect(qrContent()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(qrContent()).toBe('deviceId:later-text');
   });
 
   it('opens no dialog when the cloud gives no share text', () => {

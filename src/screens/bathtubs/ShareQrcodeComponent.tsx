@@ -9,7 +9,10 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { shareCodeText } from './shareCode';
 
-/** The code's own size; a white quiet zone around it keeps it readable on the dark dialog. */
+/**
+ * The code's own size. The white quiet zone around it, which keeps it readable on the dark
+ * dialog, is the tile's padding: the library's own quiet zone would shrink the code inside its size.
+ */
 export const QR_SIZE = 80;
 const QUIET_ZONE = 10;
 
@@ -62,7 +65,7 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
           <View style={styles.codeArea}>
             {shareInfo !== '' ? (
               <View style={styles.codeTile} testID="share-qrcode">
-                <QRCode value={shareCodeText(shareInfo)} size={QR_SIZE} quietZone={QUIET_ZONE} ecl="M" />
+                <QRCode value={shareCodeText(shareInfo)} size={QR_SIZE} ecl="M" />
               </View>
             ) : null}
           </View>
@@ -115,7 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeTile: { borderRadius: radii.sm, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  codeTile: { borderRadius: radii.sm, overflow: 'hidden', backgroundColor: '#FFFFFF', padding: QUIET_ZONE },
   buttons: {
     alignSelf: 'stretch',
     height: 50,
