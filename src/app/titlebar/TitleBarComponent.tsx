@@ -11,6 +11,7 @@ import {
   LogoMark,
   ScanIcon,
 } from '../../components/icons';
+import { PermissionExplanation } from '../../components/PermissionExplanation';
 import { colors, spacing } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
@@ -20,7 +21,6 @@ import { globals } from '../state/globals';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
 import { useStores } from '../state/stores/StoreProvider';
 import { useEventListener } from '../useEventListener';
-import { CameraExplanationOverlay } from './CameraExplanationOverlay';
 import { connectBathtub } from './connectBathtub';
 import { controlLabel } from './controlLabels';
 import { scanQrcode } from './scanQrcode';
@@ -139,7 +139,11 @@ export const TitleBarComponent = observer(function TitleBarComponent({
           <ScanIcon color={colors.text} size={24} />
         </Pressable>
       </View>
-      <CameraExplanationOverlay visible={showPermissionModal} />
+      <PermissionExplanation
+        visible={showPermissionModal}
+        title={I18n.t('camera_permission_title')}
+        message={I18n.t('camera_permission_message')}
+      />
     </View>
   );
 });

@@ -14,13 +14,13 @@ import { ArrowRow } from '../../components/ArrowRow';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { DialogSelected, type DialogSelectedHandle } from '../../components/DialogSelected';
 import { EditView, type EditViewHandle } from '../../components/EditView';
+import { PermissionExplanation } from '../../components/PermissionExplanation';
 import { SelectAddressOrDate, type SelectAddressOrDateHandle } from '../../components/SelectAddressOrDate';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { deleteAccount, logout } from './accountEnding';
 import { chooseAvatar } from './avatarChoice';
 import { AccountScreen } from './parts/AccountScreen';
-import { PermissionNotice } from './parts/PermissionNotice';
 import {
   afterUpdate,
   birthdayText,
@@ -189,7 +189,11 @@ export function PersonalDetails() {
               goBack();
             }}
           />
-          <PermissionNotice visible={showPermissionModal} />
+          <PermissionExplanation
+            visible={showPermissionModal}
+            title={I18n.t('permission_title')}
+            message={I18n.t('camera_storage_permission_message')}
+          />
         </>
       }
     >

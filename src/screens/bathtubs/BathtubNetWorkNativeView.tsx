@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
-import { colors, overlayFill, radii, spacing } from '../../components/theme';
+import { PermissionExplanation } from '../../components/PermissionExplanation';
+import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import {
@@ -85,14 +86,11 @@ export const BathtubNetWorkNativeView = observer(function BathtubNetWorkNativeVi
       >
         <EspTouchView isRefresh={refresh} texts={texts} style={styles.view} />
       </KeyboardAvoidingView>
-      {showPermissionModal ? (
-        <View style={styles.scrim} pointerEvents="none">
-          <View style={styles.box} accessibilityRole="summary">
-            <Text style={styles.boxTitle}>{I18n.t('permission_title')}</Text>
-            <Text style={styles.boxMessage}>{I18n.t('permission_position_message')}</Text>
-          </View>
-        </View>
-      ) : null}
+      <PermissionExplanation
+        visible={showPermissionModal}
+        title={I18n.t('permission_title')}
+        message={I18n.t('permission_position_message')}
+      />
     </View>
   );
 });
@@ -101,19 +99,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   view: { flex: 1, width: '100%' },
-  scrim: {
-    ...overlayFill,
-    backgroundColor: 'rgba(3, 10, 18, 0.45)',
-    paddingTop: 72,
-    paddingHorizontal: spacing.md,
-  },
-  box: {
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radii.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.md,
-  },
-  boxTitle: { color: colors.text, fontSize: 16, fontWeight: '600', marginBottom: spacing.sm },
-  boxMessage: { color: colors.textMuted, fontSize: 14, lineHeight: 20 },
 });

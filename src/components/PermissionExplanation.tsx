@@ -1,26 +1,31 @@
-import { observer } from 'mobx-react-lite';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing } from '../../components/theme';
-import { I18n } from '../../i18n';
+import { colors, radii, spacing } from './theme';
 
-/** Why the camera is asked for, shown over the screen while Android's permission question is up. */
-export const CameraExplanationOverlay = observer(function CameraExplanationOverlay({
+/**
+ * Why a permission is asked for, shown near the top of the screen while the phone's own
+ * permission question is up. It takes no touches: the phone's question is the one to answer.
+ */
+export function PermissionExplanation({
   visible,
+  title,
+  message,
 }: {
   visible: boolean;
+  title: string;
+  message: string;
 }) {
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
       <View style={styles.scrim} pointerEvents="none">
         <View style={styles.box} accessibilityRole="summary">
-          <Text style={styles.title}>{I18n.t('camera_permission_title')}</Text>
-          <Text style={styles.message}>{I18n.t('camera_permission_message')}</Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
         </View>
       </View>
     </Modal>
   );
-});
+}
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(3, 10, 18, 0.45)', paddingTop: 72, paddingHorizontal: spacing.md },
