@@ -17,6 +17,8 @@ const transformPackages = [
 ];
 
 module.exports = {
+  // The cloud's tests hash passwords and run real servers; on a loaded machine five seconds is too tight.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
