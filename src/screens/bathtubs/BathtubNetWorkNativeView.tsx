@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
+import { useLatest } from '../../base/useLatest';
 import { PermissionExplanation } from '../../components/PermissionExplanation';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
@@ -64,16 +65,13 @@ export const BathtubNetWorkNativeView = observer(function BathtubNetWorkNativeVi
   useEventListener<unknown>(ESP_TOUCH_REPORTS.DEVICE_NAME, (report) =>
     bindProvisioned(reportedDeviceName(report), bathtubStore),
   );
-  const latestStore = useRef(bathtubStore);
-  useLayoutEffect(() => {
-    latestStore.current = bathtubStore;
-  });
+  const latestStore = useLatest(bathtubStore);
   useEffect(() => {
     const subscription = EventEmitManager.addListener(ESP_TOUCH_NOTIFICATION, (report) =>
       bindProvisioned(reportedDeviceName(report), latestStore.current),
     );
     return () => subscription.remove();
-  }, []);
+  }, [latestStore]);
 
   return (
     <View style={styles.screen}>
