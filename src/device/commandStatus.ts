@@ -29,6 +29,8 @@ let now: () => number = () => Date.now();
 let confirmWithinMs = CONFIRM_WITHIN_MS;
 
 function setShown(type: FunctionTypeValue, shown: FunctionSelected, functionStore: FuntionStore): void {
+  // Unchanged: publish nothing, so nothing redraws.
+  if (functionStore.functionState.find((entry) => entry.type === type)?.selected === shown) return;
   const state = functionStore.functionState.map((entry) =>
     entry.type === type ? { ...entry, selected: shown } : entry,
   );
