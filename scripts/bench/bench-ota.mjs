@@ -5,7 +5,8 @@
 // Target: the app reaches at least 0.95 of the bare page's rate, with no long task (> 50 ms) on
 // the page from the Start tap to the end of the transfer.
 //
-// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (each side, alternating; default 3).
+// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (each side, alternating; default 5).
+// BENCH_VERBOSE=1 prints each run and the cloud's log; BENCH_PROFILE=1 the busiest functions.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -32,7 +33,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
 };
-const RUNS = Math.max(1, Math.min(10, option('--runs', 3)));
+const RUNS = Math.max(1, Math.min(15, option('--runs', 5)));
 const WEB = process.env.NIVRA_WEB_DIR ?? 'dist';
 const IMAGE_BYTES = 1024 * 1024;
 const FILE_NAME = 'bench_main_1mib.hex';
@@ -63,7 +64,16 @@ const dataCommands = Array.from({ length: frameTotal }, (_, k) =>
 // past the end, the frames sent, and the long tasks.
 function instrument(recordCount) {
   const Native = window.WebSocket;
-  const bench = { first: null, end: null, frames: 0, longTasks: [], startedAt: null };
+  const bench = {
+    first: null,
+    end: null,
+    frames: 0,
+    longTasks: [],
+    startedAt: null,
+    lastIn: 0,
+    turnaround: 0,
+    other: 0,
+  };
   window.__otaBench = bench;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, ms: e.duration });
@@ -73,6 +83,8 @@ function instrument(recordCount) {
       super(...a);
       this.addEventListener('message', (event) => {
         const text = typeof event.data === 'string' ? event.data : '';
+        bench.lastIn = performance.now();
+        if (bench.first !== null && bench.end === null && !/^32B3/i.test(text)) bench.other++;
         if (bench.first === null || bench.end !== null || !/^32B3E2/i.test(text)) return;
         if (30 * parseInt(text.slice(6, 10), 16) > recordCount) bench.end = performance.now();
       });
@@ -80,6 +92,7 @@ function instrument(recordCount) {
     send(data) {
       if (typeof data === 'string' && data.startsWith('device://323B')) {
         if (bench.first === null) bench.first = performance.now();
+        else bench.turnaround += performance.now() - bench.lastIn;
         bench.frames++;
       }
       super.send(data);
@@ -163,7 +176,9 @@ try {
     ).json();
     const relayUrl = `${cloud.url.replace(/^http/, 'ws')}/client/${encodeURIComponent(session.data.session)}`;
     await bare.bringToFront();
-    await bare.evaluate(() => Object.assign(window.__otaBench, { first: null, end: null, frames: 0 }));
+    await bare.evaluate(() =>
+      Object.assign(window.__otaBench, { first: null, end: null, frames: 0, turnaround: 0 }),
+    );
     await profiled(bare, 'bare page', () =>
       bare.evaluate(bareLoop, {
         relayUrl,
@@ -181,7 +196,14 @@ try {
     // Let the connection's toast and the first reports settle, so the run measures the transfer.
     await page.waitForTimeout(2500);
     await page.evaluate(() => {
-      Object.assign(window.__otaBench, { first: null, end: null, frames: 0, startedAt: performance.now() });
+      Object.assign(window.__otaBench, {
+        first: null,
+        end: null,
+        frames: 0,
+        turnaround: 0,
+        other: 0,
+        startedAt: performance.now(),
+      });
     });
     try {
       await profiled(page, 'app page', async () => {
@@ -206,9 +228,15 @@ try {
     });
   };
 
+  // Alternating which side goes first, so a slow spell of the machine does not favour one side.
   for (let i = 0; i < RUNS; i++) {
-    results.bare.push(await runBare());
-    results.app.push(await runApp());
+    if (i % 2 === 0) {
+      results.bare.push(await runBare());
+      results.app.push(await runApp());
+    } else {
+      results.app.push(await runApp());
+      results.bare.push(await runBare());
+    }
   }
   const firmware = (await (await api.get(`/dev/bathtubs/${deviceName}`)).json()).data.firmware;
   if (firmware.image?.hexText !== hexText)
@@ -227,9 +255,14 @@ const longTasks = results.app.flatMap((r) => r.longTasks);
 const longest = longTasks.reduce((m, t) => Math.max(m, t.ms), 0);
 const ratio = median(appRates) / median(bareRates);
 if (process.env.BENCH_VERBOSE) {
+  for (const r of results.bare) {
+    console.log(
+      `bare run: ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame`,
+    );
+  }
   for (const r of results.app) {
     console.log(
-      `run: start→first ${(r.first - r.startedAt).toFixed(0)} ms, first→end ${(r.end - r.first).toFixed(0)} ms, long tasks ${JSON.stringify(
+      `run: start→first ${(r.first - r.startedAt).toFixed(0)} ms, first→end ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame, ${r.other} other messages, long tasks ${JSON.stringify(
         r.longTasks.map((t) => [Math.round(t.start - r.startedAt), Math.round(t.ms)]),
       )}`,
     );

@@ -27,12 +27,12 @@ export interface OtaTransferDeps {
     onRefused: (refusal: FirmwareRefusal) => void,
   ): void;
   toast(text: string): void;
-  /** Runs `fn` when the counter shown is next brought up to date (by default a few times a second). */
+  /** Runs `fn` when the counter shown is next brought up to date (by default twice a second). */
   beforeNextPaint?(fn: () => void): void;
 }
 
 /** How often the counter shown catches up while frames go out. */
-export const PROGRESS_REFRESH_MS = 200;
+export const PROGRESS_REFRESH_MS = 500;
 
 function nextRefresh(fn: () => void): void {
   setTimeout(fn, PROGRESS_REFRESH_MS);
@@ -64,7 +64,7 @@ export class OtaTransfer {
   frameCount = 0;
   currentFrameIndex = 0;
   /**
-   * The counter as shown: `currentFrameIndex` and `frameCount`, brought up to date a few times a
+   * The counter as shown: `currentFrameIndex` and `frameCount`, brought up to date twice a
    * second, so that a bathtub asking for frames quickly never waits for the screen to redraw.
    */
   shownProgress = { current: 0, count: 0 };
@@ -78,6 +78,8 @@ export class OtaTransfer {
   hasReceiveData = false;
 
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The data command most likely asked for next, built while the last frame is on its way. */
+  private prepared: { k: number; board: number; records: string[]; text: string } | null = null;
   /** Counts the starts, so that a file read finishing after a cancel or a new start is dropped. */
   private run = 0;
   private disposed = false;
@@ -189,6 +191,7 @@ export class OtaTransfer {
     this.hasReceiveData = false;
     this.restartTimer();
     this.publishProgress();
+    this.prepare(0);
   }
 
   private nextFrameRequest(text: string): void {
@@ -212,11 +215,32 @@ export class OtaTransfer {
   }
 
   private sendCommand(k: number): void {
-    this.deps.sendMessage(OtaDataUtil.getDataCommand(this.deviceType, this.fileContent, k));
+    this.deps.sendMessage(this.dataCommand(k));
     this.restartTimer();
     this.currentFrameIndex = k + 2;
     this.hasReceiveData = false;
     this.publishProgress();
+    this.prepare(k + 1);
+  }
+
+  private dataCommand(k: number): string {
+    const p = this.prepared;
+    if (p && p.k === k && p.board === this.deviceType && p.records === this.fileContent) return p.text;
+    return OtaDataUtil.getDataCommand(this.deviceType, this.fileContent, k);
+  }
+
+  /** Builds data command k now, after the last frame went out, so the request finds it ready. */
+  private prepare(k: number): void {
+    const records = this.fileContent;
+    this.prepared =
+      RECORDS_PER_FRAME * k > records.length
+        ? null
+        : {
+            k,
+            board: this.deviceType,
+            records,
+            text: OtaDataUtil.getDataCommand(this.deviceType, records, k),
+          };
   }
 
   /** Shows the counter's values at the next refresh; several changes before it make one redraw. */
