@@ -112,6 +112,17 @@ test('a bathtub that stops answering fails the upgrade after 40 000 ms and gets 
   request,
 }) => {
   await page.clock.install();
+  // The page's own clock at the last firmware frame sent, so the check does not depend on how
+  // long this test takes in real time.
+  await page.addInitScript(() => {
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (data) {
+      if (typeof data === 'string' && data.startsWith('device://323B')) {
+        (window as unknown as { lastFrameAt: number }).lastFrameAt = Date.now();
+      }
+      send.call(this, data as string);
+    };
+  });
   const { deviceName } = await openConnected(page, request);
   await openFactoryPage(page);
   await openOtaScreen(page);
@@ -121,9 +132,14 @@ test('a bathtub that stops answering fails the upgrade after 40 000 ms and gets 
   await expect(page.getByTestId('ota-counter')).toHaveText(/^4\//);
   await expect.poll(async () => (await firmwareOf(request, deviceName)).framesReceived).toBe(3);
   const before = drainsOff(await receivedFrames(request, deviceName));
-  await page.clock.fastForward(39_000);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now);
+  const sinceLastFrame =
+    now - (await page.evaluate(() => (window as unknown as { lastFrameAt: number }).lastFrameAt));
+  await page.clock.fastForward(40_000 - sinceLastFrame - 100);
   await expect(page.getByTestId('ota-progress')).toBeVisible();
-  await page.clock.fastForward(1_000);
+  await expect(page.getByText('Upgrade unsuccessful')).toHaveCount(0);
+  await page.clock.fastForward(200);
   await expect(page.getByText('Upgrade unsuccessful')).toBeVisible();
   await expect(page.getByTestId('ota-progress')).toBeHidden();
   await expect.poll(async () => drainsOff(await receivedFrames(request, deviceName))).toBe(before + 1);
