@@ -114,6 +114,12 @@ test('"Heating" chosen with the arrow keys sends keep-warm value 3; the switch s
   await expect.poll(async () => (await tubSnapshot(request, deviceName)).state.keepWarmState).toBe(1);
   await expect(keepWarm).toHaveAttribute('aria-checked', 'true');
 
+  // A focused switch flips with the space bar too, once.
+  await keepWarm.focus();
+  await page.keyboard.press('Space');
+  await expect(keepWarm).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => framesOf(request, deviceName, FUN.KEEP_WARM)).toEqual(['0603', '0601', '0600']);
+
   // The factory menu row leads to the factory page.
   await page.getByTestId('setting-DEBUG_MENU').click();
   await expect(page.getByTestId('factory-name')).toBeVisible();

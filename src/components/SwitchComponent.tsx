@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { COLOR } from './theme';
+import { keyOf, type WebKeyEvent } from './webKeyEvent';
 
 export const SWITCH_WIDTH = 70;
 export const SWITCH_HEIGHT = 30;
@@ -31,11 +32,20 @@ export function SwitchComponent({ value, onValueChange, accessibilityLabel, test
   }, [position, value]);
 
   const flip = () => onValueChange(!value);
+  // In the browser a focused switch flips with the space bar (Enter already presses it), and the
+  // page does not scroll.
+  const onKeyDown = (event: WebKeyEvent) => {
+    const key = keyOf(event);
+    if (key !== ' ' && key !== 'Spacebar') return;
+    event.preventDefault?.();
+    flip();
+  };
   return (
     <Pressable
       testID={testID}
       onPress={flip}
       onLongPress={flip}
+      {...({ onKeyDown } as object)}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value }}

@@ -1,5 +1,7 @@
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
+import { keyOf, type WebKeyEvent } from './webKeyEvent';
+
 export interface AdjustableOptions {
   label: string;
   min: number;
@@ -23,12 +25,8 @@ const ACTIONS = [
  */
 export function adjustableProps(options: AdjustableOptions): ViewProps {
   const { label, min, max, now, text, onIncrement, onDecrement } = options;
-  const onKeyDown = (event: {
-    key?: string;
-    nativeEvent?: { key?: string };
-    preventDefault?: () => void;
-  }) => {
-    const key = event.key ?? event.nativeEvent?.key;
+  const onKeyDown = (event: WebKeyEvent) => {
+    const key = keyOf(event);
     if (key === 'ArrowUp' || key === 'ArrowRight') {
       event.preventDefault?.();
       onIncrement();

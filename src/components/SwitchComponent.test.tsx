@@ -1,0 +1,23 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SwitchComponent } from './SwitchComponent';
+
+describe('SwitchComponent', () => {
+  it.each([
+    ['a tap', (node: unknown) => fireEvent.press(node as never)],
+    ['a long press', (node: unknown) => fireEvent(node as never, 'longPress')],
+    ['the space bar', (node: unknown) => fireEvent(node as never, 'keyDown', { key: ' ' })],
+  ])('%s asks for the flipped value', (_name, operate) => {
+    const onValueChange = jest.fn();
+    render(<SwitchComponent value accessibilityLabel="Child safety lock" onValueChange={onValueChange} />);
+    operate(screen.getByRole('switch', { name: 'Child safety lock' }));
+    expect(onValueChange.mock.calls).toEqual([[false]]);
+  });
+
+  it('ignores other keys', () => {
+    const onValueChange = jest.fn();
+    render(<SwitchComponent value={false} accessibilityLabel="Lock" onValueChange={onValueChange} />);
+    fireEvent(screen.getByRole('switch'), 'keyDown', { key: 'a' });
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+});
