@@ -6,6 +6,7 @@ import {
   openConnected,
   setWater,
   tubSnapshot,
+  watchReports,
 } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
 import { createAccount } from './support/shellAccount';
@@ -19,23 +20,6 @@ const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F6
 const FUN = { WATER_IN: '01', DRAIN: '02', MASSAGE: '05', LIGHT: '08' } as const;
 const framesOf = (frames: string[], fn: string) =>
   frames.filter((f) => f.length === 64 && f.slice(6, 8) === fn);
-
-/** The state reports the page receives on its relay socket, newest last. */
-function watchReports(page: Page): Record<string, unknown>[] {
-  const reports: Record<string, unknown>[] = [];
-  page.on('websocket', (ws) => {
-    if (!ws.url().includes('/client/')) return;
-    ws.on('framereceived', ({ payload }) => {
-      if (typeof payload !== 'string' || !payload.startsWith('{')) return;
-      try {
-        reports.push(JSON.parse(payload) as Record<string, unknown>);
-      } catch {
-        // not a report
-      }
-    });
-  });
-  return reports;
-}
 
 async function reportSeen(reports: Record<string, unknown>[], test: (r: Record<string, unknown>) => boolean) {
   await expect.poll(() => reports.some(test), { message: 'a matching state report' }).toBe(true);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { openConnected, tubSnapshot } from './support/connectedTub';
+import { openConnected, tubSnapshot, watchReports } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
 import { clickStop, openFromUserMenu, UNLOCK_COUNT } from './support/settingsPages';
 import { addBathtub, createAccount, startLoggedIn, startLoggedOut } from './support/shellAccount';
@@ -12,23 +12,6 @@ const FUN = { KEEP_WARM: '06', CHILD_LOCK: '09', INJECTION_TIMEOUT: '10' } as co
 async function framesOf(request: APIRequestContext, deviceName: string, fn: string): Promise<string[]> {
   const { receivedFrames } = await tubSnapshot(request, deviceName);
   return receivedFrames.filter((f) => f.length === 64 && f.slice(6, 8) === fn).map((f) => f.slice(6, 10));
-}
-
-/** The state reports that the page receives on its relay socket. */
-function watchReports(page: Page): Record<string, unknown>[] {
-  const reports: Record<string, unknown>[] = [];
-  page.on('websocket', (ws) => {
-    if (!ws.url().includes('/client/')) return;
-    ws.on('framereceived', ({ payload }) => {
-      if (typeof payload !== 'string' || !payload.startsWith('{')) return;
-      try {
-        reports.push(JSON.parse(payload) as Record<string, unknown>);
-      } catch {
-        // not a report
-      }
-    });
-  });
-  return reports;
 }
 
 /** Checks a screen once its opening slide has ended (the stack's animation is not a CSS one). */

@@ -29,6 +29,23 @@ export async function tubSnapshot(request: APIRequestContext, deviceName: string
   )) as unknown as TubSnapshot;
 }
 
+/** The state reports the page receives on its relay socket, newest last. */
+export function watchReports(page: Page): Record<string, unknown>[] {
+  const reports: Record<string, unknown>[] = [];
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/client/')) return;
+    ws.on('framereceived', ({ payload }) => {
+      if (typeof payload !== 'string' || !payload.startsWith('{')) return;
+      try {
+        reports.push(JSON.parse(payload) as Record<string, unknown>);
+      } catch {
+        // not a report
+      }
+    });
+  });
+  return reports;
+}
+
 /** Sets the water in the tub (litres), as if it had been filled or drained. */
 export async function setWater(
   request: APIRequestContext,

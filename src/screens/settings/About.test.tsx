@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { createRootStore } from '../../app/state/stores/RootStore';
 import { StoreProvider } from '../../app/state/stores/StoreProvider';
-import type { StoreStorage } from '../../app/state/stores/storedValue';
 import { ApiService } from '../../cloud/ApiService';
 import { settings } from '../../config/settings';
 import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 import { toastState } from '../../platform/toast/toastQueue';
 import { About } from './About';
+import { memoryStorage } from './settingsTestDoubles';
 
 // The toasts are read off the real queue.
 jest.unmock('../../platform/toast');
@@ -28,12 +28,7 @@ jest.mock('../../platform/locale', () => ({
 }));
 
 const navigate = jest.fn();
-const stored = new Map<string, string>();
-const storage: StoreStorage = {
-  get: (key) => Promise.resolve(stored.get(key) ?? null),
-  set: (key, value) => Promise.resolve(void stored.set(key, value)),
-  remove: (key) => Promise.resolve(void stored.delete(key)),
-};
+const { stored, storage } = memoryStorage();
 
 function open() {
   const stores = createRootStore(storage);

@@ -6,11 +6,10 @@ import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../../app/state/devic
 import { EventBus } from '../../app/state/EventBus';
 import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
 import { StoreProvider } from '../../app/state/stores/StoreProvider';
-import type { StoreStorage } from '../../app/state/stores/storedValue';
 import type { ChooserParams } from './chooserParams';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { MySettings } from './MySettings';
-import { frameAt38, route, session } from './settingsTestDoubles';
+import { frameAt38, memoryStorage, route, session } from './settingsTestDoubles';
 
 jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
@@ -22,12 +21,7 @@ const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/Moc
 const FN = { KEEP_WARM: 6, CHILD_LOCK: 9, EXHIBITION: 11, MASSAGE_TIME: 14, INJECTION_TIMEOUT: 16 };
 
 const navigate = jest.fn();
-const stored = new Map<string, string>();
-const storage: StoreStorage = {
-  get: (key) => Promise.resolve(stored.get(key) ?? null),
-  set: (key, value) => Promise.resolve(void stored.set(key, value)),
-  remove: (key) => Promise.resolve(void stored.delete(key)),
-};
+const { stored, storage } = memoryStorage();
 
 function open(report: Record<string, unknown> = { ...DEVICE_STATE_DEFAULTS }, debugMode = false) {
   const stores: RootStore = createRootStore(storage);

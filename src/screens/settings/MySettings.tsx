@@ -29,6 +29,29 @@ import {
   warmTypeText,
 } from './settingsState';
 
+/** The two time rows: the field shown, the chooser's options and the index of a time among them. */
+const TIME_ROWS = {
+  AFFUSION_RUN_TIME: {
+    field: 'fillingTime',
+    options: FILLING_TIME_OPTIONS,
+    indexOf: fillingTimeIndex,
+    send: (minutes: number) => DataSender.sendInjectionTimout(minutes),
+  },
+  MASSAGE_TIME: {
+    field: 'massageTime',
+    options: MASSAGE_TIME_OPTIONS,
+    indexOf: massageTimeIndex,
+    send: (minutes: number) => DataSender.sendMassageTimeCommand(minutes),
+  },
+} as const;
+
+/** The bathtub's own switches: the field shown and the command that sends 1 for on, 0 for off. */
+const BATHTUB_SWITCHES = {
+  KEEP_WARM: { field: 'keepWarm', send: (on: number) => DataSender.sendKeepWarmCommand(on) },
+  LOCK: { field: 'childLock', send: (on: number) => DataSender.sendChildLockCommand(on) },
+  EXHIBITION_MODE: { field: 'isExhibit', send: (on: number) => DataSender.sendExhibitionCommand(on) },
+} as const;
+
 function openChooser(params: ChooserParams): void {
   NavigationUtil.goPage({ ...params }, 'ListWithSliderComponent');
 }
@@ -54,49 +77,30 @@ export const MySettings = observer(function MySettings() {
     const testID = `setting-${entry}`;
     switch (entry) {
       case 'AFFUSION_RUN_TIME':
+      case 'MASSAGE_TIME': {
+        const { field, options, indexOf, send } = TIME_ROWS[entry];
         return (
           <ChoiceRow
             key={entry}
             testID={testID}
             name={name}
-            value={timeText(values.fillingTime)}
+            value={timeText(values[field])}
             onPress={() =>
               openChooser({
-                contentData: [...FILLING_TIME_OPTIONS],
-                selectIndex: fillingTimeIndex(values.fillingTime),
+                contentData: [...options],
+                selectIndex: indexOf(values[field]),
                 title: name,
                 isTimeType: true,
                 onSelectItem: (_index, text) => {
                   const minutes = Number(text);
-                  change({ fillingTime: minutes });
-                  DataSender.sendInjectionTimout(minutes);
+                  change({ [field]: minutes });
+                  send(minutes);
                 },
               })
             }
           />
         );
-      case 'MASSAGE_TIME':
-        return (
-          <ChoiceRow
-            key={entry}
-            testID={testID}
-            name={name}
-            value={timeText(values.massageTime)}
-            onPress={() =>
-              openChooser({
-                contentData: [...MASSAGE_TIME_OPTIONS],
-                selectIndex: massageTimeIndex(values.massageTime),
-                title: name,
-                isTimeType: true,
-                onSelectItem: (_index, text) => {
-                  const minutes = Number(text);
-                  change({ massageTime: minutes });
-                  DataSender.sendMassageTimeCommand(minutes);
-                },
-              })
-            }
-          />
-        );
+      }
       case 'WARM_TYPE':
         return (
           <ChoiceRow
@@ -119,44 +123,22 @@ export const MySettings = observer(function MySettings() {
           />
         );
       case 'KEEP_WARM':
-        return (
-          <SwitchRow
-            key={entry}
-            testID={testID}
-            name={name}
-            value={values.keepWarm}
-            onValueChange={(on) => {
-              change({ keepWarm: on });
-              DataSender.sendKeepWarmCommand(on ? 1 : 0);
-            }}
-          />
-        );
       case 'LOCK':
+      case 'EXHIBITION_MODE': {
+        const { field, send } = BATHTUB_SWITCHES[entry];
         return (
           <SwitchRow
             key={entry}
             testID={testID}
             name={name}
-            value={values.childLock}
+            value={values[field]}
             onValueChange={(on) => {
-              change({ childLock: on });
-              DataSender.sendChildLockCommand(on ? 1 : 0);
+              change({ [field]: on });
+              send(on ? 1 : 0);
             }}
           />
         );
-      case 'EXHIBITION_MODE':
-        return (
-          <SwitchRow
-            key={entry}
-            testID={testID}
-            name={name}
-            value={values.isExhibit}
-            onValueChange={(on) => {
-              change({ isExhibit: on });
-              DataSender.sendExhibitionCommand(on ? 1 : 0);
-            }}
-          />
-        );
+      }
       case 'FUll_FUNCTION_MODE':
         return <FullFunctionRow key={entry} testID={testID} name={name} />;
       case 'DEBUG_MENU':
