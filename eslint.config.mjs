@@ -39,6 +39,51 @@ export default [
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // One way for each of these: the shared helpers, not a local copy.
+    files: ['src/**'],
+    ignores: ['src/base/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message']",
+          message: 'Use errorText() from src/base/errorText.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/platform\\/(toast|alert)$/][arguments.length>1]",
+          message: 'Toasts and alerts are mocked once, in jest.setup.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // The cloud's answers: isSuccess() rather than the code written out. (Platform modules read
+    // the local cloud's development answers and cannot import the cloud layer.)
+    files: ['src/**'],
+    ignores: ['src/base/**', 'src/platform/**', 'src/cloud/CloudAnswer.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message']",
+          message: 'Use errorText() from src/base/errorText.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/platform\\/(toast|alert)$/][arguments.length>1]",
+          message: 'Toasts and alerts are mocked once, in jest.setup.ts.',
+        },
+        {
+          selector: "BinaryExpression[operator=/^[!=]==$/][left.property.name='code'][right.value=200]",
+          message: "Use isSuccess() from src/cloud/CloudAnswer for the cloud's code 200.",
+        },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

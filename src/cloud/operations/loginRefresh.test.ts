@@ -7,7 +7,6 @@ import { FetchDataUtils } from '../FetchDataUtils';
 import { type AppCloud, startAppCloud } from '../testing/appCloud';
 import { setLoginRefreshHandlers, sharedRefresh } from './loginRefresh';
 
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.setTimeout(15_000);
 
 let app: AppCloud;

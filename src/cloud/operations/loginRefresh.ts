@@ -4,7 +4,7 @@ import { globals } from '../../app/state/globals';
 import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
 import { onStoredKeyChange, withTabLock } from '../../platform/tabSync';
 import { ApiService } from '../ApiService';
-import type { CloudAnswer } from '../CloudAnswer';
+import { type CloudAnswer, isSuccess } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';
 import { NetUtil } from '../NetUtil';
 
@@ -120,7 +120,7 @@ async function refreshUnlessRenewed(
     FormDataUtil.createRefresjTokenFormData(refreshToken),
   );
   // Stored before the lock is let go, so the next tab finds the new pair.
-  const tokens = answer.code === 200 ? tokensOf(answer) : null;
+  const tokens = isSuccess(answer) ? tokensOf(answer) : null;
   if (tokens) await storageOnly.onRenewed(tokens.token, tokens.refreshToken);
   return answer;
 }
@@ -158,7 +158,7 @@ async function renew(sentToken: string): Promise<Renewal> {
     console.log(`token refresh failed: ${errorText(error)}`);
     return 'unreachable';
   }
-  if (answer.code === 200) {
+  if (isSuccess(answer)) {
     const tokens = tokensOf(answer);
     if (!tokens) return 'unreachable';
     await handlers.onRenewed(tokens.token, tokens.refreshToken);

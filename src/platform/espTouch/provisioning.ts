@@ -1,3 +1,4 @@
+import { errorText } from '../../base/errorText';
 import { settings } from '../../config/settings';
 import { ESP_TOUCH_REPORTS, type EspTouchReportName, WIFI_PASSWORD_MAX } from './types';
 
@@ -59,7 +60,7 @@ export async function sendNetwork(network: WifiNetwork): Promise<JoinedDevice[] 
     });
     return joinedDevices(await response.json());
   } catch (error) {
-    console.log(`network set-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`network set-up failed: ${errorText(error)}`);
     return null;
   }
 }

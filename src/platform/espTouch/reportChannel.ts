@@ -1,3 +1,4 @@
+import { errorText } from '../../base/errorText';
 import type { Subscription } from './types';
 
 /** A small listener set: the stand-in's side of a report channel. */
@@ -14,9 +15,7 @@ export class ReportChannel<A extends unknown[]> {
       try {
         listener(...args);
       } catch (error) {
-        console.log(
-          `provisioning report listener failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        console.log(`provisioning report listener failed: ${errorText(error)}`);
       }
     }
   }
