@@ -26,6 +26,16 @@ export const fonts = {
   small: { fontSize: 13 },
 };
 
+/** A screen's heading, under the title bar. */
+export const screenHeading = {
+  color: colors.text,
+  fontSize: 22,
+  fontWeight: '700',
+  letterSpacing: 1,
+  marginTop: 14,
+  marginHorizontal: spacing.lg,
+} as const;
+
 /** Covers the whole screen, above the page (dialog and sheet backdrops). */
 export const overlayFill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 

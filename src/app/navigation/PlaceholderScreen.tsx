@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BathtubArt } from '../../components/icons';
-import { colors, spacing } from '../../components/theme';
+import { colors, screenHeading } from '../../components/theme';
 import { I18n, isMessageKey } from '../../i18n';
 import { TitleBarComponent } from '../titlebar/TitleBarComponent';
 import { useBackPress } from './BackPressComponent';
@@ -36,13 +36,6 @@ export const PlaceholderScreen = observer(function PlaceholderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: {
-    color: colors.text,
-    fontSize: 22,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 14,
-    marginHorizontal: spacing.lg,
-  },
+  heading: screenHeading,
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.5 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
-import { colors, spacing } from '../../components/theme';
+import { colors, spacing, screenHeading } from '../../components/theme';
 
 export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -47,13 +47,5 @@ export const frameStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: {
-    color: colors.text,
-    fontSize: 22,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 14,
-    marginBottom: spacing.sm,
-    marginHorizontal: spacing.lg,
-  },
+  heading: { ...screenHeading, marginBottom: spacing.sm },
 });

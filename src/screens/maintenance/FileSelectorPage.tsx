@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
-import { colors, spacing } from '../../components/theme';
+import { colors, spacing, screenHeading } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { files } from '../../platform/files';
 import { showToast } from '../../platform/toast';
@@ -109,14 +109,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: {
-    color: colors.text,
-    fontSize: 22,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 14,
-    marginHorizontal: spacing.lg,
-  },
+  heading: screenHeading,
   folder: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xs, marginHorizontal: spacing.lg },
   add: { marginTop: spacing.md, marginHorizontal: spacing.lg },
   list: { marginTop: spacing.md },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackPress } from '../../../app/navigation/BackPressComponent';
 import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
-import { colors, spacing } from '../../../components/theme';
+import { colors, spacing, screenHeading } from '../../../components/theme';
 
 export interface AccountScreenProps {
   /** The screen's heading under the title bar; none when not given. */
@@ -49,14 +49,7 @@ export function AccountScreen({ heading, children, footer, overlay, onBackPress 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: {
-    color: colors.text,
-    fontSize: 22,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 14,
-    marginHorizontal: spacing.lg,
-  },
+  heading: screenHeading,
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,

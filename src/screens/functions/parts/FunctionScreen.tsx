@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FunctionTypeValue } from '../../../app/state/FunctionType';
 import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
-import { colors } from '../../../components/theme';
+import { colors, screenHeading } from '../../../components/theme';
 import { commandStatus } from '../../../device/commandStatus';
 import { I18n } from '../../../i18n';
 
@@ -63,14 +63,7 @@ const WaitingLine = observer(function WaitingLine({ type }: { type: FunctionType
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: {
-    color: colors.text,
-    fontSize: 22,
-    fontWeight: '700',
-    letterSpacing: 1,
-    marginTop: 14,
-    marginHorizontal: 24,
-  },
+  heading: screenHeading,
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
