@@ -87,6 +87,27 @@ describe('dev API', () => {
     expect((await dev.get('/dev/bathtubs/NO-SUCH')).code).toBe(2001);
   });
 
+  it('sets, shows and clears a firmware fault, refusing what it cannot take', async () => {
+    t = await startTestCloud();
+    const dev = t.client();
+    const name = (await dev.request('POST', '/dev/bathtubs', { json: { nickname: 'Spa' } })).data.deviceName;
+    const path = `/dev/bathtubs/${name}/firmware-fault`;
+    const set = await dev.request('PUT', path, { json: { mode: 'silent', afterFrames: 2 } });
+    expect(set.data).toEqual({ mode: 'silent', afterFrames: 2, hit: false });
+    expect((await dev.get(`/dev/bathtubs/${name}`)).data.firmware.fault).toEqual(set.data);
+    expect((await dev.request('PUT', path, { json: { mode: 'none' } })).data).toBeNull();
+    for (const json of [
+      { mode: 'explode' },
+      { mode: 'offline', afterFrames: -1 },
+      { mode: 'silent', afterFrames: 1.5 },
+    ]) {
+      expect((await dev.request('PUT', path, { json })).code).toBe(400);
+    }
+    expect(
+      (await dev.request('PUT', '/dev/bathtubs/NO-SUCH/firmware-fault', { json: { mode: 'silent' } })).code,
+    ).toBe(2001);
+  });
+
   it("creates users, moves the clock and shows the calling client's captcha", async () => {
     t = await startTestCloud();
     const dev = t.client();
