@@ -172,6 +172,16 @@ describe('an entry without a usable id', () => {
     ]);
   });
 
+  it('My share page sends nothing for such an entry and says the bathtub does not exist', () => {
+    renderWith(
+      MySharePage,
+      makeStores({ list: [{ ...tub(1, 'Spa'), deviceId: undefined as unknown as number }] }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Spa' }));
+    expect(FetchDataUtils.onGetSharedDeviceId).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('Bathtub does not exist.');
+  });
+
   it('an id given as its digits is used as the number', () => {
     open({ ...tub(1, 'Spa'), deviceId: '12' as unknown as number });
     fireEvent(nameInput(), 'focus');

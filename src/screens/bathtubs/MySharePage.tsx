@@ -8,8 +8,10 @@ import { ArrowRow } from '../../components/ArrowRow';
 import { spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
+import { showToast } from '../../platform/toast';
 import { isAdministrator } from './bathtubRoles';
 import { BathtubScreenFrame, useBathtubScreen } from './BathtubScreenFrame';
+import { usableDeviceId } from './editBathtub';
 import { ShareQrcodeComponent, type ShareQrcodeHandle } from './ShareQrcodeComponent';
 
 /** The bathtubs of the store that the user administers, in list order. */
@@ -28,7 +30,12 @@ export const MySharePage = observer(function MySharePage() {
 
   const open = (index: number) => {
     setDeviceIndex(index);
-    void FetchDataUtils.onGetSharedDeviceId(owned[index].deviceId, (text) => {
+    const deviceId = usableDeviceId(owned[index].deviceId);
+    if (deviceId === null) {
+      showToast(I18n.t('network_error_code_2001'));
+      return;
+    }
+    void FetchDataUtils.onGetSharedDeviceId(deviceId, (text) => {
       setShareInfo(text);
       share.current?.show();
     });
@@ -46,7 +53,11 @@ export const MySharePage = observer(function MySharePage() {
           />
         ))}
       </ScrollView>
-      <ShareQrcodeComponent ref={share} shareInfo={shareInfo} deviceId={owned[deviceIndex]?.deviceId} />
+      <ShareQrcodeComponent
+        ref={share}
+        shareInfo={shareInfo}
+        deviceId={usableDeviceId(owned[deviceIndex]?.deviceId) ?? undefined}
+      />
     </BathtubScreenFrame>
   );
 });
