@@ -13,7 +13,7 @@ const BLOCKING: readonly Impact[] = ['serious', 'critical'];
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Check the settled page, not a frame of an animation.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => v.impact && BLOCKING.includes(v.impact as Impact));
   const found = blocking.map(
     (v) =>

@@ -91,9 +91,10 @@ export const WheelColumn = memo(function WheelColumn({
       <Animated.View style={{ transform: [{ translateY }] }} pointerEvents="none">
         {items.map((item, i) => {
           const distance = Animated.divide(Animated.subtract(offset, i * WHEEL_ROW_HEIGHT), WHEEL_ROW_HEIGHT);
+          // The rows around the chosen one fade, but no further than text stays readable (4.5 : 1).
           const opacity = distance.interpolate({
             inputRange: [-3, -1, 0, 1, 3],
-            outputRange: [0.1, 0.45, 1, 0.45, 0.1],
+            outputRange: [0.52, 0.62, 1, 0.62, 0.52],
             extrapolate: 'clamp',
           });
           const scale = distance.interpolate({

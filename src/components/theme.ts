@@ -16,6 +16,9 @@ export const colors = {
   scrim: 'rgba(3, 10, 18, 0.72)',
 } as const;
 
+/** Height of the title bar at the top of every screen. */
+export const TITLE_BAR_HEIGHT = 56;
+
 export const radii = { sm: 8, md: 14, lg: 22, pill: 999 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;

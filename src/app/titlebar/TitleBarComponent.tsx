@@ -12,7 +12,7 @@ import {
   ScanIcon,
 } from '../../components/icons';
 import { PermissionExplanation } from '../../components/PermissionExplanation';
-import { colors, spacing } from '../../components/theme';
+import { colors, spacing, TITLE_BAR_HEIGHT } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
@@ -32,7 +32,7 @@ export interface TitleBarProps {
   leftClickEvent?: () => void;
 }
 
-export const TITLE_BAR_HEIGHT = 56;
+export { TITLE_BAR_HEIGHT };
 
 const TITLE = titleTextFor(settings.cloudBaseUrl);
 

@@ -66,7 +66,14 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
   }));
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      // Names the dialog for screen readers (the browser build puts it on the dialog element).
+      {...({ 'aria-label': texts.title || texts.message } as object)}
+    >
       <View style={[styles.scrim, placement === 'bottom' && styles.bottom]}>
         <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
           {texts.title ? <Text style={styles.title}>{texts.title}</Text> : null}
@@ -174,7 +181,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   leftButton: { borderWidth: 1, borderColor: colors.border, backgroundColor: 'transparent' },
-  rightButton: { backgroundColor: colors.accentDeep },
+  // Dark enough for white text at 4.5 : 1.
+  rightButton: { backgroundColor: '#1572AD' },
   pressed: { opacity: 0.75 },
   leftText: { color: colors.textMuted, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   rightText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', textAlign: 'center' },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { runInAction } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../components/theme';
@@ -25,6 +25,13 @@ export function WelcomePage() {
   const { width, height } = useWindowDimensions();
   const consent = useRef<AlertViewWithLinkHandle>(null);
   const moreConsent = useRef<AlertViewWithLinkHandle>(null);
+  // The picture comes a frame after the name, so that the first screen's text is not held up by
+  // drawing it.
+  const [artwork, setArtwork] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setArtwork(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -55,7 +62,7 @@ export function WelcomePage() {
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <LaunchArtwork width={width} height={height} />
+        {artwork ? <LaunchArtwork width={width} height={height} /> : null}
       </View>
       <View style={styles.brand} pointerEvents="none">
         <Text style={styles.name}>{I18n.t('app_name')}</Text>

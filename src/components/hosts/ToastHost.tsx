@@ -1,16 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearToast, toastState } from '../../platform/toast';
-import { colors, radii } from '../theme';
+import { colors, radii, TITLE_BAR_HEIGHT } from '../theme';
 
 const SHOW_MS = 2000;
 
-/** Draws the current toast near the bottom of the screen, fading in and out. */
+/**
+ * Draws the current toast just under the title bar, over the screen's heading, where it covers
+ * no control (the main buttons sit at the bottom), fading in and out.
+ */
 export const ToastHost = observer(function ToastHost() {
   const toast = toastState.get();
   const opacity = useRef(new Animated.Value(0)).current;
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => {
     if (!toast) return;
@@ -26,7 +31,7 @@ export const ToastHost = observer(function ToastHost() {
 
   if (!toast) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.wrap, { opacity }]}>
+    <Animated.View pointerEvents="none" style={[styles.wrap, { top: top + TITLE_BAR_HEIGHT + 6, opacity }]}>
       <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
         {toast.text}
       </Text>
@@ -35,7 +40,7 @@ export const ToastHost = observer(function ToastHost() {
 });
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', zIndex: 1100 },
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1100 },
   text: {
     maxWidth: 320,
     color: colors.text,

@@ -1,0 +1,208 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { openConnected, tubSnapshot } from './support/connectedTub';
+import { expect, test } from './support/fixtures';
+import { startLoggedOut } from './support/shellAccount';
+
+const TEXTS = {
+  en: {
+    agree: 'Agree and continue',
+    confirm: 'Confirm',
+    cancel: 'Cancel',
+    passwordLogin: 'Password',
+    back: 'Back',
+    connect: 'Connect bathtub',
+    disconnect: 'Disconnect bathtub',
+    success: 'Operation succeeded.',
+    drawer: 'Choose a bathtub',
+    closeDrawer: 'Close bathtub list',
+    scan: 'Scan QR code',
+    tiles: ['User', 'Fill', 'Reserve', 'Drain', 'Massage', 'Light'],
+    user: 'User',
+    rows: [
+      'Bathtub Network Settings',
+      'My Bathtubs',
+      'Authorized User Management',
+      'Share bathtub',
+      'My Settings',
+      'About',
+    ],
+    loginPrompt: "You haven't logged in yet. Do you want to login now?",
+  },
+  zh: {
+    agree: '同意并继续',
+    confirm: '确定',
+    cancel: '取消',
+    passwordLogin: '密码登录',
+    back: '返回',
+    connect: '连接浴缸',
+    disconnect: '断开浴缸',
+    success: '操作成功',
+    drawer: '选择浴缸',
+    closeDrawer: '关闭浴缸列表',
+    scan: '扫描二维码',
+    tiles: ['用户', '注水', '预约', '排水', '按摩', '灯光'],
+    user: '用户',
+    rows: ['浴缸网络设置', '我的浴缸', '授权用户管理', '分享浴缸', '我的设置', '关于'],
+    loginPrompt: '当前未登录，现在登录？',
+  },
+} as const;
+
+/** A fill start at 40 degrees. */
+const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const back = (page: Page, lang: 'en' | 'zh') => button(page, TEXTS[lang].back).first();
+
+for (const lang of ['en', 'zh'] as const) {
+  test.describe(`accessibility (${lang})`, () => {
+    test.use({ locale: lang === 'zh' ? 'zh-CN' : 'en-US' });
+    const t = TEXTS[lang];
+
+    test('the first run and the login screens pass axe', async ({ page }) => {
+      await page.goto('/');
+      await expect(button(page, t.agree)).toBeVisible();
+      await expectAccessible(page, 'the first-run consent');
+      await button(page, t.agree).click();
+      await expect(page.getByText(t.loginPrompt)).toBeVisible();
+      await expectAccessible(page, 'the home page with the login prompt');
+      await button(page, t.confirm).click();
+      await expect(page.getByRole('link', { name: t.passwordLogin })).toBeVisible();
+      await expectAccessible(page, 'the SMS login');
+      await page.getByRole('link', { name: t.passwordLogin }).click();
+      await expect(page.getByRole('link', { name: t.passwordLogin })).toHaveCount(0);
+      await expectAccessible(page, 'the password login');
+      await back(page, lang).click();
+      await back(page, lang).click();
+      await button(page, t.scan).click();
+      await expect(button(page, t.scan)).toHaveCount(0);
+      await expectAccessible(page, 'the scan page');
+    });
+
+    test('the home page, the drawer, the function screens and the user pages pass axe', async ({
+      page,
+      request,
+    }) => {
+      test.setTimeout(120_000);
+      await page.addInitScript(() => localStorage.setItem('isFullFunction', 'true'));
+      await openConnected(page, request);
+      await expectAccessible(page, 'the home page');
+      await button(page, t.drawer).click();
+      await expect(button(page, t.closeDrawer).first()).toBeVisible();
+      await expectAccessible(page, 'the drawer');
+      await button(page, t.closeDrawer).first().click();
+
+      for (const tile of t.tiles.slice(1)) {
+        await button(page, tile).click();
+        // The home page, covered, is out of the page's accessibility tree.
+        await expect(button(page, t.user)).toHaveCount(0);
+        await expectAccessible(page, `the ${tile} screen`);
+        if (t.tiles.indexOf(tile) <= 3) await expectToastClearOfControls(page, lang);
+        await back(page, lang).click();
+        await expect(button(page, tile)).toBeVisible();
+      }
+
+      await button(page, t.user).click();
+      await expect(button(page, t.rows[0])).toBeVisible();
+      await expectAccessible(page, 'the user page');
+      for (const row of t.rows) {
+        const marker = button(page, row === t.rows[0] ? t.rows[1] : t.rows[0]);
+        await button(page, row).click();
+        await expect(marker).toHaveCount(0);
+        await expectAccessible(page, `the ${row} page`);
+        await back(page, lang).click();
+        await expect(button(page, row)).toBeVisible();
+      }
+    });
+  });
+}
+
+/**
+ * Reconnects the bathtub from the title bar, which shows a toast, and checks that the toast
+ * covers no control of the screen.
+ */
+async function expectToastClearOfControls(page: Page, lang: 'en' | 'zh') {
+  const t = TEXTS[lang];
+  await page.getByRole('button', { name: t.disconnect }).click();
+  await button(page, t.connect).click();
+  const toast = page.getByText(t.success, { exact: true });
+  await expect(toast).toBeVisible();
+  const box = (await toast.boundingBox())!;
+  const controls = await page
+    .locator('[role="button"], [role="slider"], [role="switch"], [role="link"], input')
+    .evaluateAll((elements) =>
+      elements
+        .map((e) => ({ name: e.getAttribute('aria-label') ?? e.textContent, r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.height > 0)
+        .map(({ name, r }) => ({ name, x: r.x, y: r.y, w: r.width, h: r.height })),
+    );
+  const covered = controls.filter(
+    (c) => c.x < box.x + box.width && box.x < c.x + c.w && c.y < box.y + box.height && box.y < c.y + c.h,
+  );
+  expect(covered.map((c) => c.name)).toEqual([]);
+  await expect(toast).toHaveCount(0);
+}
+
+/** The label (or text) of the element that has the keyboard focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('aria-label') ?? element?.innerText?.trim() ?? '';
+  });
+
+/** Presses Tab until the control named `name` has the focus; gives the names passed on the way. */
+async function tabTo(page: Page, name: string): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    seen.push(now);
+    if (now === name) return seen;
+  }
+  throw new Error(`Tab never reached "${name}"; it went through ${seen.join(' | ')}`);
+}
+
+async function valueOf(control: Locator): Promise<number> {
+  return Number(await control.getAttribute('aria-valuenow'));
+}
+
+test('keyboard only: Tab in reading order, a dialog takes the focus and gives it back, a fill at 40 °C', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('isFullFunction', 'true'));
+  const { deviceName } = await openConnected(page, request);
+  await page.locator('body').click({ position: { x: 5, y: 300 } });
+
+  // Reading order: the title bar, then the tiles row by row.
+  const order = await tabTo(page, 'Light');
+  const tiles = order.filter((name) => (TEXTS.en.tiles as readonly string[]).includes(name));
+  expect(tiles).toEqual(TEXTS.en.tiles);
+  expect(order.indexOf('Scan QR code')).toBeLessThan(order.indexOf('User'));
+
+  // The drawer, opened from the keyboard, takes the focus; closing it gives it back.
+  await page.keyboard.press('Shift+Tab');
+  while ((await focused(page)) !== TEXTS.en.drawer) await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(button(page, TEXTS.en.closeDrawer).first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => focused(page)).toBe(TEXTS.en.drawer);
+
+  // Fill: Enter opens the screen, the arrow keys move the dial to 40, Space starts the fill.
+  await tabTo(page, 'Fill');
+  await page.keyboard.press('Enter');
+  const dial = page.getByRole('slider', { name: 'Target water temperature' });
+  await expect(dial).toBeVisible();
+  await tabTo(page, 'Target water temperature');
+  for (let i = 0; i < 40 && (await valueOf(dial)) !== 40; i++) {
+    await page.keyboard.press((await valueOf(dial)) < 40 ? 'ArrowUp' : 'ArrowDown');
+  }
+  await expect(dial).toHaveAttribute('aria-valuenow', '40');
+  await tabTo(page, 'ON');
+  await page.keyboard.press('Space');
+  await expect(button(page, 'OFF')).toBeVisible();
+  await expect
+    .poll(async () => (await tubSnapshot(request, deviceName)).receivedFrames.includes(FILL_AT_40))
+    .toBe(true);
+});
