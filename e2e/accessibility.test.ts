@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { openConnected, tubSnapshot } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
-import { startLoggedOut } from './support/shellAccount';
 
 const TEXTS = {
   en: {
@@ -98,7 +97,7 @@ for (const lang of ['en', 'zh'] as const) {
         // The home page, covered, is out of the page's accessibility tree.
         await expect(button(page, t.user)).toHaveCount(0);
         await expectAccessible(page, `the ${tile} screen`);
-        if (t.tiles.indexOf(tile) <= 3) await expectToastClearOfControls(page, lang);
+        if ((t.tiles as readonly string[]).indexOf(tile) <= 3) await expectToastClearOfControls(page, lang);
         await back(page, lang).click();
         await expect(button(page, tile)).toBeVisible();
       }

@@ -62,6 +62,7 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
       animationType="none"
       onRequestClose={close}
       onShow={() => input.current?.focus()}
+      aria-label={title}
     >
       <Animated.View style={[styles.scrim, { opacity }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={I18n.t('cancel')} />

@@ -16,7 +16,13 @@ export function PermissionExplanation({
   message: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      aria-label={title}
+    >
       <View style={styles.scrim} pointerEvents="none">
         <View style={styles.box} accessibilityRole="summary">
           <Text style={styles.title}>{title}</Text>

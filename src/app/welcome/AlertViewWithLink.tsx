@@ -72,7 +72,7 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
       animationType="fade"
       onRequestClose={() => undefined}
       // Names the dialog for screen readers (the browser build puts it on the dialog element).
-      {...({ 'aria-label': texts.title || texts.message } as object)}
+      aria-label={texts.title || texts.message}
     >
       <View style={[styles.scrim, placement === 'bottom' && styles.bottom]}>
         <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>

@@ -7,31 +7,36 @@ import { clearToast, toastState } from '../../platform/toast';
 import { colors, radii, TITLE_BAR_HEIGHT } from '../theme';
 
 const SHOW_MS = 2000;
+const SLIDE = 12;
 
 /**
  * Draws the current toast just under the title bar, over the screen's heading, where it covers
- * no control (the main buttons sit at the bottom), fading in and out.
+ * no control (the main buttons sit at the bottom).
  */
 export const ToastHost = observer(function ToastHost() {
   const toast = toastState.get();
-  const opacity = useRef(new Animated.Value(0)).current;
+  // It slides in and out at full strength: text fading through low contrast would be unreadable.
+  const offset = useRef(new Animated.Value(SLIDE)).current;
   const { top } = useSafeAreaInsets();
 
   useEffect(() => {
     if (!toast) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: false }).start();
+    offset.setValue(SLIDE);
+    Animated.timing(offset, { toValue: 0, duration: 150, useNativeDriver: false }).start();
     const timer = setTimeout(() => {
-      Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(() =>
+      Animated.timing(offset, { toValue: SLIDE, duration: 150, useNativeDriver: false }).start(() =>
         clearToast(toast.id),
       );
     }, SHOW_MS);
     return () => clearTimeout(timer);
-  }, [toast, opacity]);
+  }, [toast, offset]);
 
   if (!toast) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.wrap, { top: top + TITLE_BAR_HEIGHT + 6, opacity }]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.wrap, { top: top + TITLE_BAR_HEIGHT + 6, transform: [{ translateY: offset }] }]}
+    >
       <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.text}>
         {toast.text}
       </Text>

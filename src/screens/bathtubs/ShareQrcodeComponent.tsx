@@ -49,7 +49,14 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
   };
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={hide} statusBarTranslucent>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      statusBarTranslucent
+      aria-label={I18n.t('show_auth_code')}
+    >
       <View style={styles.scrim}>
         <View style={styles.card} accessibilityRole="none" accessibilityViewIsModal>
           <Pressable
