@@ -15,11 +15,14 @@ function showDialog(onConfirm: jest.Mock, text = 'Ann') {
 }
 
 const settle = () => act(() => jest.runAllTimers());
+/** The text field, labelled like the dialog that holds it. */
+const field = () =>
+  screen.getAllByLabelText('Input nickname').find((node) => typeof node.props.onChangeText === 'function')!;
 
 it('opens filled with the given text; "ok" hands the typed text on and closes', () => {
   const onConfirm = jest.fn();
   showDialog(onConfirm);
-  const input = screen.getByLabelText('Input nickname');
+  const input = field();
   expect(input.props.value).toBe('Ann');
   fireEvent.changeText(input, 'Anna');
   fireEvent.press(screen.getByRole('button', { name: I18n.t('ok') }));
@@ -34,11 +37,11 @@ it.each([
 ])('%s closes without a callback, and the next show starts from the given text again', (_name, close) => {
   const onConfirm = jest.fn();
   const ref = showDialog(onConfirm);
-  fireEvent.changeText(screen.getByLabelText('Input nickname'), 'typed and dropped');
+  fireEvent.changeText(field(), 'typed and dropped');
   close();
   settle();
   expect(onConfirm).not.toHaveBeenCalled();
   expect(screen.queryByLabelText('Input nickname')).toBeNull();
   act(() => ref.current?.showAnimated());
-  expect(screen.getByLabelText('Input nickname').props.value).toBe('Ann');
+  expect(field().props.value).toBe('Ann');
 });
