@@ -16,13 +16,7 @@ export function PermissionExplanation({
   message: string;
 }) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      aria-label={title}
-    >
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent aria-label={title}>
       <View style={styles.scrim} pointerEvents="none">
         <View style={styles.box} accessibilityRole="summary">
           <Text style={styles.title}>{title}</Text>
