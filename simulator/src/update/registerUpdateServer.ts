@@ -9,6 +9,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { originOf } from '../cloud/publicAddress';
+import { sameText } from '../cloud/secrets';
 import { buildCatalogue, type CatalogueImage, type FirmwareEntry } from './catalogue';
 
 export const SEARCH_PATH = '/software/deviceType';
@@ -90,7 +91,8 @@ export function registerUpdateServer(app: FastifyInstance, opts: UpdateServerOpt
   const bearer = opts.bearer ?? defaultDownloadBearer();
 
   app.get<{ Params: { file: string } }>(`${DOWNLOAD_PATH}/:file`, async (req, reply) => {
-    if (req.headers.authorization !== bearer) {
+    const given = req.headers.authorization;
+    if (typeof given !== 'string' || !sameText(given, bearer)) {
       return reply
         .code(401)
         .header('www-authenticate', 'Bearer')
