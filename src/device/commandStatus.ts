@@ -61,6 +61,11 @@ export const commandStatus = {
     return true;
   },
 
+  /** The function's screen has opened: a tap there is a first tap, whatever came before. */
+  screenOpened(type: FunctionTypeValue): void {
+    lastTap.delete(type);
+  },
+
   /** A command for the function went out; `shown` is what the screen shows until it is confirmed. */
   sent(
     type: FunctionTypeValue,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FunctionTypeValue } from '../../../app/state/FunctionType';
@@ -29,6 +29,9 @@ export const FunctionScreen = observer(function FunctionScreen({
   confirming,
 }: FunctionScreenProps) {
   const navigation = useNavigation();
+  useEffect(() => {
+    if (confirming) commandStatus.screenOpened(confirming);
+  }, [confirming]);
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
