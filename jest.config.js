@@ -37,8 +37,6 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
       },
-      // Fastify's in-process requests (`inject`) read cookies with a package that ships ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
     {
       displayName: 'cloud',
@@ -48,8 +46,9 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
       },
-      // Fastify's in-process requests (`inject`) read cookies with a package that ships ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // Packages the cloud loads that ship ES modules only: the cookie reader of Fastify's
+      // in-process requests (`inject`), and the download header writer of @fastify/static.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
   ],
 };

@@ -69,7 +69,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const app = await createHttpApp(log, options.quiet ?? false);
   installPublicAddress(app, () => publicOrigin);
   world.attachRelay(registerRoutes(app, ctx));
-  await serveWebBuild(app, options.web ?? 'dist');
+  await serveWebBuild(app, options.web ?? 'dist', () => publicOrigin);
 
   ctx.scheduler.start();
   const demo = ctx.dev && options.demo ? await seedDemo(ctx) : null;
