@@ -14,6 +14,8 @@ const transformPackages = [
   'mobx',
   'mobx-react-lite',
   'jsqr',
+  // The local cloud that the integration tests start serves files with a package that needs it.
+  'content-disposition',
 ];
 
 module.exports = {
