@@ -9,6 +9,7 @@ import {
   pictureFile,
 } from './support/accountPages';
 import { expectAccessible } from './support/axe';
+import { openMyBathtubs } from './support/bathtubPages';
 import { expect, test } from './support/fixtures';
 import { liveImageCode, smsCodeFor } from './support/loginCodes';
 import {
@@ -214,6 +215,17 @@ test('an owner lends two of three bathtubs, takes one back (the user is cut off 
   ).json()) as { data: { nickname: string; ownerId: number }[] };
   expect(listed.data.map((d) => d.nickname).sort()).toEqual(['Lent tub A', 'Lent tub B']);
   expect(listed.data.every((d) => d.ownerId !== helper.user.userId)).toBe(true);
+  // My Bathtubs shows exactly those two, each with the role "User".
+  await openUserPage(helperPage);
+  await openMyBathtubs(helperPage, 'My Bathtubs');
+  const rows = helperPage.getByTestId('bathtub-list').last().getByRole('button');
+  await expect(rows).toHaveCount(2);
+  expect((await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).sort()).toEqual([
+    'Lent tub A, User',
+    'Lent tub B, User',
+  ]);
+  await helperPage.getByRole('button', { name: 'Back', exact: true }).click();
+  await helperPage.getByRole('button', { name: 'Back', exact: true }).click();
   await helperPage.getByRole('button', { name: 'Choose a bathtub' }).click();
   await expect(helperPage.getByRole('checkbox')).toHaveCount(2);
   await helperPage.getByRole('checkbox', { name: 'Lent tub A' }).click();
