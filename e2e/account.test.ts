@@ -296,9 +296,18 @@ test('deleting the account removes it at the cloud; its login then fails', async
   await expect(page.getByRole('button', { name: 'Disconnect bathtub' })).toBeVisible();
   await openUserPage(page);
   await openPersonalDetails(page);
+  // The session's end travels slower than the deletion would: it must still be accepted.
+  await page.route('**/session/*', async (route) => {
+    if (route.request().method() === 'DELETE') await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  const sessionEnd = page.waitForResponse(
+    (r) => r.url().includes('/session/') && r.request().method() === 'DELETE',
+  );
   await page.getByRole('button', { name: 'Logoff', exact: true }).click();
   await expect(page.getByText('Do you want to confirm logoff?')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
+  expect(((await (await sessionEnd).json()) as { code: number }).code).toBe(200);
 
   await expect(page.getByTestId('user-name')).toHaveText('Login');
   await expect(page.getByRole('button', { name: 'Connect bathtub', exact: true })).toBeVisible();

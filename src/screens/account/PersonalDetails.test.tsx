@@ -160,10 +160,12 @@ describe('PersonalDetails', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('account deletion that the cloud refuses keeps the login', () => {
+  it('account deletion that the cloud refuses keeps the login', async () => {
     renderDetails();
     fireEvent.press(screen.getByRole('button', { name: 'Logoff' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The deletion follows the session's end.
+    await act(async () => {});
     expect(cloud.onDeleteAccount).toHaveBeenCalledTimes(1);
     expect(stores.userStore.loginState).toBe(true);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();

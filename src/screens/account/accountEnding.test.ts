@@ -10,13 +10,17 @@ interface Sent {
 }
 let sent: Sent[] = [];
 let refuseDeletion = false;
+/** While set, the session's end waits for this before the cloud answers it. */
+let sessionAnswer: Promise<void> | null = null;
 
 beforeEach(async () => {
   sent = [];
   refuseDeletion = false;
+  sessionAnswer = null;
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const headers = (init?.headers ?? {}) as Record<string, string>;
     sent.push({ method: init?.method ?? 'GET', url: String(url), authorization: headers.Authorization });
+    if (sessionAnswer && String(url).includes('/session/')) await sessionAnswer;
     const code = refuseDeletion && String(url).endsWith('/user') ? 2001 : 200;
     return new Response(JSON.stringify({ code, msg: '', data: null }), { status: 200 });
   }) as typeof fetch;
@@ -71,4 +75,21 @@ describe('ending the login', () => {
       expect(onDeleted).toHaveBeenCalledTimes(refused ? 0 : 1);
     },
   );
+
+  it("deletion waits for the session end, so the cloud never sees the deleted account's token", async () => {
+    let answer = () => {};
+    sessionAnswer = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const stores = await freshStores();
+    const deleting = deleteAccount(stores, jest.fn());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(sent.map((s) => s.url)).toEqual([expect.stringMatching(/\/session\/S-9$/)]);
+    answer();
+    await deleting;
+    expect(sent.map((s) => s.url)).toEqual([
+      expect.stringMatching(/\/session\/S-9$/),
+      expect.stringMatching(/\/user$/),
+    ]);
+  });
 });

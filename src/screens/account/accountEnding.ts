@@ -30,11 +30,13 @@ export function logout(stores: RootStore): Promise<void> {
 }
 
 /**
- * Account deletion: the device session ends first, while the token still counts; on success the
- * cloud operation removes the stored login, and the store forgets it too. `onDeleted` follows.
+ * Account deletion: the device session ends first, while the token still counts; the deletion
+ * waits for that answer, since a session end that reached the cloud after the account was gone
+ * would be refused as a dead token. On success the cloud operation removes the stored login, and
+ * the store forgets it too. `onDeleted` follows.
  */
-export function deleteAccount(stores: RootStore, onDeleted: () => void): Promise<void> {
-  void endDeviceSession();
+export async function deleteAccount(stores: RootStore, onDeleted: () => void): Promise<void> {
+  await endDeviceSession();
   return FetchDataUtils.onDeleteAccount(() => {
     const { userStore } = stores;
     userStore.changeLoginState(false);
