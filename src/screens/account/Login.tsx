@@ -1,6 +1,5 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
@@ -15,15 +14,10 @@ import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { completeLogin } from './loginCompletion';
-import { CaptchaField } from './parts/CaptchaImage';
-import { LoginField } from './parts/LoginField';
 import { LoginScreen } from './parts/LoginScreen';
 import { loginStyles } from './parts/loginStyles';
-import { RegionPrefix } from './parts/RegionPrefix';
-import { SmsCodeButton } from './parts/SmsCodeButton';
-import { useCaptcha } from './parts/useCaptcha';
-import { useSmsCode } from './parts/useSmsCode';
-import { HOME_REGION, ILLEGAL_PHONE_NUMBER, phoneToSend } from './phoneToSend';
+import { ImageCodeField, PhoneNumberField, SmsCodeField } from './parts/PhoneCodeFields';
+import { usePhoneCodeForm } from './parts/usePhoneCodeForm';
 import { loginWithWechat } from './wechatLogin';
 
 /** Login by mobile number and SMS code, with the WeChat and password logins beside it. */
@@ -31,22 +25,8 @@ export function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const stores = useStores();
   const { width } = useWindowDimensions();
-  const [phoneRegion, setPhoneRegion] = useState(HOME_REGION);
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [photoCode, setPhotoCode] = useState('');
-  const [phoneCaptcha, setPhoneCaptcha] = useState('');
-  const [captcha, refreshCaptcha] = useCaptcha();
+  const form = usePhoneCodeForm('login');
   useBackPress(navigation);
-
-  const smsCode = useSmsCode({
-    purpose: 'login',
-    refreshCaptcha,
-    onRequestFailed: (code) => {
-      setPhotoCode('');
-      setPhoneCaptcha('');
-      if (code === ILLEGAL_PHONE_NUMBER) setPhoneNumber('');
-    },
-  });
 
   const finish = (answer: CloudAnswer) => {
     if (!isSuccess(answer)) return;
@@ -59,49 +39,15 @@ export function Login() {
   };
 
   const login = () => {
-    if (phoneNumber === '') {
-      showToast(I18n.t('bathtub_userphone_hint'));
-      return;
-    }
-    if (phoneCaptcha === '') {
-      showToast(I18n.t('bathtub_checkcode_hint'));
-      return;
-    }
-    void FetchDataUtils.onLogin(phoneToSend(phoneRegion, phoneNumber), phoneCaptcha, finish);
+    if (!form.isFilled()) return;
+    void FetchDataUtils.onLogin(form.phoneToSend(), form.phoneCaptcha, finish);
   };
 
   return (
     <LoginScreen navigation={navigation}>
-      <LoginField
-        leading={<RegionPrefix value={phoneRegion} onChangeText={setPhoneRegion} />}
-        value={phoneNumber}
-        onChangeText={setPhoneNumber}
-        placeholder={I18n.t('bathtub_userphone')}
-        keyboardType="phone-pad"
-        textContentType="telephoneNumber"
-        maxLength={20}
-      />
-      <CaptchaField
-        value={photoCode}
-        onChangeText={setPhotoCode}
-        address={captcha}
-        onRefresh={refreshCaptcha}
-      />
-      <LoginField
-        value={phoneCaptcha}
-        onChangeText={setPhoneCaptcha}
-        placeholder={I18n.t('bathtub_checkcode_hint')}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        maxLength={8}
-        trailing={
-          <SmsCodeButton
-            label={smsCode.label}
-            disabled={smsCode.disabled}
-            onPress={() => smsCode.request(phoneNumber, phoneToSend(phoneRegion, phoneNumber), photoCode)}
-          />
-        }
-      />
+      <PhoneNumberField form={form} placeholder={I18n.t('bathtub_userphone')} />
+      <ImageCodeField form={form} />
+      <SmsCodeField form={form} />
       <Text style={styles.agreement}>
         {I18n.t('login_hint_1')}
         <Text

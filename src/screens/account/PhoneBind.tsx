@@ -1,6 +1,5 @@
 import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
@@ -9,16 +8,10 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { showToast } from '../../platform/toast';
 import { AccountScreen } from './parts/AccountScreen';
-import { CaptchaField } from './parts/CaptchaImage';
 import { LabeledRow } from './parts/LabeledRow';
-import { LoginField } from './parts/LoginField';
-import { RegionPrefix } from './parts/RegionPrefix';
-import { SmsCodeButton } from './parts/SmsCodeButton';
-import { useCaptcha } from './parts/useCaptcha';
-import { useSmsCode } from './parts/useSmsCode';
-import { HOME_REGION, ILLEGAL_PHONE_NUMBER, phoneToSend } from './phoneToSend';
+import { ImageCodeField, PhoneNumberField, SmsCodeField } from './parts/PhoneCodeFields';
+import { usePhoneCodeForm } from './parts/usePhoneCodeForm';
 
 export interface PhoneBindParams {
   /** Hears the answer of a successful binding. */
@@ -29,38 +22,17 @@ export interface PhoneBindParams {
 export function PhoneBind() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as PhoneBindParams;
-  const [region, setRegion] = useState(HOME_REGION);
-  const [phoneNumber, setPhoneNumber] = useState('');
-  const [photoCode, setPhotoCode] = useState('');
-  const [phoneCaptcha, setPhoneCaptcha] = useState('');
-  const [captcha, refreshCaptcha] = useCaptcha();
-
-  const smsCode = useSmsCode({
-    purpose: 'bind',
-    refreshCaptcha,
-    onRequestFailed: (code) => {
-      setPhotoCode('');
-      setPhoneCaptcha('');
-      if (code === ILLEGAL_PHONE_NUMBER) setPhoneNumber('');
-    },
-  });
+  const form = usePhoneCodeForm('bind');
 
   const bind = () => {
-    if (phoneNumber === '') {
-      showToast(I18n.t('bathtub_userphone_hint'));
-      return;
-    }
-    if (phoneCaptcha === '') {
-      showToast(I18n.t('bathtub_checkcode_hint'));
-      return;
-    }
+    if (!form.isFilled()) return;
     void FetchDataUtils.onEditUserInfo(
       null,
       -1,
       null,
       null,
-      phoneToSend(region, phoneNumber),
-      phoneCaptcha,
+      form.phoneToSend(),
+      form.phoneCaptcha,
       (answer) => {
         if (!isSuccess(answer)) return;
         if (typeof params.bindCallback === 'function') params.bindCallback(answer);
@@ -76,40 +48,13 @@ export function PhoneBind() {
     >
       <View style={styles.form}>
         <LabeledRow label={I18n.t('bathtub_userphone')}>
-          <LoginField
-            leading={<RegionPrefix value={region} onChangeText={setRegion} />}
-            value={phoneNumber}
-            onChangeText={setPhoneNumber}
-            placeholder={I18n.t('phone_login')}
-            keyboardType="phone-pad"
-            textContentType="telephoneNumber"
-            maxLength={20}
-          />
+          <PhoneNumberField form={form} placeholder={I18n.t('phone_login')} />
         </LabeledRow>
         <LabeledRow label={I18n.t('bathtub_getphotocode')}>
-          <CaptchaField
-            value={photoCode}
-            onChangeText={setPhotoCode}
-            address={captcha}
-            onRefresh={refreshCaptcha}
-          />
+          <ImageCodeField form={form} />
         </LabeledRow>
         <LabeledRow label={I18n.t('bathtub_checkcode')}>
-          <LoginField
-            value={phoneCaptcha}
-            onChangeText={setPhoneCaptcha}
-            placeholder={I18n.t('bathtub_checkcode_hint')}
-            keyboardType="number-pad"
-            textContentType="oneTimeCode"
-            maxLength={8}
-            trailing={
-              <SmsCodeButton
-                label={smsCode.label}
-                disabled={smsCode.disabled}
-                onPress={() => smsCode.request(phoneNumber, phoneToSend(region, phoneNumber), photoCode)}
-              />
-            }
-          />
+          <SmsCodeField form={form} />
         </LabeledRow>
       </View>
     </AccountScreen>
