@@ -72,6 +72,8 @@ function instrument(recordCount) {
     startedAt: null,
     lastIn: 0,
     turnaround: 0,
+    wait: 0,
+    lastOut: 0,
     other: 0,
   };
   window.__otaBench = bench;
@@ -84,6 +86,8 @@ function instrument(recordCount) {
       this.addEventListener('message', (event) => {
         const text = typeof event.data === 'string' ? event.data : '';
         bench.lastIn = performance.now();
+        if (bench.first !== null && bench.end === null && bench.lastOut)
+          bench.wait += bench.lastIn - bench.lastOut;
         if (bench.first !== null && bench.end === null && !/^32B3/i.test(text)) bench.other++;
         if (bench.first === null || bench.end !== null || !/^32B3E2/i.test(text)) return;
         if (30 * parseInt(text.slice(6, 10), 16) > recordCount) bench.end = performance.now();
@@ -93,6 +97,7 @@ function instrument(recordCount) {
       if (typeof data === 'string' && data.startsWith('device://323B')) {
         if (bench.first === null) bench.first = performance.now();
         else bench.turnaround += performance.now() - bench.lastIn;
+        bench.lastOut = performance.now();
         bench.frames++;
       }
       super.send(data);
@@ -177,7 +182,14 @@ try {
     const relayUrl = `${cloud.url.replace(/^http/, 'ws')}/client/${encodeURIComponent(session.data.session)}`;
     await bare.bringToFront();
     await bare.evaluate(() =>
-      Object.assign(window.__otaBench, { first: null, end: null, frames: 0, turnaround: 0 }),
+      Object.assign(window.__otaBench, {
+        first: null,
+        end: null,
+        frames: 0,
+        turnaround: 0,
+        wait: 0,
+        lastOut: 0,
+      }),
     );
     await profiled(bare, 'bare page', () =>
       bare.evaluate(bareLoop, {
@@ -201,6 +213,8 @@ try {
         end: null,
         frames: 0,
         turnaround: 0,
+        wait: 0,
+        lastOut: 0,
         other: 0,
         startedAt: performance.now(),
       });
@@ -257,12 +271,12 @@ const ratio = median(appRates) / median(bareRates);
 if (process.env.BENCH_VERBOSE) {
   for (const r of results.bare) {
     console.log(
-      `bare run: ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame`,
+      `bare run: ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame, wait for the answer ${((1000 * r.wait) / r.frames).toFixed(0)} µs/frame`,
     );
   }
   for (const r of results.app) {
     console.log(
-      `run: start→first ${(r.first - r.startedAt).toFixed(0)} ms, first→end ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame, ${r.other} other messages, long tasks ${JSON.stringify(
+      `run: start→first ${(r.first - r.startedAt).toFixed(0)} ms, first→end ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame, wait for the answer ${((1000 * r.wait) / r.frames).toFixed(0)} µs/frame, ${r.other} other messages, long tasks ${JSON.stringify(
         r.longTasks.map((t) => [Math.round(t.start - r.startedAt), Math.round(t.ms)]),
       )}`,
     );
