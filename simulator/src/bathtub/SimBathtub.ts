@@ -333,6 +333,7 @@ export class SimBathtub {
     this.clock.clearInterval(this.tickTimer);
     this.timers.clearAll();
     this.firmwareReceiver.abort('the bathtub was removed');
+    this.log?.flush();
     this.messageListeners.clear();
     this.onlineListeners.clear();
   }
