@@ -58,4 +58,16 @@ describe('DialogSelected', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByTestId('dialog-selected')).toBeNull();
   });
+
+  it('taps while the sheet sinks away call back nothing more', () => {
+    const ref = renderSheet();
+    const callback = jest.fn();
+    act(() => ref.current?.show('Please select photos', ['Album', 'Camera'], '#333333', callback));
+    fireEvent.press(screen.getByRole('button', { name: 'Album' }));
+    act(() => jest.advanceTimersByTime(50));
+    fireEvent.press(screen.getByRole('button', { name: 'Album' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    act(() => jest.advanceTimersByTime(500));
+    expect(callback.mock.calls).toEqual([[0]]);
+  });
 });

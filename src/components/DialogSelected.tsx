@@ -24,9 +24,13 @@ interface Shown {
 export const DialogSelected = forwardRef<DialogSelectedHandle>(function DialogSelected(_props, ref) {
   const [shown, setShown] = useState<Shown | null>(null);
   const open = useRef(false);
+  // Set by the first tap of a showing: the sheet is on its way out and takes no further tap.
+  const leaving = useRef(false);
   const rise = useRef(new Animated.Value(0)).current;
 
   const sink = (then?: () => void) => {
+    if (leaving.current) return;
+    leaving.current = true;
     Animated.timing(rise, {
       toValue: 0,
       duration: MOVE_MS,
@@ -43,6 +47,7 @@ export const DialogSelected = forwardRef<DialogSelectedHandle>(function DialogSe
     show(title, choices, textColor, callback) {
       if (open.current || (choices.length !== 1 && choices.length !== 2)) return;
       open.current = true;
+      leaving.current = false;
       setShown({ title, choices: [...choices], textColor, callback });
       rise.setValue(0);
       Animated.timing(rise, {
@@ -58,6 +63,7 @@ export const DialogSelected = forwardRef<DialogSelectedHandle>(function DialogSe
   const height = HEIGHT_BY_CHOICES[shown.choices.length];
   const choose = (index: number) => {
     // The callback comes 200 ms after the tap, as the sheet has sunk away.
+    if (leaving.current) return;
     const { callback } = shown;
     sink();
     setTimeout(() => callback(index), MOVE_MS);
