@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { openConnected, tubSnapshot } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
+import { startLoggedOut } from './support/shellAccount';
 
 const TEXTS = {
   en: {
@@ -204,4 +205,31 @@ test('keyboard only: Tab in reading order, a dialog takes the focus and gives it
   await expect
     .poll(async () => (await tubSnapshot(request, deviceName)).receivedFrames.includes(FILL_AT_40))
     .toBe(true);
+});
+
+test('keyboard only: an alert takes the focus, keeps Tab inside and gives the focus back', async ({
+  page,
+}) => {
+  await startLoggedOut(page);
+  const alert = page.getByRole('alertdialog', { name: TEXTS.en.loginPrompt });
+  await expect(alert).toBeVisible();
+  const inAlert = () => page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null);
+  await expect.poll(inAlert).toBe(true);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inAlert()).toBe(true);
+  }
+  while ((await focused(page)) !== TEXTS.en.cancel) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
+
+  // Opened from the connection button (no login yet), the alert hands the focus back to it.
+  await tabTo(page, TEXTS.en.connect);
+  await page.keyboard.press('Enter');
+  const notice = page.getByRole('alertdialog', { name: 'Please log in and try again.' });
+  await expect(notice).toBeVisible();
+  await expect.poll(inAlert).toBe(true);
+  await page.keyboard.press('Space');
+  await expect(notice).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe(TEXTS.en.connect);
 });

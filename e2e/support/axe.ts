@@ -12,7 +12,9 @@ const BLOCKING: readonly Impact[] = ['serious', 'critical'];
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Check the settled page, not a frame of an animation.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => v.impact && BLOCKING.includes(v.impact as Impact));
   const found = blocking.map(

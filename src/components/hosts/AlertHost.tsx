@@ -1,13 +1,19 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../../i18n';
 import { alertQueue, answerAlert } from '../../platform/alert';
+import { holdDialogFocus } from '../../platform/dialogFocus';
 import { colors, dialogCard, dialogTitle, overlayFill, spacing } from '../theme';
 
 /** Draws the oldest waiting alert as a modal card over the whole app (the browser's alerts). */
 export const AlertHost = observer(function AlertHost() {
   const current = alertQueue[0];
+  const card = useRef<View>(null);
+  const id = current?.id;
+  // The keyboard focus goes into each alert shown and back to where it was when it closes.
+  useEffect(() => (id === undefined ? undefined : holdDialogFocus(card.current)), [id]);
   if (!current) return null;
   // An alert given no buttons gets the one default button, in the current language.
   const buttons = current.buttons.length > 0 ? current.buttons : [{ text: I18n.t('ok') }];
@@ -15,7 +21,13 @@ export const AlertHost = observer(function AlertHost() {
   const stacked = buttons.length > 2;
   return (
     <View style={styles.scrim} accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert">
+      <View
+        ref={card}
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title || current.message}
+      >
         {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
         <Text style={styles.message}>{current.message}</Text>
         <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
