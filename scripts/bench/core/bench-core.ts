@@ -116,9 +116,7 @@ async function main() {
   row('bare ws client', b);
   row('bare ws client reading the report', d);
   row('app (DataSender → deviceStateUpdate)', a);
-  console.log(
-    `app adds ${share(a.median)} at the median (target < 10 %), ${((a.median - b.median) * 1000).toFixed(1)} µs`,
-  );
+  console.log(`app adds ${share(a.median)} at the median, ${((a.median - b.median) * 1000).toFixed(1)} µs`);
   console.log(`reading the report alone adds ${share(d.median)}`);
   void decoded;
 
@@ -167,8 +165,12 @@ function tightLoop(session: WebSocektUtil) {
     DataSender.sendDeviceInfoCommand();
     socket.onmessage?.({ data: text });
   });
+  const ratio = whole / parse;
   console.log(
     `in a tight loop, without the network: the app's path ${whole.toFixed(2)} µs, JSON.parse ${parse.toFixed(2)} µs of it`,
+  );
+  console.log(
+    `the app's path is ${ratio.toFixed(2)} × JSON.parse of the same report (target ≤ 2 ×: ${ratio <= 2 ? 'met' : 'NOT met'})`,
   );
   session.closeConnect();
 }
