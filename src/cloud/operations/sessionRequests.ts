@@ -12,8 +12,8 @@ let lastSeq = 0;
 
 /**
  * Numbers the session requests, so that an answer is opened only when it belongs to the newest
- * request and, for a request by bathtub, that bathtub is still the chosen one. Answers may come
- * back in any order; all others are stale.
+ * request of the login and, for a request by bathtub, that bathtub is still the chosen one.
+ * Answers may come back in any order; all others are stale.
  */
 export const sessionRequests = {
   begin(deviceName: string | undefined): SessionTicket {
@@ -28,9 +28,18 @@ export const sessionRequests = {
     if (ticket === latest) latestPending = false;
   },
 
+  /**
+   * The login has ended: every request under way is stale, so an answer that comes later (even
+   * after a new login) never opens its session.
+   */
+  abandon(): void {
+    latest = undefined;
+    latestPending = false;
+  },
+
   /** Whether the answer to this request may open its session now. */
   isCurrent(ticket: SessionTicket): boolean {
-    if (ticket !== latest) return false;
+    if (ticket !== latest || !globals.loginStateGlobal) return false;
     return ticket.deviceName === undefined || ticket.deviceName === globals.connectDeviceName;
   },
 

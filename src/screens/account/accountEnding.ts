@@ -1,5 +1,6 @@
 import type { RootStore } from '../../app/state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { sessionRequests } from '../../cloud/operations/sessionRequests';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { JPush } from '../../platform/push';
 
@@ -8,11 +9,13 @@ export const LOGOUT_ALIAS_SEQUENCE = 7;
 
 /**
  * Ends the device session at the cloud and closes its socket at once, whatever the cloud answers,
- * so that no link to the bathtub outlives the login. The request reads the access token as it
+ * so that no link to the bathtub outlives the login; a session asked for and not yet answered is
+ * never opened. The request reads the access token as it
  * starts, ahead of any removal of the token queued after this call (storage answers in order).
  */
 export function endDeviceSession(): Promise<void> {
   const session = WebSocektUtil.ShareInstance();
+  sessionRequests.abandon();
   const ended = FetchDataUtils.onDeleteConnectSession(session.getConnectSession());
   session.closeConnect();
   return ended;
