@@ -90,6 +90,23 @@ describe('the token refresh at start', () => {
     expect(cloud.onGetBathtubList).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['renewed', { code: 200, data: { token: 'new-access', refresh_token: 'new-refresh' } }],
+    ['refused', { code: 1011, msg: 'expired' }],
+  ])('an answer (%s) that comes after a logout changes nothing and says nothing', (_c, answer) => {
+    const { userStore } = stores;
+    userStore.changeLoginState(false);
+    userStore.removeToken();
+    userStore.removeRefreshToken();
+    handleRefreshAnswer(answer, stores);
+    expect([userStore.loginState, userStore.token, userStore.refreshToken]).toEqual([false, '', '']);
+    expect(stored.has('token')).toBe(false);
+    expect(stored.has('refreshToken')).toBe(false);
+    expect(loginPromptShown()).toBe(false);
+    expect(JPush.setAlias).not.toHaveBeenCalled();
+    expect(cloud.onGetBathtubList).not.toHaveBeenCalled();
+  });
+
   it('an expired login with the privacy policy declined logs out without the prompt', () => {
     setRejectedForRun(stores.userStore, true);
     handleRefreshAnswer({ code: 1011 }, stores);

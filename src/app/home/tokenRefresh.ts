@@ -55,6 +55,8 @@ export function endExpiredLogin(userStore: UserStore): void {
 /** What the home page does with the answer to its token refresh. */
 export function handleRefreshAnswer(answer: CloudAnswer, stores: HomeStores): void {
   const { userStore } = stores;
+  // The user logged out while the refresh was under way: a late pair must not bring the login back.
+  if (!userStore.loginState) return;
   if (isSuccess(answer)) {
     const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<
       string,

@@ -94,3 +94,37 @@ it('a refresh token another tab has used already is not sent again: the pair it 
   expect(answer.code).toBe(200);
   expect(answer.data).toEqual(renewed.data);
 });
+
+it.each([
+  ['renews', () => {}],
+  [
+    'refuses',
+    async () => KeyValueStorage.set(CommonConstants.REFRESH_TOKEN, 'a-refresh-token-the-cloud-never-gave'),
+  ],
+])(
+  'a logout while the refresh is under way: whatever the cloud %s, the login stays ended',
+  async (_c, arrange) => {
+    await arrange();
+    const handlers = { onRenewed: jest.fn(), onEnded: jest.fn() };
+    setLoginRefreshHandlers(handlers);
+    app.hold((r) => r.path.startsWith('/user/refresh_token'));
+    const codes: number[] = [];
+    const call = FetchDataUtils.onGetUserInfo((answer) => codes.push(answer.code));
+    await app.heldCount(1);
+    // The user logs out meanwhile.
+    globals.loginStateGlobal = false;
+    await KeyValueStorage.remove(CommonConstants.TOKEN);
+    await KeyValueStorage.remove(CommonConstants.REFRESH_TOKEN);
+    app.hold(() => false);
+    app.held.splice(0)[0].release();
+    await call;
+    expect(await KeyValueStorage.get(CommonConstants.TOKEN)).toBeNull();
+    expect(await KeyValueStorage.get(CommonConstants.REFRESH_TOKEN)).toBeNull();
+    expect(handlers.onRenewed).not.toHaveBeenCalled();
+    expect(handlers.onEnded).not.toHaveBeenCalled();
+    // Nothing is sent again for a user who has gone, and nothing is shown.
+    expect(count('GET', '/user')).toBe(1);
+    expect(codes).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  },
+);

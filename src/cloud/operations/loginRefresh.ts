@@ -119,9 +119,11 @@ async function refreshUnlessRenewed(
     ApiService.refreshToken,
     FormDataUtil.createRefresjTokenFormData(refreshToken),
   );
-  // Stored before the lock is let go, so the next tab finds the new pair.
+  // Stored before the lock is let go, so the next tab finds the new pair; unless the login has
+  // ended (or another begun) meanwhile, whose stored tokens a late pair must not bring back.
   const tokens = isSuccess(answer) ? tokensOf(answer) : null;
-  if (tokens) await storageOnly.onRenewed(tokens.token, tokens.refreshToken);
+  if (tokens && (await KeyValueStorage.get(CommonConstants.REFRESH_TOKEN)) === refreshToken)
+    await storageOnly.onRenewed(tokens.token, tokens.refreshToken);
   return answer;
 }
 
@@ -132,7 +134,7 @@ let renewing: Promise<Renewal> | null = null;
  * A request was answered "token expired": renews the login once for every request that fails
  * together. `sentToken` is the access token that request carried; when the stored one differs, a
  * refresh has happened since and the request can simply go again. 'ended' when the cloud refused
- * the refresh (the user is logged out), 'unreachable' when it could not be asked or gave no pair.
+ * the refresh (the user is logged out) or the user logged out meanwhile, 'unreachable' when it could not be asked or gave no pair.
  */
 export function renewLogin(sentToken: string): Promise<Renewal> {
   if (!renewing) {
@@ -158,6 +160,9 @@ async function renew(sentToken: string): Promise<Renewal> {
     console.log(`token refresh failed: ${errorText(error)}`);
     return 'unreachable';
   }
+  // Logged out while the refresh was under way: the login stays ended, quietly, and nothing is sent
+  // again for it.
+  if (!globals.loginStateGlobal) return 'ended';
   if (isSuccess(answer)) {
     const tokens = tokensOf(answer);
     if (!tokens) return 'unreachable';
