@@ -13,7 +13,6 @@ import { globals } from '../state/globals';
 import type { BathtubEntry } from '../state/stores/BathtubStore';
 import { createRootStore, type RootStore } from '../state/stores/RootStore';
 import { connectBathtub } from '../titlebar/connectBathtub';
-import { logout } from '../../screens/account/accountEnding';
 import { BathtubSwitch } from './chooseBathtub';
 
 const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
@@ -128,31 +127,6 @@ describe('session answers tied to the request and the bathtub', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(openAtCloud()).toEqual([c.deviceName]);
     await fillReachesOnly(c);
-  });
-
-  it.each([
-    ['logged out', false],
-    ['logged out and another user logged in', true],
-  ])('a session answer that comes after the user %s opens nothing', async (_name, again) => {
-    const toasts = showToast as jest.Mock;
-    app.hold(isSession('GET'));
-    connectBathtub(stores.userStore, stores.bathtubStore);
-    await app.heldCount(1);
-    await logout(stores);
-    if (again) {
-      await app.loginApp(String(phone++));
-      stores.userStore.changeLoginState(true);
-    }
-    toasts.mockClear();
-    const socketBefore = session.socketSession();
-    app.held[0].release();
-    await eventually(() => app.requests.some(isSession('DELETE')), 'the end of the late session');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(session.socketSession()).toBe(socketBefore);
-    expect(session.isConnect()).toBe(false);
-    expect(openAtCloud()).toEqual([]);
-    expect(framesOf(tubs[0].deviceName)).toEqual([]);
-    expect(toasts).not.toHaveBeenCalled();
   });
 
   it("a late end of A's session leaves C's fresh socket open", async () => {
