@@ -54,6 +54,7 @@ beforeEach(async () => {
   reply = async () => answer({ code: 200, data: {} });
   globals.connectDeviceName = '';
   globals.connectDeviceNickName = '';
+  globals.loginStateGlobal = false;
   I18n.setLanguage('en-US');
   Object.values(session).forEach((fn) => fn.mockClear());
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
@@ -451,6 +452,7 @@ describe('success effects', () => {
     const schedules = [{ id: 4, userId: 9, executeTime: '2026-05-01 08:30:00' }];
     reply = async () => answer({ code: 200, data: { session: 'S-1', schedules } });
     globals.connectDeviceName = 'TUB-1';
+    globals.loginStateGlobal = true;
     await FetchDataUtils.onGetConnectSession('TUB-1', (s) => trail.push(`callback ${JSON.stringify(s)}`));
     expect(trail).toEqual([
       'initWebSokect S-1',
@@ -479,6 +481,7 @@ describe('success effects', () => {
 
   it('a scanned code shows success, then opens the session', async () => {
     reply = async () => answer({ code: 200, data: { session: 'S-2' } });
+    globals.loginStateGlobal = true;
     await FetchDataUtils.onScanLogin('deviceId:xyz');
     expect(trail).toEqual(['toast Operation succeeded.', 'initWebSokect S-2', 'setConnectSession S-2']);
   });
