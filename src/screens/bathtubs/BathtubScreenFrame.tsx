@@ -1,11 +1,12 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
-import { colors, spacing, screenHeading } from '../../components/theme';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { colors, spacing } from '../../components/theme';
 
 export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -29,9 +30,7 @@ export function BathtubScreenFrame({
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
-      <Text style={styles.heading} accessibilityRole="header" numberOfLines={2}>
-        {heading}
-      </Text>
+      <ScreenHeading text={heading} />
       {children}
     </View>
   );
@@ -47,5 +46,4 @@ export const frameStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: { ...screenHeading, marginBottom: spacing.sm },
 });

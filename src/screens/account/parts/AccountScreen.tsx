@@ -1,11 +1,12 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackPress } from '../../../app/navigation/BackPressComponent';
 import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
-import { colors, spacing, screenHeading } from '../../../components/theme';
+import { ScreenHeading } from '../../../components/ScreenHeading';
+import { colors, spacing } from '../../../components/theme';
 
 export interface AccountScreenProps {
   /** The screen's heading under the title bar; none when not given. */
@@ -26,14 +27,7 @@ export function AccountScreen({ heading, children, footer, overlay, onBackPress 
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
-      {heading !== undefined ? (
-        <>
-          <Text accessibilityRole="header" style={styles.heading} numberOfLines={2}>
-            {heading}
-          </Text>
-          <View style={styles.divider} />
-        </>
-      ) : null}
+      {heading !== undefined ? <ScreenHeading text={heading} /> : null}
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.content}
@@ -49,13 +43,6 @@ export function AccountScreen({ heading, children, footer, overlay, onBackPress 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: screenHeading,
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
-    marginTop: 12,
-    marginHorizontal: spacing.lg,
-  },
   body: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: spacing.lg },
   footer: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.sm, paddingBottom: spacing.xl },

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FunctionTypeValue } from '../../../app/state/FunctionType';
 import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
-import { colors, screenHeading } from '../../../components/theme';
+import { ScreenHeading } from '../../../components/ScreenHeading';
+import { colors } from '../../../components/theme';
 import { commandStatus } from '../../../device/commandStatus';
 import { I18n } from '../../../i18n';
 
@@ -35,10 +36,7 @@ export const FunctionScreen = observer(function FunctionScreen({
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
-      <Text accessibilityRole="header" style={styles.heading} numberOfLines={1}>
-        {heading}
-      </Text>
-      <View style={styles.divider} />
+      <ScreenHeading text={heading} numberOfLines={1} />
       <View style={styles.body}>{children}</View>
       {confirming ? <WaitingLine type={confirming} /> : null}
       {footer ? <View style={styles.footer}>{footer}</View> : null}
@@ -66,13 +64,6 @@ const WaitingLine = observer(function WaitingLine({ type }: { type: FunctionType
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: screenHeading,
-  divider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
-    marginTop: 12,
-    marginHorizontal: 24,
-  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   waitingLine: {
     height: 24,
