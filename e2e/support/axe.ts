@@ -15,6 +15,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
+  await waitForStillStyles(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => v.impact && BLOCKING.includes(v.impact as Impact));
   const found = blocking.map(
@@ -26,4 +27,23 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
         .join('\n'),
   );
   expect(found, `accessibility of ${screen}`).toEqual([]);
+}
+
+/**
+ * React Native's animations on the web are driven from script and write inline styles frame by
+ * frame, which `getAnimations()` does not see: wait until the inline opacity and transform styles
+ * stay the same over 100 ms (at most 3 s, so a spinner that never stops cannot hang the check).
+ */
+async function waitForStillStyles(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const styles = () =>
+      Array.from(document.querySelectorAll('[style*="opacity"], [style*="transform"]'))
+        .map((e) => e.getAttribute('style'))
+        .join('|');
+    for (let tries = 0; tries < 30; tries++) {
+      const before = styles();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      if (styles() === before) return;
+    }
+  });
 }
