@@ -255,6 +255,24 @@ describe('firmware download', () => {
     expect(toast).toHaveBeenLastCalledWith('下载完成');
   });
 
+  it('says "下载完成" before handing the file over, so a refusal the caller shows stays on screen', async () => {
+    // A toast replaces the one showing: the caller's must come last.
+    await new Promise<void>((resolve) =>
+      new NetUtil().downloadOTAFile(
+        `${base}/fw/panel.hex`,
+        () => undefined,
+        () => {
+          showToast('文件格式有误，请重新选择');
+          resolve();
+        },
+      ),
+    );
+    expect(toast.mock.calls.map(([text]) => text as string)).toEqual([
+      '下载完成',
+      '文件格式有误，请重新选择',
+    ]);
+  });
+
   it('a .hex image is asked for with flag 0', async () => {
     await download(`${base}/fw/panel.hex`);
     expect(seen[0].url).toBe('/fw/panel.hex?barCode=&flag=0');

@@ -105,7 +105,7 @@ export class NetUtil {
 
   /**
    * Downloads a firmware image into the firmware folder. Progress goes out as whole percentages;
-   * on completion the callback gets the saved file and the extension, and a toast says so. A
+   * on completion a toast says so and the callback gets the saved file and the extension. A
    * failed download reports nothing.
    */
   downloadOTAFile(address: string, onProgress: OtaProgressCallback, onComplete: OtaCompleteCallback): void {
@@ -124,8 +124,10 @@ export class NetUtil {
       })
       .then(
         (result) => {
-          onComplete(result, extension);
+          // A toast replaces the one showing: "下载完成" goes first, so that what the caller shows
+          // about the file (a name that names no board is refused) is the one left on screen.
           showToast(DOWNLOAD_DONE_TEXT);
+          onComplete(result, extension);
         },
         (error: unknown) =>
           console.log(`firmware download ${addressForLog(address)} failed: ${errorText(error)}`),
