@@ -1,4 +1,14 @@
 const HEX_PAIR = /^[0-9a-fA-F]{2}$/;
+/** Value of each character code below 128 as a hexadecimal digit (either case), or -1. */
+export const HEX_DIGIT: Readonly<Int8Array> = (() => {
+  const digit = new Int8Array(128).fill(-1);
+  for (let i = 0; i < 10; i++) digit[0x30 + i] = i;
+  for (let i = 0; i < 6; i++) {
+    digit[0x41 + i] = 10 + i;
+    digit[0x61 + i] = 10 + i;
+  }
+  return digit;
+})();
 /** "00" to "FF", so a frame is written without a number-to-text conversion per byte. */
 export const BYTE_TEXT: readonly string[] = Array.from({ length: 256 }, (_, b) =>
   b.toString(16).padStart(2, '0').toUpperCase(),

@@ -1,6 +1,6 @@
 import { type FirmwareRefusal, parseFirmwareTextInSlices } from './firmwareFile';
 import { FileUtil } from './FileUtil';
-import { HexString2ArrayUtil } from './HexString2ArrayUtil';
+import { HEX_DIGIT, HexString2ArrayUtil } from './HexString2ArrayUtil';
 import { ModuleType } from './ModuleType';
 
 /** Records carried by one data command. */
@@ -8,14 +8,6 @@ export const RECORDS_PER_FRAME = 30;
 const BLOCK_BYTES = 32;
 const KIND_PARAMETERS = 0xd1;
 const KIND_RECORD = 0xd2;
-
-/** Value of each character code as a hexadecimal digit, or -1. */
-const DIGIT = new Int8Array(128).fill(-1);
-for (let i = 0; i < 10; i++) DIGIT[0x30 + i] = i;
-for (let i = 0; i < 6; i++) {
-  DIGIT[0x41 + i] = 10 + i;
-  DIGIT[0x61 + i] = 10 + i;
-}
 
 /** Character codes of "0"-"9", "A"-"F". */
 const HEX_CODE = Array.from('0123456789ABCDEF', (c) => c.charCodeAt(0));
@@ -29,8 +21,8 @@ function writeRecord(target: Uint8Array, at: number, record: string, max: number
   for (let i = 0; i < count; i++) {
     const high = record.charCodeAt(2 * i);
     const low = record.charCodeAt(2 * i + 1);
-    const h = high < 128 ? DIGIT[high] : -1;
-    const l = low < 128 ? DIGIT[low] : -1;
+    const h = high < 128 ? HEX_DIGIT[high] : -1;
+    const l = low < 128 ? HEX_DIGIT[low] : -1;
     if (h < 0 || l < 0) return i;
     target[at + i] = (h << 4) | l;
   }

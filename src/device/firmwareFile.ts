@@ -4,6 +4,7 @@
  * would make the bathtub receive damaged frames is refused here, before anything is sent, with
  * the number of the line at fault.
  */
+import { HEX_DIGIT } from './HexString2ArrayUtil';
 
 /** Bytes one record block can carry (block offsets 6 to 28). */
 export const MAX_RECORD_BYTES = 23;
@@ -18,14 +19,6 @@ export type FirmwareRefusal =
 export type FirmwareParse =
   { ok: true; records: string[]; checkCode: number } | { ok: false; refusal: FirmwareRefusal };
 
-/** Value of each character code as a hexadecimal digit, or -1. */
-const DIGIT = new Int8Array(128).fill(-1);
-for (let i = 0; i < 10; i++) DIGIT[0x30 + i] = i;
-for (let i = 0; i < 6; i++) {
-  DIGIT[0x41 + i] = 10 + i;
-  DIGIT[0x61 + i] = 10 + i;
-}
-
 /** The byte sum of one record, or the reason it cannot be sent; the line number is 1-based. */
 function recordSum(record: string, line: number): number | FirmwareRefusal {
   if (record.length === 0) return { reason: 'blank-line', line };
@@ -33,8 +26,8 @@ function recordSum(record: string, line: number): number | FirmwareRefusal {
   for (let i = 0; i < record.length; i += 2) {
     const high = record.charCodeAt(i);
     const low = record.charCodeAt(i + 1);
-    const h = high < 128 ? DIGIT[high] : -1;
-    const l = low < 128 ? DIGIT[low] : -1;
+    const h = high < 128 ? HEX_DIGIT[high] : -1;
+    const l = low < 128 ? HEX_DIGIT[low] : -1;
     if (h < 0 || (i + 1 < record.length && l < 0)) return { reason: 'not-hex', line };
     sum += h * 16 + l;
   }
