@@ -60,6 +60,18 @@ export async function readQrFromScreenshot(
   page: Page,
   element: Locator,
 ): Promise<{ text: string; png: Buffer }> {
+  // The share dialog rises and scales in: a picture taken mid-way may hold no readable code yet.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await readQrOnce(page, element);
+    } catch (error) {
+      if (attempt >= 10) throw error;
+      await page.waitForTimeout(200);
+    }
+  }
+}
+
+async function readQrOnce(page: Page, element: Locator): Promise<{ text: string; png: Buffer }> {
   const box = await element.boundingBox();
   if (!box) throw new Error('the QR code is not on screen');
   const shot = PNG.sync.read(await page.screenshot());
