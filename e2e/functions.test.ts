@@ -8,6 +8,7 @@ import {
   tubSnapshot,
   watchReports,
 } from './support/connectedTub';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { createAccount } from './support/shellAccount';
 
@@ -111,6 +112,7 @@ test('draining a filled tub asks first; "OK" opens the drain', async ({ page, re
     'Bathtub filled and reservation may exist, are you sure you want to continue draining?',
   );
   await expect(question).toBeVisible();
+  await expectAccessible(page, 'the drain question');
   expect(framesOf((await tubSnapshot(request, deviceName)).receivedFrames, FUN.DRAIN)).toEqual([]);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(question).toBeHidden();
@@ -124,6 +126,7 @@ test('massage: refused with an empty tub, then air 3 with water', async ({ page,
   const air = page.getByRole('slider', { name: 'Air massage' });
   await dragSlider(page, air, 0, 3);
   await expect(page.getByText('Water level low.')).toBeVisible();
+  await expectAccessible(page, 'the massage refusal');
   await expect(air).toHaveAttribute('aria-valuenow', '0');
   expect(framesOf((await tubSnapshot(request, deviceName)).receivedFrames, FUN.MASSAGE)).toEqual([]);
 
@@ -168,6 +171,7 @@ test('a light colour chosen on the ring reaches the bathtub and its name shows',
   await reportSeen(reports, (r) => r.ledState === 2);
   await expect(page.getByTestId('color-picker-name')).toHaveText('Green');
   await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the light screen with a colour');
 });
 
 /** The app's clock set to the local cloud's, so that "now" means the same on both sides. */
@@ -286,6 +290,7 @@ test(
     await page.getByRole('button', { name: 'Reserve', exact: true }).click();
     const firstTime = String(JSON.parse((await added).request().postData() ?? '{}').executeTime);
     await expect(page.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
+    await expectAccessible(page, 'the booking screen with a booking');
     await back(page).click();
     await expect(page.getByText(firstTime)).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { addBathtub, backgroundAndReturn, createAccount, startLoggedIn } from './support/shellAccount';
 
@@ -88,6 +89,7 @@ for (const lang of ['en', 'zh'] as const) {
       // The bathtub list has chosen the first bathtub.
       await page.getByRole('button', { name: t.drawer }).click();
       await expect(page.getByRole('checkbox', { name: 'Master bath' })).toBeChecked();
+      await expectAccessible(page, `the drawer with a bathtub (${lang})`);
       await page.getByRole('button', { name: t.closeDrawer }).click();
 
       // The app state is known only after a change: the user went away and came back.
@@ -97,6 +99,7 @@ for (const lang of ['en', 'zh'] as const) {
       await expect(alert).toHaveCount(1);
       await page.waitForTimeout(500);
       await expect(alert).toHaveCount(1);
+      await expectAccessible(page, `the network alert (${lang})`);
       await page.getByRole('button', { name: t.ok }).click();
       await expect(alert).toHaveCount(0);
 

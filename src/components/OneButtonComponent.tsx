@@ -82,7 +82,13 @@ export function WideButton({
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <ButtonArtwork width={width} height={height} tone={tone} />
       </View>
-      <Text numberOfLines={1} style={[styles.text, { color: textColor }]}>
+      {/* The button keeps its drawn size: at a large system font size the label shrinks to fit it. */}
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        style={[styles.text, { color: textColor }]}
+      >
         {label}
       </Text>
     </Pressable>

@@ -50,7 +50,8 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
         <View style={styles.iconBox}>
           <Icon color={on ? iconOnColor : iconOffColor} size="100%" />
         </View>
-        <Text style={[styles.title, on && styles.titleOn]} numberOfLines={1}>
+        {/* Two lines, so that a large system font size wraps the title instead of cutting it. */}
+        <Text style={[styles.title, on && styles.titleOn]} numberOfLines={2}>
           {title}
         </Text>
         {status ? (

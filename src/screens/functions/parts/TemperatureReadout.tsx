@@ -14,7 +14,13 @@ const TemperatureNumber = observer(function TemperatureNumber({
 }) {
   const value = temp.get();
   return (
-    <Text style={styles.number} testID="temperature-number" accessibilityLabel={`${label} ${value} ℃`}>
+    <Text
+      style={styles.number}
+      testID="temperature-number"
+      accessibilityLabel={`${label} ${value} ℃`}
+      // Already display-sized: it grows with the system font size, but only so far.
+      maxFontSizeMultiplier={1.5}
+    >
       {' '}
       {value}
     </Text>
