@@ -36,7 +36,7 @@ export const FunctionScreen = observer(function FunctionScreen({
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
-      <ScreenHeading text={heading} numberOfLines={2} />
+      <ScreenHeading text={heading} />
       <View style={styles.body}>{children}</View>
       {confirming ? <WaitingLine type={confirming} /> : null}
       {footer ? <View style={styles.footer}>{footer}</View> : null}
