@@ -5,7 +5,7 @@ import { expect, test } from '../support/fixtures';
 import { liveImageCode } from '../support/loginCodes';
 import { addBathtub, createAccount, startLoggedIn, startLoggedOut, uniquePhone } from '../support/shellAccount';
 
-// The account screens in both languages: the user page logged out and as an administrator, the
+// The account screens in both languages: the user page logged out (and its help page) and as an administrator, the
 // personal details with each of their sheets, pickers and dialogs, the phone binding, and the
 // authorised users with their edit screen.
 
@@ -34,6 +34,7 @@ const LANGS = [
     allow: 'Allow',
     captcha: 'Tap the image for a new code',
     back: 'Back',
+    help: 'Help',
   },
   {
     lang: 'zh',
@@ -59,6 +60,7 @@ const LANGS = [
     allow: '允许',
     captcha: '看不清？点击图片换一张',
     back: '返回',
+    help: '帮助',
   },
 ] as const;
 
@@ -85,6 +87,10 @@ for (const t of LANGS) {
       await openUserPage(page, t.user);
       await settled(page);
       await page.screenshot({ path: shot('user-logged-out') });
+      await page.getByText(t.help, { exact: true }).click();
+      await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+      await settled(page);
+      await page.screenshot({ path: shot('help') });
     });
 
     test('user page, personal details with their sheets and dialogs, phone binding', async ({
