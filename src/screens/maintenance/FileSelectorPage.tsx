@@ -6,7 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
-import { colors, spacing, screenHeading } from '../../components/theme';
+import { ScreenHeading } from '../../components/ScreenHeading';
+import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { files } from '../../platform/files';
 import { showToast } from '../../platform/toast';
@@ -69,12 +70,7 @@ export const FileSelectorPage = observer(function FileSelectorPage() {
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
-      <Text accessibilityRole="header" style={styles.heading}>
-        {I18n.t('ota_select_file')}
-      </Text>
-      <Text style={styles.folder} numberOfLines={2}>
-        {folder}
-      </Text>
+      <ScreenHeading text={I18n.t('ota_select_file')} subheading={folder} />
       {files.canAddFromComputer ? (
         <ServiceButton text={I18n.t('ota_add_file')} onPress={addFile} tone="plain" style={styles.add} />
       ) : null}
@@ -109,8 +105,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  heading: screenHeading,
-  folder: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xs, marginHorizontal: spacing.lg },
   add: { marginTop: spacing.md, marginHorizontal: spacing.lg },
   list: { marginTop: spacing.md },
   row: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },

@@ -8,6 +8,7 @@ import { NavigationUtil, type StackHandle } from '../../app/navigation/Navigatio
 import { CommonConstants } from '../../app/state/CommonConstants';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
+import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors, radii, spacing } from '../../components/theme';
 import { DataSender } from '../../device/DataSender';
 import { OtaDataUtil } from '../../device/OtaDataUtil';
@@ -76,10 +77,8 @@ export const Ota = observer(function Ota() {
       <TitleBarComponent navigation={navigation} />
       {/* The dialogs cover the body only: the title bar's back stays usable, and leaving abandons the transfer. */}
       <View style={styles.main}>
+        <ScreenHeading text={I18n.t('ota_title')} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text accessibilityRole="header" style={styles.heading}>
-            {I18n.t('ota_title')}
-          </Text>
           <Text style={styles.alert}>{I18n.t('otaAlert')}</Text>
           <Text style={styles.note}>{LOCAL_FOLDER_TEXT}</Text>
 
@@ -157,7 +156,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   main: { flex: 1 },
   body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
-  heading: { color: colors.text, fontSize: 22, fontWeight: '700', letterSpacing: 1, marginTop: 14 },
   alert: { color: colors.danger, fontSize: 14, lineHeight: 20, marginTop: spacing.md },
   note: { color: colors.textMuted, fontSize: 13, lineHeight: 19, marginTop: spacing.sm },
   card: {
