@@ -26,6 +26,7 @@ const TEXTS = {
       'Authorized User Management',
       'Share bathtub',
       'My Settings',
+      'Help',
       'About',
     ],
     loginPrompt: "You haven't logged in yet. Do you want to login now?",
@@ -44,7 +45,7 @@ const TEXTS = {
     scan: '扫描二维码',
     tiles: ['用户', '注水', '预约', '排水', '按摩', '灯光'],
     user: '用户',
-    rows: ['浴缸网络设置', '我的浴缸', '授权用户管理', '分享浴缸', '我的设置', '关于'],
+    rows: ['浴缸网络设置', '我的浴缸', '授权用户管理', '分享浴缸', '我的设置', '帮助', '关于'],
     loginPrompt: '当前未登录，现在登录？',
   },
 } as const;
@@ -85,7 +86,10 @@ for (const lang of ['en', 'zh'] as const) {
       request,
     }) => {
       test.setTimeout(120_000);
-      await page.addInitScript(() => localStorage.setItem('isFullFunction', 'true'));
+      await page.addInitScript(() => {
+        // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
+        if (window === window.top) localStorage.setItem('isFullFunction', 'true');
+      });
       await openConnected(page, request);
       await expectAccessible(page, 'the home page');
       await button(page, t.drawer).click();
@@ -171,7 +175,10 @@ test('keyboard only: Tab in reading order, a dialog takes the focus and gives it
   page,
   request,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('isFullFunction', 'true'));
+  await page.addInitScript(() => {
+    // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
+    if (window === window.top) localStorage.setItem('isFullFunction', 'true');
+  });
   const { deviceName } = await openConnected(page, request);
   await page.locator('body').click({ position: { x: 5, y: 300 } });
 
