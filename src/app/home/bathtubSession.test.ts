@@ -129,6 +129,29 @@ describe('session answers tied to the request and the bathtub', () => {
     await fillReachesOnly(c);
   });
 
+  it("choosing B while A's end is lost on the way: no socket stays open for A under B's name", async () => {
+    const [a, b] = tubs;
+    connectBathtub(stores.userStore, stores.bathtubStore);
+    await connectedTo(a);
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = ((url: string | URL | Request, init?: RequestInit) =>
+      init?.method === 'DELETE'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : realFetch(url, init)) as typeof fetch;
+    try {
+      drawer.choose(b);
+      await eventually(() => !session.isConnect(), 'the socket of A to close');
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(globals.connectDeviceName).toBe(b.deviceName);
+    // A command meant for B is refused instead of running on A.
+    expect(DataSender.sendFaucetTapCommand(1, 40)).toBeFalsy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(framesOf(a.deviceName)).not.toContain(FILL_AT_40);
+    await eventually(() => openAtCloud().length === 0, "A's socket to close at the cloud");
+  });
+
   it("a late end of A's session leaves C's fresh socket open", async () => {
     const [a, b, c] = tubs;
     connectBathtub(stores.userStore, stores.bathtubStore);

@@ -15,7 +15,8 @@ function nameOf(value: unknown): string {
 /**
  * The drawer's bathtub switch. While connected, choosing another bathtub first ends the current
  * session; the new session is asked for once the cloud confirms the end, and the old socket
- * closes right after.
+ * closes right after. When the end fails the old socket closes all the same and the new bathtub
+ * waits, chosen and not connected.
  */
 export class BathtubSwitch {
   /** A switch is waiting for the old session to end. */
@@ -35,10 +36,15 @@ export class BathtubSwitch {
         globals.connectDeviceName = deviceName;
         globals.connectDeviceNickName = nickname;
         this.needConnectDevice = true;
-        void FetchDataUtils.onDeleteConnectSession(session.getConnectSession(), () => {
+        const oldSession = session.getConnectSession();
+        void FetchDataUtils.onDeleteConnectSession(oldSession, () => {
           if (!this.needConnectDevice) return;
           this.needConnectDevice = false;
           void openSessionFor(globals.connectDeviceName, this.bathtubStore, this.userStore);
+        }).then(() => {
+          // The end failed (its failure has been shown): the old bathtub's socket closes anyway, so
+          // that no link stays open to a bathtub other than the chosen one.
+          if (session.isConnect() && session.socketSession() === oldSession) session.closeSession(oldSession);
         });
       }
     } else {
