@@ -14,6 +14,9 @@ import type { BathtubEntry } from '../state/stores/BathtubStore';
 import { createRootStore, type RootStore } from '../state/stores/RootStore';
 import { connectBathtub } from '../titlebar/connectBathtub';
 import { BathtubSwitch } from './chooseBathtub';
+import { followLoginRenewals } from './tokenRefresh';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 
 const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
 const session = WebSocektUtil.ShareInstance();
@@ -216,6 +219,23 @@ describe('what the relay refuses or ends', () => {
     await eventually(() => !session.isConnect() && openAtCloud().length === 0, 'the end');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('a login the cloud ends at a refresh closes the socket, as a logout does', async () => {
+    const stop = followLoginRenewals(stores.userStore);
+    try {
+      connectBathtub(stores.userStore, stores.bathtubStore);
+      await connectedTo(tubs[0]);
+      // The refresh token was used elsewhere: the cloud refuses it once the access token runs out.
+      await KeyValueStorage.set(CommonConstants.REFRESH_TOKEN, 'a-refresh-token-the-cloud-never-gave');
+      app.cloud.cloud.context.tokens.expireAccessFor(user.userId);
+      await FetchDataUtils.onGetBathtubList();
+      expect(stores.userStore.loginState).toBe(false);
+      expect(session.isConnect()).toBe(false);
+      await eventually(() => openAtCloud().length === 0, 'the socket to close at the cloud');
+    } finally {
+      stop();
+    }
   });
 
   // Runs last: it stops the cloud.

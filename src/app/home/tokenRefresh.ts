@@ -3,7 +3,9 @@ import { runInAction } from 'mobx';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { LOGIN_EXPIRED_CODES, setLoginRefreshHandlers } from '../../cloud/operations/loginRefresh';
+import { sessionRequests } from '../../cloud/operations/sessionRequests';
 import { NetErrorCodeUtil } from '../../cloud/NetErrorCodeUtil';
+import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { JPush } from '../../platform/push';
 import { onStoredKeyChange } from '../../platform/tabSync';
@@ -42,8 +44,14 @@ export function refreshBathtubList({ userStore, bathtubStore }: HomeStores): Pro
   });
 }
 
-/** Ends an expired login: logged out, both tokens gone, and the login prompt unless privacy was declined. */
+/**
+ * Ends an expired login: logged out, both tokens gone, and the login prompt unless privacy was
+ * declined. As at a logout, no link to the bathtub outlives the login: its socket closes and a
+ * session still asked for is never opened (the cloud takes no request of this login any more).
+ */
 export function endExpiredLogin(userStore: UserStore): void {
+  sessionRequests.abandon();
+  WebSocektUtil.ShareInstance().closeConnect();
   runInAction(() => {
     userStore.changeLoginState(false);
     userStore.removeToken();
