@@ -39,8 +39,12 @@ export class NetUtil {
   /** The access token the last request carried ("" for none): a refresh compares against it. */
   sentToken = '';
 
-  /** A quiet transport logs its failures but shows no toast (background clean-up requests). */
-  constructor(private readonly options: { quiet?: boolean } = {}) {}
+  /**
+   * A quiet transport logs its failures but shows no toast (background clean-up requests). One
+   * given a token sends that one instead of the stored one (cleaning up after a login that has
+   * ended since).
+   */
+  constructor(private readonly options: { quiet?: boolean; token?: string } = {}) {}
 
   /** The address with the parameter set as its query (first pair after "?", then "&"). */
   dealWithParam(address: string, params?: ParamSet | null): string {
@@ -139,7 +143,7 @@ export class NetUtil {
   private async tokenHeaders(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {};
     try {
-      const token = await KeyValueStorage.get(CommonConstants.TOKEN);
+      const token = this.options.token ?? (await KeyValueStorage.get(CommonConstants.TOKEN));
       this.sentToken = token ?? '';
       if (token) headers.Authorization = token;
     } catch (error) {

@@ -3,7 +3,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';
-import type { NetUtil } from '../NetUtil';
+import { NetUtil } from '../NetUtil';
 import {
   type Callback,
   cloudRequest,
@@ -37,12 +37,18 @@ function deleteSessionRequest(net: NetUtil, sessionId: string): Promise<CloudAns
 }
 
 /**
- * A session whose answer came too late (a newer request was made, or its bathtub is no longer
- * the chosen one) is ended at the cloud without a word to the user and never opened.
+ * A session whose answer came too late (a newer request was made, its bathtub is no longer the
+ * chosen one, or the login has ended) is ended at the cloud without a word to the user and never
+ * opened. The end carries the token the request carried, since the stored one may by now be gone
+ * or belong to another login.
  */
-function endStaleSession(sessionId: string, what: string): void {
+function endStaleSession(sessionId: string, what: string, token: string): void {
   console.log(`${what}: a late session answer is ended, not opened`);
-  void cloudRequest({ send: (net) => deleteSessionRequest(net, sessionId), quiet: true });
+  void cloudRequest({
+    send: () => deleteSessionRequest(new NetUtil({ quiet: true, token }), sessionId),
+    quiet: true,
+    noRenewal: true,
+  });
 }
 
 /**
@@ -55,8 +61,13 @@ function requestSession(
   send: (net: NetUtil) => Promise<CloudAnswer>,
   open: (answer: CloudAnswer, sessionId: string) => void,
 ): Promise<void> {
+  let sentToken = '';
   return cloudRequest({
-    send,
+    send: async (net) => {
+      const answer = await send(net);
+      sentToken = net.sentToken;
+      return answer;
+    },
     onSuccess: (answer) => {
       const sessionId = sessionIdOf(answer);
       if (sessionId === null) {
@@ -64,7 +75,7 @@ function requestSession(
         return;
       }
       if (sessionRequests.isCurrent(ticket)) open(answer, sessionId);
-      else endStaleSession(sessionId, what);
+      else endStaleSession(sessionId, what, sentToken);
     },
     toast: 'unchecked',
   }).finally(() => sessionRequests.settle(ticket));

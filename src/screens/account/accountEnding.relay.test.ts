@@ -1,5 +1,6 @@
 /** Logout against the local cloud while a session answer is still on its way. */
 import { globals } from '../../app/state/globals';
+import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
 import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
 import { connectBathtub } from '../../app/titlebar/connectBathtub';
 import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
@@ -32,11 +33,9 @@ it.each([
   ['logged out and another user logged in', true],
 ])('a session answer that comes after the user %s opens nothing', async (_name, again) => {
   const user = await app.loginApp(String(phone++));
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  // The stores keep the login in the same storage the requests read their token from.
+  stores = createRootStore();
+  await KeyValueStorage.get('loginState');
   stores.userStore.changeLoginState(true);
   const { deviceName } = await app.cloud.bathtub(user, 'A');
   globals.connectDeviceName = deviceName;
@@ -48,6 +47,7 @@ it.each([
   await logout(stores);
   if (again) {
     await app.loginApp(String(phone++));
+    await KeyValueStorage.get('loginState');
     stores.userStore.changeLoginState(true);
   }
   (showToast as jest.Mock).mockClear();
@@ -64,4 +64,7 @@ it.each([
   expect(openAtCloud()).toEqual([]);
   expect(app.cloud.cloud.fleet.get(deviceName)!.receivedFrames).toEqual([]);
   expect(showToast).not.toHaveBeenCalled();
+  // The late session was ended at the cloud with the login it was asked with.
+  const sessions = await user.get('/dev/sessions', [['userId', String(user.userId)]]);
+  expect(sessions.data).toEqual({ open: [], sockets: [] });
 });
