@@ -107,6 +107,7 @@ export function EspTouchStandIn({
       <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
         {texts.title}
       </Text>
+      <View style={styles.divider} />
       <View style={styles.card}>
         <Text style={styles.instructions}>{texts.instructions}</Text>
       </View>
@@ -157,7 +158,9 @@ export function EspTouchStandIn({
 const styles = StyleSheet.create({
   view: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
-  title: { color: C.text, fontSize: 22, fontWeight: '700', letterSpacing: 1, marginTop: 6, marginBottom: 16 },
+  // The heading and its divider match the app's other screens (same size, line height and gaps).
+  title: { color: C.text, fontSize: 22, lineHeight: 28, fontWeight: '700', letterSpacing: 1, marginTop: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: C.border, marginTop: 12, marginBottom: 16 },
   card: {
     backgroundColor: C.card,
     borderRadius: 14,
