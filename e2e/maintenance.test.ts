@@ -29,6 +29,25 @@ async function serverImage(request: import('@playwright/test').APIRequestContext
   return res.text();
 }
 
+/**
+ * Opens the firmware screen on a connected bathtub, picks the published main-board image, sets
+ * the bathtub's fault and starts the transfer; gives the bathtub's name.
+ */
+async function startWithFault(
+  page: import('@playwright/test').Page,
+  request: import('@playwright/test').APIRequestContext,
+  mode: 'silent' | 'offline',
+  afterFrames: number,
+): Promise<string> {
+  const { deviceName } = await openConnected(page, request);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
+  await setFirmwareFault(request, deviceName, mode, afterFrames);
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  return deviceName;
+}
+
 test.beforeEach(async ({ page }) => {
   await seedDebugMode(page);
 });
@@ -96,12 +115,7 @@ test('a published main-board image is found, downloaded, sent and written byte f
 });
 
 test('a bathtub that goes offline midway breaks the upgrade', async ({ page, request }) => {
-  const { deviceName } = await openConnected(page, request);
-  await openFactoryPage(page);
-  await openOtaScreen(page);
-  await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
-  await setFirmwareFault(request, deviceName, 'offline', 1);
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  const deviceName = await startWithFault(page, request, 'offline', 1);
   await expect(page.getByText('The bathtub connection is broken and the upgrade fails.')).toBeVisible();
   await expect(page.getByTestId('ota-progress')).toBeHidden();
   expect((await firmwareOf(request, deviceName)).status).toBe('failed');
@@ -123,12 +137,7 @@ test('a bathtub that stops answering fails the upgrade after 40 000 ms and gets 
       send.call(this, data as string);
     };
   });
-  const { deviceName } = await openConnected(page, request);
-  await openFactoryPage(page);
-  await openOtaScreen(page);
-  await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
-  await setFirmwareFault(request, deviceName, 'silent', 2);
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  const deviceName = await startWithFault(page, request, 'silent', 2);
   await expect(page.getByTestId('ota-counter')).toHaveText(/^4\//);
   await expect.poll(async () => (await firmwareOf(request, deviceName)).framesReceived).toBe(3);
   const before = drainsOff(await receivedFrames(request, deviceName));
@@ -170,12 +179,7 @@ test('leaving the screen mid-transfer sends nothing more, not even after 40 000 
   request,
 }) => {
   await page.clock.install();
-  const { deviceName } = await openConnected(page, request);
-  await openFactoryPage(page);
-  await openOtaScreen(page);
-  await addAndPickFile(page, 'kv1800_main_v1.2.0.hex', await serverImage(request, 'kv1800_main_v1.2.0.hex'));
-  await setFirmwareFault(request, deviceName, 'silent', 1);
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  const deviceName = await startWithFault(page, request, 'silent', 1);
   await expect(page.getByTestId('ota-counter')).toHaveText(/^3\//);
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByText('浴缸状态：')).toBeVisible();

@@ -81,52 +81,38 @@ export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, Software
             <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
           ) : (
             <View style={styles.pickers}>
-              <Column label={I18n.t('ota_picker_model')}>
-                <Picker
-                  accessibilityLabel={I18n.t('ota_picker_model')}
-                  selectedValue={choice.model}
-                  onValueChange={(value) => setChoice({ ...choice, model: Number(value), soft: 0 })}
-                  style={styles.picker}
-                  itemStyle={styles.pickerItem}
-                  dropdownIconColor={colors.text}
-                >
-                  {choice.models.map((model, i) => (
-                    <Picker.Item key={i} label={model.name} value={i} color={colors.text} />
-                  ))}
-                </Picker>
-              </Column>
-              <Column label={I18n.t('ota_picker_board')}>
-                <Picker
-                  accessibilityLabel={I18n.t('ota_picker_board')}
-                  selectedValue={choice.part}
-                  onValueChange={(value) => setChoice({ ...choice, part: Number(value), soft: 0 })}
-                  style={styles.picker}
-                  itemStyle={styles.pickerItem}
-                  dropdownIconColor={colors.text}
-                >
-                  {PART_CHOICES.map((part, i) => (
-                    <Picker.Item key={part.code} label={part.label} value={i} color={colors.text} />
-                  ))}
-                </Picker>
-              </Column>
-              <Column label={I18n.t('ota_picker_image')} wide>
-                <Picker
-                  accessibilityLabel={I18n.t('ota_picker_image')}
-                  selectedValue={choice.soft}
-                  onValueChange={(value) => setChoice({ ...choice, soft: Number(value) })}
-                  style={styles.picker}
-                  itemStyle={styles.pickerItem}
-                  dropdownIconColor={colors.text}
-                >
-                  {searchedSoftwareList.length === 0 ? (
-                    <Picker.Item label={NO_DATA_TEXT} value={0} color={colors.textMuted} />
-                  ) : (
-                    searchedSoftwareList.map((soft, i) => (
-                      <Picker.Item key={i} label={soft.code} value={i} color={colors.text} />
-                    ))
-                  )}
-                </Picker>
-              </Column>
+              <PickerColumn
+                label={I18n.t('ota_picker_model')}
+                value={choice.model}
+                onChange={(model) => setChoice({ ...choice, model, soft: 0 })}
+              >
+                {choice.models.map((model, i) => (
+                  <Picker.Item key={i} label={model.name} value={i} color={colors.text} />
+                ))}
+              </PickerColumn>
+              <PickerColumn
+                label={I18n.t('ota_picker_board')}
+                value={choice.part}
+                onChange={(part) => setChoice({ ...choice, part, soft: 0 })}
+              >
+                {PART_CHOICES.map((part, i) => (
+                  <Picker.Item key={part.code} label={part.label} value={i} color={colors.text} />
+                ))}
+              </PickerColumn>
+              <PickerColumn
+                label={I18n.t('ota_picker_image')}
+                value={choice.soft}
+                onChange={(soft) => setChoice({ ...choice, soft })}
+                wide
+              >
+                {searchedSoftwareList.length === 0 ? (
+                  <Picker.Item label={NO_DATA_TEXT} value={0} color={colors.textMuted} />
+                ) : (
+                  searchedSoftwareList.map((soft, i) => (
+                    <Picker.Item key={i} label={soft.code} value={i} color={colors.text} />
+                  ))
+                )}
+              </PickerColumn>
             </View>
           )}
           <View style={styles.buttons}>
@@ -144,21 +130,35 @@ export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, Software
   },
 );
 
-function Column({
+/** One captioned picker of the dialog; its entries' values are their positions. */
+function PickerColumn({
   label,
-  children,
+  value,
+  onChange,
   wide = false,
+  children,
 }: {
   label: string;
-  children: React.ReactNode;
+  value: number;
+  onChange: (position: number) => void;
   wide?: boolean;
+  children: React.ReactNode;
 }) {
   return (
     <View style={[styles.column, wide && styles.wide]}>
       <Text style={styles.caption} numberOfLines={1}>
         {label}
       </Text>
-      {children}
+      <Picker
+        accessibilityLabel={label}
+        selectedValue={value}
+        onValueChange={(position) => onChange(Number(position))}
+        style={styles.picker}
+        itemStyle={styles.pickerItem}
+        dropdownIconColor={colors.text}
+      >
+        {children}
+      </Picker>
     </View>
   );
 }
