@@ -20,6 +20,7 @@ beforeEach(() => {
     set: async () => undefined,
     remove: async () => undefined,
   });
+  stores.userStore.changeLoginState(true);
   globals.connectDeviceName = 'TUB-A';
   globals.netConnected = true;
 });
@@ -50,11 +51,13 @@ describe('connectivity changes on the home page', () => {
   });
 
   it.each([
-    ['already connected', true, 'TUB-A'],
-    ['no bathtub chosen', false, ''],
-  ])('network back, %s: nothing', (_case, connected, chosen) => {
+    ['already connected', true, 'TUB-A', true],
+    ['no bathtub chosen', false, '', true],
+    ['logged out', false, 'TUB-A', false],
+  ])('network back, %s: nothing', (_case, connected, chosen, loggedIn) => {
     jest.spyOn(session, 'isConnect').mockReturnValue(connected);
     globals.connectDeviceName = chosen;
+    stores.userStore.changeLoginState(loggedIn);
     handleConnectivityChange(true, 'active', stores);
     expect(cloud.onGetConnectSession).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
