@@ -5,8 +5,13 @@
 // Target: the app reaches at least 0.95 of the bare page's rate, with no long task (> 50 ms) on
 // the page from the Start tap to the end of the transfer.
 //
-// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (each side, alternating; default 5).
-// BENCH_VERBOSE=1 prints each run and the cloud's log; BENCH_PROFILE=1 the busiest functions.
+// The machine may be busy with other work, so one run of each side says little: the sides take
+// turns (bare, app, app, bare, …), each app run is paired with the bare run next to it, and the
+// figure is the median of the pairs' ratios with their spread. Each run of either side opens a
+// fresh relay session for the same bathtub and sends the same frames through it.
+//
+// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (pairs; default 11).
+// BENCH_VERBOSE=1 prints each run; BENCH_PROFILE=1 the busiest functions while frames go out.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -33,7 +38,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
 };
-const RUNS = Math.max(1, Math.min(15, option('--runs', 5)));
+const RUNS = Math.max(1, Math.min(31, option('--runs', 11)));
 const WEB = process.env.NIVRA_WEB_DIR ?? 'dist';
 const IMAGE_BYTES = 1024 * 1024;
 const FILE_NAME = 'bench_main_1mib.hex';
@@ -69,6 +74,7 @@ function instrument(recordCount) {
     end: null,
     frames: 0,
     longTasks: [],
+    onEnd: null,
     startedAt: null,
     lastIn: 0,
     turnaround: 0,
@@ -90,7 +96,12 @@ function instrument(recordCount) {
           bench.wait += bench.lastIn - bench.lastOut;
         if (bench.first !== null && bench.end === null && !/^32B3/i.test(text)) bench.other++;
         if (bench.first === null || bench.end !== null || !/^32B3E2/i.test(text)) return;
-        if (30 * parseInt(text.slice(6, 10), 16) > recordCount) bench.end = performance.now();
+        if (30 * parseInt(text.slice(6, 10), 16) > recordCount) {
+          bench.end = performance.now();
+          const told = bench.onEnd;
+          bench.onEnd = null;
+          told?.();
+        }
       });
     }
     send(data) {
@@ -129,14 +140,20 @@ function bareLoop({ relayUrl, update, frames, recordCount }) {
   });
 }
 
-/** With BENCH_PROFILE set: the functions that took the most time while `during` ran, by self time. */
-async function profiled(page, label, during) {
+/**
+ * With BENCH_PROFILE set: the functions that took the most time from `begin` (by default at once)
+ * until `during` ends, by self time.
+ */
+async function profiled(page, label, during, begin = async () => {}) {
+  if (process.env.BENCH_TRACE) return traced(page, label, during, begin);
   if (!process.env.BENCH_PROFILE) return during();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const running = during();
+  await begin();
   await cdp.send('Profiler.start');
-  const result = await during();
+  const result = await running;
   const { profile } = await cdp.send('Profiler.stop');
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -148,6 +165,37 @@ async function profiled(page, label, during) {
   console.log(`\n${label}:`);
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12))
     console.log(`  ${v.toFixed(1).padStart(8)} ms  ${k}`);
+  return result;
+}
+
+/**
+ * With BENCH_TRACE set: what the page's main thread spent its time on from `begin` until `during`
+ * ends, from a Chromium trace: the total of each kind of event (nested kinds overlap).
+ */
+async function traced(page, label, during, begin) {
+  const running = during();
+  await begin();
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'],
+  });
+  const result = await running;
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const total = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
+    const entry = total.get(e.name) ?? { ms: 0, count: 0 };
+    entry.ms += (e.dur ?? 0) / 1000;
+    entry.count++;
+    total.set(e.name, entry);
+  }
+  console.log(`\n${label} (main threads):`);
+  for (const [k, v] of [...total].sort((x, y) => y[1].ms - x[1].ms).slice(0, 25))
+    console.log(`  ${v.ms.toFixed(1).padStart(8)} ms ${String(v.count).padStart(7)}×  ${k}`);
   return result;
 }
 
@@ -220,13 +268,28 @@ try {
       });
     });
     try {
-      await profiled(page, 'app page', async () => {
-        await page.getByRole('button', { name: 'Start', exact: true }).click();
-        await page.waitForFunction(() => window.__otaBench.end !== null, null, {
-          timeout: 120_000,
-          polling: 100,
-        });
-      });
+      await page.getByRole('button', { name: 'Start', exact: true }).click();
+      // The profile starts with the first frame, so that reading the file is not counted in it.
+      await profiled(
+        page,
+        'app page',
+        // Told by the page itself rather than polled, so that the app's page runs nothing the
+        // bare page does not while frames go out.
+        () =>
+          page.evaluate(
+            () =>
+              new Promise((resolve, reject) => {
+                const bench = window.__otaBench;
+                if (bench.end !== null) return resolve();
+                const timer = setTimeout(() => reject(new Error('no end after 120 s')), 120_000);
+                bench.onEnd = () => {
+                  clearTimeout(timer);
+                  resolve();
+                };
+              }),
+          ),
+        () => page.waitForFunction(() => window.__otaBench.first !== null, null, { polling: 5 }),
+      );
     } catch (error) {
       await page.screenshot({ path: 'test-results/bench-ota-stuck.png' });
       const state = await page.evaluate(() => ({
@@ -262,47 +325,57 @@ try {
 }
 
 const rate = (r) => IMAGE_BYTES / 1024 / ((r.end - r.first) / 1000);
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const median = (values) => {
+  const v = sorted(values);
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+};
+/** The middle half of the values: first and third quartile (nearest rank). */
+const quartiles = (values) => {
+  const v = sorted(values);
+  const at = (q) => v[Math.min(v.length - 1, Math.max(0, Math.ceil(q * v.length) - 1))];
+  return [at(0.25), at(0.75)];
+};
 const appRates = results.app.map(rate);
 const bareRates = results.bare.map(rate);
+const ratios = appRates.map((a, i) => a / bareRates[i]);
 const longTasks = results.app.flatMap((r) => r.longTasks);
 const longest = longTasks.reduce((m, t) => Math.max(m, t.ms), 0);
-const ratio = median(appRates) / median(bareRates);
+const ratio = median(ratios);
+const [q1, q3] = quartiles(ratios);
+const perFrame = (list, key) => median(list.map((r) => (1000 * r[key]) / r.frames)).toFixed(0);
 if (process.env.BENCH_VERBOSE) {
-  for (const r of results.bare) {
+  results.app.forEach((r, i) => {
+    const b = results.bare[i];
     console.log(
-      `bare run: ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame, wait for the answer ${((1000 * r.wait) / r.frames).toFixed(0)} µs/frame`,
-    );
-  }
-  for (const r of results.app) {
-    console.log(
-      `run: start→first ${(r.first - r.startedAt).toFixed(0)} ms, first→end ${(r.end - r.first).toFixed(0)} ms, in-page turnaround ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame, wait for the answer ${((1000 * r.wait) / r.frames).toFixed(0)} µs/frame, ${r.other} other messages, long tasks ${JSON.stringify(
+      `pair ${i + 1}: bare ${(b.end - b.first).toFixed(0)} ms, app ${(r.end - r.first).toFixed(0)} ms (start→first ${(r.first - r.startedAt).toFixed(0)} ms), ratio ${ratios[i].toFixed(3)}; in-page turnaround bare ${((1000 * b.turnaround) / b.frames).toFixed(0)} / app ${((1000 * r.turnaround) / r.frames).toFixed(0)} µs/frame, wait for the answer ${((1000 * b.wait) / b.frames).toFixed(0)} / ${((1000 * r.wait) / r.frames).toFixed(0)} µs/frame, ${r.other} other messages, long tasks ${JSON.stringify(
         r.longTasks.map((t) => [Math.round(t.start - r.startedAt), Math.round(t.ms)]),
       )}`,
     );
-  }
+  });
 }
 
 console.log(
-  `\n1 MiB image: ${records.length} records, ${frameTotal} data commands of up to 971 bytes, ${RUNS} runs each side\n`,
+  `\n1 MiB image: ${records.length} records, ${frameTotal} data commands of up to 971 bytes, ${RUNS} pairs of runs\n`,
 );
-console.log('side        rate KiB/s per run                 median KiB/s   median ms');
+console.log('side        median KiB/s   range KiB/s    median ms   turnaround µs/frame   wait µs/frame');
 for (const [name, list] of [
   ['bare page', results.bare],
   ['app', results.app],
 ]) {
   const rates = list.map(rate);
   console.log(
-    `${name.padEnd(11)} ${rates
-      .map((r) => r.toFixed(0).padStart(6))
-      .join(' ')
-      .padEnd(34)} ${median(rates).toFixed(0).padStart(10)}   ${median(list.map((r) => r.end - r.first))
+    `${name.padEnd(11)} ${median(rates).toFixed(0).padStart(12)}   ${`${Math.min(...rates).toFixed(0)}–${Math.max(...rates).toFixed(0)}`.padEnd(12)} ${median(
+      list.map((r) => r.end - r.first),
+    )
       .toFixed(0)
-      .padStart(8)}`,
+      .padStart(9)}   ${perFrame(list, 'turnaround').padStart(19)}   ${perFrame(list, 'wait').padStart(13)}`,
   );
 }
+console.log(`\napp / bare per pair: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
 console.log(
-  `\napp / bare: ${ratio.toFixed(3)}; long tasks during the app's transfers: ${longTasks.length}${
+  `median ${ratio.toFixed(3)} (middle half ${q1.toFixed(3)}–${q3.toFixed(3)}, all ${Math.min(...ratios).toFixed(3)}–${Math.max(...ratios).toFixed(3)}); long tasks during the app's transfers: ${longTasks.length}${
     longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''
   }`,
 );

@@ -54,9 +54,16 @@ function writeBlock(
   }
 }
 
-/** A frame with room for `blocks` blocks: header filled, blocks to be written from offset 7. */
+// One frame is built at a time and leaves as text, so its bytes and its ASCII codes are written
+// into the same two buffers each time: a transfer then makes no garbage but the texts themselves.
+const MAX_FRAME_BYTES = 11 + BLOCK_BYTES * RECORDS_PER_FRAME;
+const frameBuffer = new Uint8Array(MAX_FRAME_BYTES);
+const codeBuffer = new Uint8Array(2 * MAX_FRAME_BYTES);
+
+/** A zeroed frame with room for `blocks` blocks: header filled, blocks to be written from offset 7. */
 function newFrame(board: number, lengthField: number, index: number, blocks: number): Uint8Array {
-  const frame = new Uint8Array(11 + BLOCK_BYTES * blocks);
+  const frame = frameBuffer.subarray(0, 11 + BLOCK_BYTES * blocks);
+  frame.fill(0);
   frame[0] = 0x32;
   frame[1] = 0x3b;
   frame[2] = board & 0xff;
@@ -75,7 +82,7 @@ function frameText(frame: Uint8Array): string {
   frame[n - 2] = 0xb3;
   frame[n - 1] = 0x34;
   // A data command goes out for every request, so its text is made in one pass of ASCII codes.
-  const codes = new Uint8Array(2 * n);
+  const codes = codeBuffer.subarray(0, 2 * n);
   for (let i = 0; i < n; i++) {
     codes[2 * i] = HEX_CODE[frame[i] >> 4];
     codes[2 * i + 1] = HEX_CODE[frame[i] & 0x0f];

@@ -158,8 +158,14 @@ describe('a transfer', () => {
     t.start();
     jest.advanceTimersByTime(OTA_SUPERVISION_MS - 10);
     t.transfer.receiveData(request(0));
-    jest.advanceTimersByTime(OTA_SUPERVISION_MS - 10);
+    jest.advanceTimersByTime(OTA_SUPERVISION_MS - 11);
     expect(t.toasts).toEqual([]);
+    // Exactly the whole time after the last frame, not after the first.
+    jest.advanceTimersByTime(10);
+    expect(t.toasts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(t.toasts).toEqual(['Upgrade unsuccessful']);
+    expect(t.drains).toEqual([0]);
   });
 
   it('fails on a lost link while running, and ignores one while idle', async () => {

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { I18n } from '../i18n';
 import type { FirmwareRefusal } from './firmwareFile';
-import { HexString2ArrayUtil } from './HexString2ArrayUtil';
 import { ModuleType, type ModuleTypeValue, getModuleType } from './ModuleType';
 import { OtaDataUtil, RECORDS_PER_FRAME } from './OtaDataUtil';
 
@@ -13,8 +12,11 @@ export const OTA_REPEAT_LIMIT = 3;
 /** Shown when a path names no board; the same text in every language. */
 export const WRONG_FILE_TEXT = '文件格式有误，请重新选择';
 
-const NEXT_FRAME = '32B3E2';
-const SUCCESS = '32B3E5';
+// Tested in place, either case, so that an answer needs no upper-case copy.
+const NEXT_FRAME = /^32B3E2/i;
+const SUCCESS = /^32B3E5/i;
+/** Whole bytes of hexadecimal text, nothing else: a half-read request is worse than none. */
+const HEX_BYTES = /^(?:[0-9A-Fa-f]{2})+$/;
 
 /** What a transfer needs from the device session, the files and the screen. */
 export interface OtaTransferDeps {
@@ -78,6 +80,12 @@ export class OtaTransfer {
   hasReceiveData = false;
 
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * When the supervision runs out (Date.now() time): moved on with each frame, while the timer
+   * itself is armed once and, on firing early, armed again for what is left. Clearing and
+   * arming a platform timer for every frame costs more than the frame's own handling.
+   */
+  private deadline = 0;
   /** The data command most likely asked for next, built while the last frame is on its way. */
   private prepared: { k: number; board: number; records: string[]; text: string } | null = null;
   /** Counts the starts, so that a file read finishing after a cancel or a new start is dropped. */
@@ -139,9 +147,8 @@ export class OtaTransfer {
   /** A firmware answer of the bathtub (hex text beginning with 32B3). */
   receiveData(text: string): void {
     if (this.disposed || this.cancelUpdate || typeof text !== 'string') return;
-    const upper = text.toUpperCase();
-    if (upper.startsWith(NEXT_FRAME)) this.nextFrameRequest(text);
-    else if (upper.startsWith(SUCCESS)) this.succeeded();
+    if (NEXT_FRAME.test(text)) this.nextFrameRequest(text);
+    else if (SUCCESS.test(text)) this.succeeded();
   }
 
   /** The link's state changed; a lost link fails a running transfer. */
@@ -195,9 +202,9 @@ export class OtaTransfer {
   }
 
   private nextFrameRequest(text: string): void {
-    const bytes = HexString2ArrayUtil.hexStr2Bytes(text);
-    if (!bytes || bytes.length < 5) return;
-    const k = (bytes[3] << 8) | bytes[4];
+    // Bytes 3 and 4 are the index asked for.
+    if (text.length < 10 || !HEX_BYTES.test(text)) return;
+    const k = parseInt(text.slice(6, 10), 16);
     const repeats = k === this.sendIndex - 1 ? this.receiveSameIndexCount + 1 : 0;
     if (repeats > OTA_REPEAT_LIMIT) {
       this.cancel();
@@ -266,13 +273,20 @@ export class OtaTransfer {
   private dealwithTimeout(): void {
     this.timer = undefined;
     if (this.disposed || this.cancelUpdate || this.hasReceiveData) return;
+    const left = this.deadline - Date.now();
+    if (left > 0) {
+      // A frame went out since the timer was armed: wait for the rest of its time (never more
+      // than the whole time, should the clock have been set back).
+      this.timer = setTimeout(() => this.dealwithTimeout(), Math.min(left, OTA_SUPERVISION_MS));
+      return;
+    }
     this.cancel();
     this.deps.toast(I18n.t('ota_fail_timeout'));
   }
 
   private restartTimer(): void {
-    this.stopTimer();
-    this.timer = setTimeout(() => this.dealwithTimeout(), OTA_SUPERVISION_MS);
+    this.deadline = Date.now() + OTA_SUPERVISION_MS;
+    if (this.timer === undefined) this.timer = setTimeout(() => this.dealwithTimeout(), OTA_SUPERVISION_MS);
   }
 
   private stopTimer(): void {
