@@ -10,7 +10,8 @@
 // figure is the median of the pairs' ratios with their spread. Each run of either side opens a
 // fresh relay session for the same bathtub and sends the same frames through it.
 //
-// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (pairs; default 11).
+// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (pairs; default 11), --null (the
+// bare loop also on the app's page, in place of the app's transfer: shows what the pages alone differ by).
 // BENCH_VERBOSE=1 prints each run; BENCH_PROFILE=1 the busiest functions while frames go out.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -39,6 +40,8 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
 };
 const RUNS = Math.max(1, Math.min(31, option('--runs', 11)));
+/** The bare loop runs on the app's page in place of the app: the two pages then should not differ. */
+const NULL_RUN = args.includes('--null');
 const WEB = process.env.NIVRA_WEB_DIR ?? 'dist';
 const IMAGE_BYTES = 1024 * 1024;
 const FILE_NAME = 'bench_main_1mib.hex';
@@ -223,13 +226,13 @@ try {
   await openOtaScreen(page);
   await addAndPickFile(page, FILE_NAME, hexText);
 
-  const runBare = async () => {
+  const runBare = async (target = bare) => {
     const session = await (
       await api.get(`/session?deviceName=${deviceName}`, { headers: { Authorization: account.token } })
     ).json();
     const relayUrl = `${cloud.url.replace(/^http/, 'ws')}/client/${encodeURIComponent(session.data.session)}`;
-    await bare.bringToFront();
-    await bare.evaluate(() =>
+    await target.bringToFront();
+    await target.evaluate(() =>
       Object.assign(window.__otaBench, {
         first: null,
         end: null,
@@ -239,17 +242,18 @@ try {
         lastOut: 0,
       }),
     );
-    await profiled(bare, 'bare page', () =>
-      bare.evaluate(bareLoop, {
+    await profiled(target, 'bare page', () =>
+      target.evaluate(bareLoop, {
         relayUrl,
         update: updateCommand,
         frames: dataCommands,
         recordCount: records.length,
       }),
     );
-    return bare.evaluate(() => ({ ...window.__otaBench, longTasks: [] }));
+    return target.evaluate(() => ({ ...window.__otaBench, longTasks: [] }));
   };
   const runApp = async () => {
+    if (NULL_RUN) return { ...(await runBare(page)), startedAt: 0, longTasks: [], other: 0 };
     await page.bringToFront();
     // The bare page's session for the same bathtub ended the app's; the title bar connects again.
     await connectChosenTub(page);
@@ -316,7 +320,7 @@ try {
     }
   }
   const firmware = (await (await api.get(`/dev/bathtubs/${deviceName}`)).json()).data.firmware;
-  if (firmware.image?.hexText !== hexText)
+  if (!NULL_RUN && firmware.image?.hexText !== hexText)
     throw new Error('the bathtub did not write the image byte for byte');
   await api.dispose();
 } finally {

@@ -217,15 +217,19 @@ export class WebSocektUtil {
 
   /** One action, so that a state report and everything its listeners change is one redraw. */
   private handleMessage(data: unknown): void {
+    const message = classifyRelayMessage(data);
+    if (message.kind === 'firmware') {
+      // One comes for every frame of a firmware transfer, and its listener makes its own few
+      // changes in actions: posted at once, without wrapping every answer in one.
+      if (globals.receiveState) showToast(message.text);
+      EventBus.post(CommonConstants.OTA_DATA_RECEIVE, message.text);
+      return;
+    }
     runInAction(() => {
       if (globals.receiveState && typeof data === 'string') showToast(data);
-      const message = classifyRelayMessage(data);
       switch (message.kind) {
         case 'schedule':
           EventBus.post(CommonConstants.REFRESH_SCHEDULE, true);
-          break;
-        case 'firmware':
-          EventBus.post(CommonConstants.OTA_DATA_RECEIVE, message.text);
           break;
         case 'version':
           EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, message.report);
