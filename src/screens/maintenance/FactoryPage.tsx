@@ -50,7 +50,6 @@ export const FactoryPage = observer(function FactoryPage() {
   const softType = useRef(INITIAL_SOFT_TYPE);
   const [sendState, setSendState] = useState(globals.sendState);
   const [receiveState, setReceiveState] = useState(globals.receiveState);
-  const [deviceName] = useState(() => (session.isConnect() ? globals.connectDeviceName : ''));
   useBackPress(navigation);
 
   useEffect(() => {
@@ -77,6 +76,9 @@ export const FactoryPage = observer(function FactoryPage() {
   };
 
   const rows = stateRows(state);
+  // Read at each redraw: a link that comes up after the page opened brings state reports, and
+  // with them the name.
+  const deviceName = session.isConnect() ? globals.connectDeviceName : '';
   return (
     <View style={styles.screen}>
       <TitleBarComponent navigation={navigation} />
@@ -114,6 +116,7 @@ export const FactoryPage = observer(function FactoryPage() {
             fontStyle={{ color: colors.textMuted, fontSize: 13 }}
             activeFontStyle={{ color: 'white', fontSize: 13 }}
             style={styles.segments}
+            testID="factory-segments"
           />
           <View style={styles.versionRow}>
             <Text

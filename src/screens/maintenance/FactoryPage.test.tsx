@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CommonConstants } from '../../app/state/CommonConstants';
+import { deviceStateNow } from '../../app/state/deviceState';
+import { EventBus } from '../../app/state/EventBus';
+import { globals } from '../../app/state/globals';
+import { DataSender } from '../../device/DataSender';
+import { showToast } from '../../platform/toast';
+import { FactoryPage } from './FactoryPage';
+
+// The factory page against a session double whose link can come and go.
+
+let mockConnected = false;
+jest.mock('../../device/WebSocektUtil', () => ({
+  WebSocektUtil: {
+    ShareInstance: () => ({ isConnect: () => mockConnected, isAbnormal: () => !mockConnected }),
+  },
+}));
+jest.mock('../../device/DataSender', () => ({ DataSender: { sendSearchSoftwareCommand: jest.fn() } }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
+  useFocusEffect: () => undefined,
+}));
+
+const report = (fields: Record<string, unknown>) =>
+  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, { ...deviceStateNow, ...fields }));
+
+beforeEach(() => {
+  mockConnected = false;
+  globals.connectDeviceName = 'KVN000042';
+  (showToast as jest.Mock).mockClear();
+  (DataSender.sendSearchSoftwareCommand as jest.Mock).mockClear();
+});
+
+describe('FactoryPage', () => {
+  it('names the bathtub only while the link is up, also when it comes up after the page opened', () => {
+    render(<FactoryPage />);
+    expect(screen.getByTestId('factory-name')).toHaveTextContent('浴缸名称：', { exact: true });
+    mockConnected = true;
+    report({ massage: 3 });
+    expect(screen.getByTestId('factory-name')).toHaveTextContent('浴缸名称：KVN000042', { exact: true });
+    expect(screen.getByLabelText('水按摩： 开')).toBeTruthy();
+    expect(screen.getByLabelText('气按摩：开')).toBeTruthy();
+  });
+
+  it('asks the chosen board for its version and shows only a report for that board', () => {
+    mockConnected = true;
+    render(<FactoryPage />);
+    fireEvent(screen.getByTestId('factory-segments'), 'change', {
+      nativeEvent: { selectedSegmentIndex: 2 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '查询' }));
+    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledWith(4);
+    const version = (softwareType: unknown, softwareVersion: string) =>
+      act(() => EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, { softwareType, softwareVersion }));
+    version(5, 'V9');
+    expect(showToast).toHaveBeenLastCalledWith('数据错误');
+    expect(screen.getByTestId('factory-version')).toHaveTextContent('', { exact: true });
+    version('4', 'V1.2.0');
+    expect(screen.getByTestId('factory-version')).toHaveTextContent('V1.2.0', { exact: true });
+  });
+});
