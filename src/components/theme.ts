@@ -39,6 +39,14 @@ export const screenHeading = {
   marginHorizontal: spacing.lg,
 } as const;
 
+/** The label above a form field (bathtub name, pairing code, a user's phone and alias). */
+export const fieldLabel = {
+  color: colors.textMuted,
+  fontSize: 14,
+  marginTop: spacing.md,
+  marginBottom: spacing.sm,
+} as const;
+
 /** Covers the whole screen, above the page (dialog and sheet backdrops). */
 export const overlayFill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 

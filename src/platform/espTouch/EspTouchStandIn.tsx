@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   },
   instructions: { color: C.muted, fontSize: 14, lineHeight: 21 },
   field: { marginBottom: 16 },
-  label: { color: C.text, fontSize: 15, marginBottom: 8 },
+  label: { color: C.muted, fontSize: 14, marginBottom: 8 },
   input: {
     height: 46,
     borderRadius: 10,

@@ -9,7 +9,7 @@ import { type SubUserEntry, useStores } from '../../app/state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
-import { colors, radii, spacing } from '../../components/theme';
+import { colors, fieldLabel, radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { AccountScreen } from './parts/AccountScreen';
@@ -154,7 +154,7 @@ function BathtubSwitchRow({ entry, onFlip }: { entry: SelectableBathtub; onFlip:
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  label: { color: colors.textMuted, fontSize: 14, marginTop: spacing.md, marginBottom: spacing.sm },
+  label: fieldLabel,
   section: { marginTop: spacing.lg },
   input: {
     minHeight: 48,

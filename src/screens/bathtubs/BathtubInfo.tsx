@@ -6,7 +6,7 @@ import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
-import { colors, spacing } from '../../components/theme';
+import { fieldLabel, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { addRefusal, sendAddBathtub } from './addBathtub';
@@ -72,7 +72,7 @@ export const BathtubInfo = observer(function BathtubInfo() {
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
-  label: { color: colors.text, fontSize: 15, marginBottom: spacing.sm, marginTop: spacing.md },
+  label: fieldLabel,
   separator: { marginTop: spacing.xl },
   action: { alignItems: 'center', marginTop: spacing.xl },
 });

@@ -10,7 +10,7 @@ import { useStores } from '../../app/state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
-import { colors, spacing } from '../../components/theme';
+import { colors, fieldLabel, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
@@ -128,7 +128,7 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.md },
-  label: { color: colors.text, fontSize: 15, marginBottom: spacing.sm, marginTop: spacing.md },
+  label: fieldLabel,
   check: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   textButton: { marginHorizontal: spacing.lg, paddingVertical: spacing.md },
   pressed: { opacity: 0.7 },
