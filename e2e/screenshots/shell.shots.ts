@@ -3,7 +3,7 @@ import { expect, test } from '../support/fixtures';
 import { addBathtub, createAccount, startLoggedIn, startLoggedOut } from '../support/shellAccount';
 
 // The home page, its drawer, the connected state with bookings, both tile grids, a push notice,
-// the temperature alarm and a stand-in screen, in both languages.
+// the temperature alarm and the user page of a new account, in both languages.
 
 const LANGS = [
   {
@@ -93,12 +93,12 @@ for (const { lang, locale, connect, drawer, closeDrawer, cancel, user } of LANGS
       await page.screenshot({ path: shot('temperature-alarm') });
     });
 
-    test('a screen still to come', async ({ page, request }) => {
+    test('the user page of a new account without bathtubs', async ({ page, request }) => {
       const account = await createAccount(request);
       await startLoggedIn(page, account);
       await page.getByRole('button', { name: user }).click();
       await page.waitForTimeout(600);
-      await page.screenshot({ path: shot('placeholder-user') });
+      await page.screenshot({ path: shot('user-new-account') });
     });
   });
 }
