@@ -1,5 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import {
+  BinaryBitmap,
+  DecodeHintType,
+  GlobalHistogramBinarizer,
+  HybridBinarizer,
+  QRCodeReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
 import { PNG } from 'pngjs';
 
 async function devData(response: Awaited<ReturnType<APIRequestContext['get']>>, what: string) {
@@ -88,7 +95,43 @@ async function readQrOnce(page: Page, element: Locator): Promise<{ text: string;
     const [r, g, b] = [cut.data[i * 4], cut.data[i * 4 + 1], cut.data[i * 4 + 2]];
     luminance[i] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
   }
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminance, w, h)));
-  const text = new QRCodeReader().decode(bitmap).getText();
-  return { text, png: PNG.sync.write(cut) };
+  return { text: decodeQr(luminance, w, h), png: PNG.sync.write(cut) };
+}
+
+/**
+ * The code is drawn at a fractional number of pixels per module, so its edges are grey; ZXing's
+ * estimate of the module count can then miss on the raw picture. Try the raw grey levels, then the
+ * picture cut to black and white and enlarged, with both of ZXing's binarizers.
+ */
+function decodeQr(luminance: Uint8ClampedArray, w: number, h: number): string {
+  const hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
+  let lastError: unknown;
+  for (const factor of [1, 2, 3]) {
+    const source = factor === 1 ? luminance : blackAndWhite(luminance, w, h, factor);
+    for (const Binarizer of [HybridBinarizer, GlobalHistogramBinarizer]) {
+      try {
+        const bitmap = new BinaryBitmap(
+          new Binarizer(new RGBLuminanceSource(source, w * factor, h * factor)),
+        );
+        return new QRCodeReader().decode(bitmap, hints).getText();
+      } catch (error) {
+        lastError = error;
+      }
+    }
+  }
+  throw lastError;
+}
+
+function blackAndWhite(
+  luminance: Uint8ClampedArray,
+  w: number,
+  h: number,
+  factor: number,
+): Uint8ClampedArray {
+  const out = new Uint8ClampedArray(w * factor * h * factor);
+  for (let y = 0; y < h * factor; y++)
+    for (let x = 0; x < w * factor; x++)
+      out[y * w * factor + x] =
+        luminance[Math.floor(y / factor) * w + Math.floor(x / factor)] < 128 ? 0 : 255;
+  return out;
 }
