@@ -2,6 +2,21 @@ import expoConfig from 'eslint-config-expo/flat.js';
 
 import { layerZones } from './scripts/lint/layers.mjs';
 
+// One way for each of these: the shared helpers, not a local copy. A later block that sets
+// `no-restricted-syntax` replaces these, so it lists them again through this constant.
+const sharedHelperSelectors = [
+  {
+    selector:
+      "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message']",
+    message: 'Use errorText() from src/base/errorText.',
+  },
+  {
+    selector:
+      "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/platform\\/(toast|alert)$/][arguments.length>1]",
+    message: 'Toasts and alerts are mocked once, in jest.setup.ts.',
+  },
+];
+
 export default [
   ...expoConfig,
   {
@@ -43,19 +58,7 @@ export default [
     files: ['src/**'],
     ignores: ['src/base/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message']",
-          message: 'Use errorText() from src/base/errorText.',
-        },
-        {
-          selector:
-            "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/platform\\/(toast|alert)$/][arguments.length>1]",
-          message: 'Toasts and alerts are mocked once, in jest.setup.ts.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...sharedHelperSelectors],
     },
   },
   {
@@ -66,16 +69,7 @@ export default [
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector:
-            "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message']",
-          message: 'Use errorText() from src/base/errorText.',
-        },
-        {
-          selector:
-            "CallExpression[callee.object.name='jest'][callee.property.name='mock'][arguments.0.value=/platform\\/(toast|alert)$/][arguments.length>1]",
-          message: 'Toasts and alerts are mocked once, in jest.setup.ts.',
-        },
+        ...sharedHelperSelectors,
         {
           selector: "BinaryExpression[operator=/^[!=]==$/][left.property.name='code'][right.value=200]",
           message: "Use isSuccess() from src/cloud/CloudAnswer for the cloud's code 200.",

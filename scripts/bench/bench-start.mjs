@@ -21,8 +21,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, request as playwrightRequest } from '@playwright/test';
 
-import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
+import { addBathtub, createAccount } from '../../e2e/support/shellAccount.ts';
 import { ensureChromium } from '../chromium.mjs';
+import { openConnectedApp } from './connectedApp.mjs';
 import { startLocalCloud } from './localCloud.mjs';
 import { installRenderCounter } from './renderCounter.mjs';
 
@@ -168,25 +169,9 @@ async function redraws(browser, url) {
   });
   try {
     const page = await context.newPage();
-    let appSocket;
-    let lastReport = null;
-    await page.routeWebSocket(/\/client\//, (ws) => {
-      const server = ws.connectToServer();
-      appSocket = ws;
-      ws.onMessage((m) => server.send(m));
-      server.onMessage((m) => {
-        if (typeof m === 'string' && m.startsWith('{')) lastReport = JSON.parse(m);
-        ws.send(m);
-      });
-    });
-    await page.addInitScript(installRenderCounter);
-    await startLoggedIn(page, account);
-    await page.getByRole('button', { name: 'Connect bathtub' }).click();
-    await page.getByRole('button', { name: 'Disconnect bathtub' }).waitFor();
-    while (!lastReport) await pause(50);
-    await page.getByRole('button', { name: 'Fill', exact: true }).waitFor();
+    const relay = await openConnectedApp(page, account, installRenderCounter);
     await pause(500);
-    const send = (fields) => appSocket.send(JSON.stringify({ ...lastReport, ...fields }));
+    const send = (fields) => relay.socket.send(JSON.stringify({ ...relay.lastReport, ...fields }));
 
     const quiet = await rendersPerReport(page, null);
     const home = await rendersPerReport(page, () => send({}));
@@ -203,7 +188,7 @@ async function redraws(browser, url) {
     await page.getByTestId('temperature-number').waitFor({ state: 'detached' });
     const secondOpening = await openFill();
     await pause(500);
-    const base = Math.round(Number(lastReport.waterTemperature)) || 38;
+    const base = Math.round(Number(relay.lastReport.waterTemperature)) || 38;
     const fill = await rendersPerReport(page, (i) =>
       send({ faucetOn: false, waterTemperature: base + Math.abs(i % 2) }),
     );

@@ -10,8 +10,9 @@ import { existsSync } from 'node:fs';
 
 import { chromium, request as playwrightRequest } from '@playwright/test';
 
-import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
+import { addBathtub, createAccount } from '../../e2e/support/shellAccount.ts';
 import { ensureChromium } from '../chromium.mjs';
+import { openConnectedApp } from './connectedApp.mjs';
 import { startLocalCloud } from './localCloud.mjs';
 
 const args = process.argv.slice(2);
@@ -42,7 +43,7 @@ function instrument() {
     bare: () => true,
     tile: (want) => {
       const tile = document.querySelector('[role="button"][aria-label="Fill"]');
-      return tile !== null && tile.getAttribute('aria-selected') === want;
+      return tile !== null && tile.getAttribute('aria-pressed') === want;
     },
     button: (want) => {
       const button = [...document.querySelectorAll(`[role="button"][aria-label="${want}"]`)].find(
@@ -151,24 +152,9 @@ try {
 
   // The app, its relay socket passed through to the local cloud.
   const page = await context.newPage();
-  let appSocket;
-  let lastReport = null;
-  await page.routeWebSocket(/\/client\//, (ws) => {
-    const server = ws.connectToServer();
-    appSocket = ws;
-    ws.onMessage((m) => server.send(m));
-    server.onMessage((m) => {
-      if (typeof m === 'string' && m.startsWith('{')) lastReport = JSON.parse(m);
-      ws.send(m);
-    });
-  });
-  await page.addInitScript(instrument);
-  await startLoggedIn(page, account);
-  await page.getByRole('button', { name: 'Connect bathtub' }).click();
-  await page.getByRole('button', { name: 'Disconnect bathtub' }).waitFor();
-  while (!lastReport) await pause(50);
-  await page.getByRole('button', { name: 'Fill', exact: true }).waitFor();
-  const report = (fields) => (marker) => JSON.stringify({ ...lastReport, ...fields, bench: marker });
+  const relay = await openConnectedApp(page, account, instrument);
+  const appSocket = relay.socket;
+  const report = (fields) => (marker) => JSON.stringify({ ...relay.lastReport, ...fields, bench: marker });
 
   const series = {};
   const run = async (name, fn) => {
@@ -178,7 +164,7 @@ try {
   };
 
   await run('bare page, next frame', () =>
-    sample(bare, bareSocket, 'bare', '', (m) => JSON.stringify({ ...lastReport, bench: m })),
+    sample(bare, bareSocket, 'bare', '', (m) => JSON.stringify({ ...relay.lastReport, bench: m })),
   );
   await run('main page: fill tile', (i) =>
     sample(page, appSocket, 'tile', i % 2 === 0 ? 'true' : 'false', report({ faucetOn: i % 2 === 0 })),

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
 import { useDimens } from './Dimens';
-import { colors, radii } from './theme';
+import { colors, dialogButtons, radii } from './theme';
 
 export interface AlertDialogHandle {
   showAnimated(): void;
@@ -69,26 +69,26 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
         <View style={styles.messageArea}>
           <Text style={styles.message}>{message}</Text>
         </View>
-        <View style={styles.buttons}>
+        <View style={dialogButtons.row}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={I18n.t('cancel')}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
             onPress={closeAnimated}
           >
-            <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
+            <Text style={dialogButtons.cancelText}>{I18n.t('cancel')}</Text>
           </Pressable>
-          <View style={styles.separator} />
+          <View style={dialogButtons.separator} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={I18n.t('ok')}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
             onPress={() => {
               closeAnimated();
               ensureCallback?.();
             }}
           >
-            <Text style={styles.okText}>{I18n.t('ok')}</Text>
+            <Text style={dialogButtons.confirmText}>{I18n.t('ok')}</Text>
           </Pressable>
         </View>
       </Animated.View>
@@ -110,15 +110,4 @@ const styles = StyleSheet.create({
   },
   messageArea: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   message: { color: colors.text, fontSize: 16, lineHeight: 22, textAlign: 'center' },
-  buttons: {
-    height: 50,
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
-  separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  cancelText: { color: colors.textMuted, fontSize: 16 },
-  okText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
 });

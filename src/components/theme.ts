@@ -71,6 +71,22 @@ export const dialogTitle = {
   paddingHorizontal: spacing.lg,
 } as const;
 
+/** The row of two text buttons along the bottom of a dialog card, with a line between them. */
+export const dialogButtons = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+    height: 50,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+  separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  cancelText: { color: colors.textMuted, fontSize: 16 },
+  confirmText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+});
+
 /** Fixed colours of the settings switch. */
 export const COLOR = {
   SWITCH_SELECTED: '#80b55e',

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { CloseIcon } from '../../components/icons';
-import { colors, dialogCard, radii, spacing } from '../../components/theme';
+import { colors, dialogButtons, dialogCard, radii, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { shareCodeText } from './shareCode';
@@ -76,23 +76,23 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
               </View>
             ) : null}
           </View>
-          <View style={styles.buttons}>
+          <View style={dialogButtons.row}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={I18n.t('refresh_code')}
               onPress={refresh}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
             >
-              <Text style={styles.refreshText}>{I18n.t('refresh_code')}</Text>
+              <Text style={dialogButtons.confirmText}>{I18n.t('refresh_code')}</Text>
             </Pressable>
-            <View style={styles.buttonSeparator} />
+            <View style={dialogButtons.separator} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={I18n.t('cancel')}
               onPress={hide}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
             >
-              <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
+              <Text style={dialogButtons.cancelText}>{I18n.t('cancel')}</Text>
             </Pressable>
           </View>
         </View>
@@ -126,16 +126,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeTile: { borderRadius: radii.sm, overflow: 'hidden', backgroundColor: '#FFFFFF', padding: QUIET_ZONE },
-  buttons: {
-    alignSelf: 'stretch',
-    height: 50,
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
-  buttonSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  refreshText: { color: colors.accent, fontSize: 16, fontWeight: '700' },
-  cancelText: { color: colors.textMuted, fontSize: 16 },
 });
