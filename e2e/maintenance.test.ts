@@ -141,10 +141,12 @@ test('a bathtub that stops answering fails the upgrade after 40 000 ms and gets 
   await expect(page.getByTestId('ota-counter')).toHaveText(/^4\//);
   await expect.poll(async () => (await firmwareOf(request, deviceName)).framesReceived).toBe(3);
   const before = drainsOff(await receivedFrames(request, deviceName));
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now);
-  const sinceLastFrame =
-    now - (await page.evaluate(() => (window as unknown as { lastFrameAt: number }).lastFrameAt));
+  // The page's clock keeps running between reading it and pausing it, so pause a little ahead
+  // (pausing at a time already passed is refused) and read the paused clock afterwards.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const sinceLastFrame = await page.evaluate(
+    () => Date.now() - (window as unknown as { lastFrameAt: number }).lastFrameAt,
+  );
   await page.clock.fastForward(40_000 - sinceLastFrame - 100);
   await expect(page.getByTestId('ota-progress')).toBeVisible();
   await expect(page.getByText('Upgrade unsuccessful')).toHaveCount(0);
