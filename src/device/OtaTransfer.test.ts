@@ -144,7 +144,7 @@ describe('a transfer', () => {
     const t = setUp(records(100));
     t.start();
     t.transfer.receiveData(request(0));
-    jest.advanceTimersByTime(OTA_SUPERVISION_MS - 1);
+    jest.advanceTimersByTime(39_999);
     expect(t.toasts).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(t.toasts).toEqual(['Upgrade unsuccessful']);

@@ -88,6 +88,16 @@ describe('browser firmware downloads and added files', () => {
     if (before !== null) await expect(files.readTextFile('/KOVAN/a_main.hex')).resolves.toBe(before);
   });
 
+  it.each([401, 404, 500])('an answer with HTTP status %i saves nothing', async (status) => {
+    const root = new MemoryDirectory();
+    const refused: typeof fetch = async () => new Response('{"code":401,"msg":"bearer refused"}', { status });
+    const files = createWebFiles(async () => root, refused);
+    await expect(
+      files.downloadToFirmwareFolder('http://x/a_main.hex', 'a_main.hex', {}, () => undefined),
+    ).rejects.toThrow(`HTTP ${status}`);
+    expect(await files.listFirmwareFolder()).toEqual([]);
+  });
+
   it('a write that fails removes the new file again', async () => {
     const root = new MemoryDirectory();
     const folder = await root.getDirectoryHandle('KOVAN', { create: true });
