@@ -92,26 +92,56 @@ beforeEach(async () => {
 });
 
 describe('session answers tied to the request and the bathtub', () => {
-  it.each([
-    ['the newer answer first', [1, 0]],
-    ['the older answer first', [0, 1]],
-  ])('connect A, choose B before A answers, %s: one socket, for B', async (_name, order) => {
+  it("connect A, choose B before A answers: B's request waits for A's answer, which is ended; one socket, for B", async () => {
     const [a, b] = tubs;
     app.hold(isSession('GET'));
     connectBathtub(stores.userStore, stores.bathtubStore);
+    await app.heldCount(1);
     drawer.choose(b);
     // A second tap while B's request is under way sends nothing new.
     connectBathtub(stores.userStore, stores.bathtubStore);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.requests.filter(isSession('GET'))).toHaveLength(1);
+    app.held[0].release();
     await app.heldCount(2);
-    expect(app.requests.filter(isSession('GET'))).toHaveLength(2);
-    const sessionCalls = app.held.slice();
-    for (const i of order) sessionCalls[i].release();
+    app.held[1].release();
 
     await connectedTo(b);
+    expect(app.requests.filter(isSession('GET'))).toHaveLength(2);
     // A's late answer was ended at the cloud and never opened.
     await eventually(() => app.requests.some(isSession('DELETE')), "the end of A's session");
     expect(framesOf(a.deviceName)).toEqual([]);
     await fillReachesOnly(b);
+  });
+
+  it("connect A, choose B while A's request is still on its way to the cloud: one socket, for B", async () => {
+    const [a, b] = tubs;
+    // A's request reaches the cloud only when let go, as on a slow connection.
+    const appFetch = globalThis.fetch;
+    let letGo: () => void = () => {};
+    const onItsWay = new Promise<void>((resolve) => (letGo = resolve));
+    let first = true;
+    globalThis.fetch = (async (url: string | URL | Request, init?: RequestInit) => {
+      if (first && String(url).includes('/session')) {
+        first = false;
+        await onItsWay;
+      }
+      return appFetch(url, init);
+    }) as typeof fetch;
+    try {
+      connectBathtub(stores.userStore, stores.bathtubStore);
+      drawer.choose(b);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      letGo();
+      await connectedTo(b);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(session.isConnect()).toBe(true);
+      expect(openAtCloud()).toEqual([b.deviceName]);
+      expect(framesOf(a.deviceName)).toEqual([]);
+      await fillReachesOnly(b);
+    } finally {
+      globalThis.fetch = appFetch;
+    }
   });
 
   it('three quick changes while connected: one socket, for the last one ticked', async () => {

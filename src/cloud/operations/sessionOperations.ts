@@ -51,9 +51,24 @@ function endStaleSession(sessionId: string, what: string, token: string): void {
   });
 }
 
+/** How long a session request waits for the one made before it to be answered, at most. */
+export const SESSION_TURN_WAIT_MS = 10_000;
+
+/** The session request made last, settled once it has been answered (or has failed). */
+let lastRequest: Promise<void> = Promise.resolve();
+
+/** Resolves when `earlier` settles, or after `ms` when it hangs. */
+function settledOrAfter(earlier: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([earlier, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Sends a session request tied to its ticket: a current answer goes to `open`, a stale one is
- * ended at the cloud.
+ * ended at the cloud. Requests go one at a time: the cloud keeps one session per login, so two
+ * requests under way together could reach it in another order than made, and the older one would
+ * end the newer one's session. A request that a newer one has superseded by its turn is not sent.
  */
 function requestSession(
   what: string,
@@ -61,24 +76,31 @@ function requestSession(
   send: (net: NetUtil) => Promise<CloudAnswer>,
   open: (answer: CloudAnswer, sessionId: string) => void,
 ): Promise<void> {
-  let sentToken = '';
-  return cloudRequest({
-    send: async (net) => {
-      const answer = await send(net);
-      sentToken = net.sentToken;
-      return answer;
-    },
-    onSuccess: (answer) => {
-      const sessionId = sessionIdOf(answer);
-      if (sessionId === null) {
-        reportMalformedAnswer(what, 'session id');
-        return;
-      }
-      if (sessionRequests.isCurrent(ticket)) open(answer, sessionId);
-      else endStaleSession(sessionId, what, sentToken);
-    },
-    toast: 'unchecked',
-  }).finally(() => sessionRequests.settle(ticket));
+  const earlier = lastRequest;
+  const request = (async () => {
+    await settledOrAfter(earlier, SESSION_TURN_WAIT_MS);
+    if (sessionRequests.isSuperseded(ticket)) return;
+    let sentToken = '';
+    await cloudRequest({
+      send: async (net) => {
+        const answer = await send(net);
+        sentToken = net.sentToken;
+        return answer;
+      },
+      onSuccess: (answer) => {
+        const sessionId = sessionIdOf(answer);
+        if (sessionId === null) {
+          reportMalformedAnswer(what, 'session id');
+          return;
+        }
+        if (sessionRequests.isCurrent(ticket)) open(answer, sessionId);
+        else endStaleSession(sessionId, what, sentToken);
+      },
+      toast: 'unchecked',
+    });
+  })().finally(() => sessionRequests.settle(ticket));
+  lastRequest = request;
+  return request;
 }
 
 export const sessionOperations = {

@@ -37,6 +37,11 @@ export const sessionRequests = {
     latestPending = false;
   },
 
+  /** A newer request has been made since (or the login has ended): this one need not be sent. */
+  isSuperseded(ticket: SessionTicket): boolean {
+    return ticket !== latest;
+  },
+
   /** Whether the answer to this request may open its session now. */
   isCurrent(ticket: SessionTicket): boolean {
     if (ticket !== latest || !globals.loginStateGlobal) return false;
