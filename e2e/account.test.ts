@@ -326,3 +326,44 @@ test('deleting the account removes it at the cloud; its login then fails', async
   ).json()) as { code: number };
   expect(again.code).not.toBe(200);
 });
+
+test.describe('in Chinese', () => {
+  test.use({ locale: 'zh-CN' });
+
+  test('long values on the personal details end before their arrows, inside the screen', async ({
+    page,
+    request,
+  }) => {
+    // The longest names the cloud takes: a nickname of 32 characters and a region from the wheels.
+    const account = await createAccount(request, '长'.repeat(32));
+    const region = '新疆维吾尔自治区-伊犁哈萨克自治州-察布查尔锡伯自治县';
+    const edit = await request.post('/user', {
+      headers: { Authorization: account.token },
+      multipart: { address: region },
+    });
+    expect(((await edit.json()) as { code: number }).code).toBe(200);
+    await startLoggedIn(page, account, { waitForBathtubs: false });
+    await openUserPage(page, '用户');
+    await openPersonalDetails(page, '编辑资料');
+    await expect(page.getByRole('button', { name: `地区, ${region}` })).toBeVisible();
+
+    // Every part of every row lies inside its row and the screen, and every arrow keeps its size.
+    const faults = await page.getByTestId('personal-details').evaluate((list) =>
+      Array.from(list.querySelectorAll('[role="button"]')).flatMap((row) => {
+        const name = row.getAttribute('aria-label');
+        const right = Math.min(row.getBoundingClientRect().right, window.innerWidth) + 0.5;
+        const outside = Array.from(row.querySelectorAll('*'))
+          .filter((part) => {
+            const box = part.getBoundingClientRect();
+            return box.width > 0 && box.right > right;
+          })
+          .map((part) => `${name}: ${part.tagName.toLowerCase()} outside`);
+        const squeezed = Array.from(row.querySelectorAll('svg'))
+          .filter((arrow) => arrow.getBoundingClientRect().width < 17.5)
+          .map(() => `${name}: arrow squeezed`);
+        return [...outside, ...squeezed];
+      }),
+    );
+    expect(faults).toEqual([]);
+  });
+});

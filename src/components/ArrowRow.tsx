@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChevronRightIcon } from './icons';
 import { colors, spacing } from './theme';
 
+const ARROW_SIZE = 18;
+
 export interface ArrowRowProps {
   label: string;
   /** Shown at the right, before the arrow: a text or a small picture. */
@@ -38,7 +40,9 @@ export function ArrowRow({ label, value, onPress, separator = true, testID }: Ar
         </Text>
         <View style={styles.right}>
           {valueNode}
-          <ChevronRightIcon size={18} color={colors.textMuted} />
+          <View style={styles.arrow}>
+            <ChevronRightIcon size={ARROW_SIZE} color={colors.textMuted} />
+          </View>
         </View>
       </Pressable>
       {separator ? <View style={styles.separator} /> : null}
@@ -58,14 +62,18 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surface },
   label: { color: colors.text, fontSize: 16, flexShrink: 1 },
   labelBesideValue: { flexShrink: 0, maxWidth: '55%' },
+  // Takes the room the label leaves and no more, so a long value ends in an ellipsis before the
+  // arrow instead of pushing the arrow off the screen.
   right: {
     flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
     gap: spacing.sm,
     minWidth: 0,
   },
+  arrow: { flexShrink: 0 },
   value: { color: colors.textMuted, fontSize: 15, flexShrink: 1, textAlign: 'right' },
   separator: {
     height: StyleSheet.hairlineWidth,
