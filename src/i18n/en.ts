@@ -350,6 +350,8 @@ export const en = {
   relay_not_opened: 'The connection to the bathtub could not be opened.',
   command_waiting: 'Waiting for the bathtub…',
   command_not_confirmed: 'The bathtub did not confirm the command.',
+  screen_failed: 'This page could not be shown.',
+  screen_retry: 'Try again',
 };
 
 /** A key of the message catalogue. */

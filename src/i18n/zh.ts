@@ -342,4 +342,6 @@ export const zh: Record<MessageKey, string> = {
   relay_not_opened: '无法建立与浴缸的连接。',
   command_waiting: '等待浴缸确认…',
   command_not_confirmed: '浴缸未确认该指令。',
+  screen_failed: '此页面无法显示。',
+  screen_retry: '重试',
 };

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { type ComponentProps, type ComponentType, createElement, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../base/errorText';
@@ -6,23 +6,26 @@ import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { WelcomePage } from '../welcome/WelcomePage';
 import { ROUTE_NAMES, type RouteName } from './routes';
+// Its type only: the guard itself comes with the later screens, out of the start bundle.
+import type { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type LaterScreens = typeof import('./screens');
 
-/**
- * Every name that `screens.ts` exports is a route (or the stand-in) and a component; the home
- * page and the stand-in must be among them.
- */
-type Checked<M> = { HomePage: ComponentType<any>; PlaceholderScreen: ComponentType<any> } & {
-  [K in keyof M]: K extends RouteName | 'PlaceholderScreen'
-    ? M[K] extends ComponentType<any>
-      ? M[K]
-      : never
-    : never;
-};
+/** The module's parts that are not routes: the stand-in, and the guard drawn around each screen. */
+type Parts = 'PlaceholderScreen' | 'ScreenErrorBoundary';
 
-/** What the later screens' module gives: components by route name, and the stand-in. */
-export type ScreenModule = Partial<Record<RouteName | 'PlaceholderScreen', ComponentType<any>>>;
+/**
+ * Every name that `screens.ts` exports is a route (or one of its parts) and a component; the
+ * home page and the parts must be among them.
+ */
+type Checked<M> = { HomePage: ComponentType<any> } & Record<Parts, ComponentType<any>> & {
+    [K in keyof M]: K extends RouteName | Parts ? (M[K] extends ComponentType<any> ? M[K] : never) : never;
+  };
+
+/** What the later screens' module gives: components by route name, the stand-in and the guard. */
+export type ScreenModule = Partial<Record<RouteName | 'PlaceholderScreen', ComponentType<any>>> & {
+  ScreenErrorBoundary?: typeof ScreenErrorBoundary;
+};
 
 const loadScreensModule = (): Promise<ScreenModule> =>
   import('./screens').then((module): Checked<LaterScreens> => module);
@@ -37,7 +40,8 @@ export interface RouteScreens {
 /**
  * The first screen comes from the start bundle; every other route's screen from `screens.ts`, one
  * file fetched on the first opening of any of them, or ahead of it with `preload`. A route the
- * module does not export shows the stand-in.
+ * module does not export shows the stand-in. A screen that throws while drawing is replaced by
+ * the guard's message instead of taking the app down.
  */
 export function createRouteScreens(load: () => Promise<ScreenModule> = loadScreensModule): RouteScreens {
   let loaded: ScreenModule | null = null;
@@ -74,7 +78,16 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
         };
       }, []);
       const component = loaded && (loaded[name] ?? loaded.PlaceholderScreen);
-      if (component) return createElement(component, props);
+      if (component) {
+        const screen = createElement(component, props);
+        const Guard = loaded?.ScreenErrorBoundary;
+        if (!Guard) return screen;
+        return (
+          <Guard navigation={(props as ComponentProps<typeof ScreenErrorBoundary>).navigation}>
+            {screen}
+          </Guard>
+        );
+      }
       // Until the code is there, the bare background; without it, a line that says why (the next
       // opening tries again, the back button leaves).
       return (

@@ -1,9 +1,11 @@
 // The screen of each built route after the first, exported under its route's name; one line each.
-// Every other route opens the stand-in screen (the title bar and the route's heading). This module
+// Every other route opens the stand-in screen (the title bar and the route's heading), and each
+// screen is drawn inside the guard that replaces a screen which fails to draw. This module
 // is the screens' own file on the web, fetched as soon as the first screen (WelcomePage, in the
 // start bundle) is drawn. A large library that serves one screen is imported on first use
 // inside that screen (see the QR reader), so that it stays out of this file.
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { HomePage } from '../home/HomePage';
 export { Index } from '../welcome/Index';
 export { Guide } from '../welcome/Guide';
