@@ -1,6 +1,6 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 
-import { layerZones } from './scripts/lint/layers.mjs';
+import { layerZones, simulatorZones } from './scripts/lint/layers.mjs';
 
 // One way for each of these: the shared helpers, not a local copy. A later block that sets
 // `no-restricted-syntax` replaces these, so it lists them again through this constant.
@@ -91,26 +91,8 @@ export default [
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // The local cloud is a peer of the app and must never import its code.
+    // The local cloud is a peer of the app and must never import its code, from any depth.
     files: ['simulator/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/src/app/**',
-                '**/src/device/**',
-                '**/src/cloud/**',
-                '../../src/*',
-                '../../../src/*',
-              ],
-              message: 'The local cloud never imports app code.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'import/no-restricted-paths': ['error', { zones: simulatorZones }] },
   },
 ];

@@ -30,6 +30,7 @@ export const layerZones = [
     target: [
       ...SHELL.map((glob) => glob.replace('!(state)', '!(state|navigation)')),
       './src/app/navigation/!(screens.ts)',
+      './src/app/navigation/*/**',
     ],
     from: above('screens'),
     message: 'The app shell never imports a screen; screens are registered in src/app/navigation/screens.ts.',
@@ -63,5 +64,14 @@ export const layerZones = [
     target: ['./src/base/**'],
     from: above('screens', 'components', 'shell', 'state', 'device', 'cloud', 'i18n', 'platform', 'config'),
     message: 'The base helpers import no app code.',
+  },
+];
+
+/** The local cloud is a peer of the app, written independently: it imports none of the app's code. */
+export const simulatorZones = [
+  {
+    target: ['./simulator/**'],
+    from: ['./src/**'],
+    message: 'The local cloud never imports app code.',
   },
 ];

@@ -22,6 +22,11 @@ const cases: [string, string, boolean][] = [
   ['src/i18n/layerFixture.ts', '../platform/locale', false],
   ['src/platform/toast/layerFixture.ts', '../../base/errorText', false],
   ['src/base/layerFixture.ts', '../config/settings', true],
+  ['src/app/navigation/parts/layerFixture.ts', '../../../screens/account/Login', true],
+  ['simulator/src/layerFixture.ts', '../../src/device/DataCode', true],
+  ['simulator/src/cloud/routes/layerFixture.ts', '../../../../src/i18n', true],
+  ['simulator/src/cloud/routes/layerFixture.ts', '../../../../src/config/settings', true],
+  ['simulator/src/cloud/routes/layerFixture.ts', '../../clock', false],
 ];
 
 // ESLint loads its (ES module) config itself, so it runs in a child Node process.

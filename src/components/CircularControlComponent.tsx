@@ -62,8 +62,7 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
       accessibilityLabel,
       unit = '℃',
     } = props;
-    const bounds = useRef({ min, max, step });
-    bounds.current = { min, max, step };
+    const bounds = useLatest({ min, max, step });
 
     const initial = useRef(stepValue(props.value, min, max, step));
     const value = useRef(initial.current);
@@ -87,7 +86,7 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
         setShown(target);
         report.current?.(target);
       },
-      [angle, report],
+      [angle, bounds, report],
     );
 
     useImperativeHandle(ref, () => ({ onChange: setTo, onComplete: setTo }), [setTo]);
