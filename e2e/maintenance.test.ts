@@ -165,6 +165,10 @@ test('a file with a bad line is refused with its line number and nothing is sent
   await openOtaScreen(page);
   const lines = (await serverImage(request, 'kv1800_main_v1.2.0.hex')).split('\r\n');
   lines[4] = `${lines[4]}0`;
+  await page.getByRole('button', { name: 'Choose', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Add a file from this computer' })).toBeVisible();
+  await expectAccessible(page, 'the firmware file list');
+  await page.getByRole('button', { name: 'Back' }).first().click();
   await addAndPickFile(page, 'broken_main.hex', lines.join('\r\n'));
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await expect(

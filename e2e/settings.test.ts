@@ -187,9 +187,11 @@ test("About: the privacy page in the phone's language, the agreement, and the fi
 
   await page.getByRole('link', { name: 'Privacy Policy' }).click();
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/user\/privacy$/);
+  await checkScreen(page, 'the privacy page');
   await back(page).click();
   await page.getByRole('link', { name: 'User agreement' }).click();
   await expect(page.locator('iframe')).toHaveAttribute('src', /\/user\/license$/);
+  await checkScreen(page, 'the user agreement');
   await back(page).click();
 
   const popup = page.waitForEvent('popup');
@@ -208,6 +210,7 @@ test.describe('in Chinese', () => {
     await openFromUserMenu(page, '用户', '关于');
     await page.getByRole('link', { name: '隐私政策' }).click();
     await expect(page.locator('iframe')).toHaveAttribute('src', /\/user\/privacy_cn$/);
+    await checkScreen(page, 'the privacy page in Chinese');
     await page.getByRole('button', { name: '返回' }).first().click();
     const logo = page.getByTestId('about-logo');
     for (let n = 1; n < UNLOCK_COUNT; n++) {
