@@ -7,9 +7,10 @@
 // Prints, per app and CPU: the JavaScript loaded before the first screen's text (gzip -9 of the
 // files, however they were served) and the time from navigation to that text being drawn (p50,
 // p90), with the app-to-skeleton ratios against their targets; then the components rendered per
-// state report on the home page (a report that changes nothing shown there) and on the fill
-// screen (a temperature change), counted by a React DevTools global hook; and the time from a
-// tap to the fill screen being drawn, at its first opening and at a second one.
+// state report on the home page (a report that changes only what it does not show: the water's
+// temperature and level) and on the fill screen (a temperature change), counted by a React
+// DevTools global hook; and the time from a tap to the fill screen being drawn, at its first
+// opening and at a second one.
 //
 // Options: --runs N (loads per app and CPU, default 15), --no-build (reuse the builds),
 // --redraws-only.
@@ -174,7 +175,11 @@ async function redraws(browser, url) {
     const send = (fields) => relay.socket.send(JSON.stringify({ ...relay.lastReport, ...fields }));
 
     const quiet = await rendersPerReport(page, null);
-    const home = await rendersPerReport(page, () => send({}));
+    // The water's temperature and level change, and the home page shows neither: a report that
+    // repeats the last one word for word would not show a page that observes too much.
+    const home = await rendersPerReport(page, (i) =>
+      send({ waterTemperature: 30 + Math.abs(i % 2), waterLevel: 10 + Math.abs(i % 2) }),
+    );
 
     // The fill screen's first opening and a second one: the tap to the frame that shows its number.
     const openFill = async () => {
