@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { useStores } from '../../app/state/stores';
 import { ApiService } from '../../cloud/ApiService';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
@@ -26,6 +27,7 @@ export function Login() {
   const stores = useStores();
   const { width } = useWindowDimensions();
   const form = usePhoneCodeForm('login');
+  const oneAtATime = useOneAtATime();
   useBackPress(navigation);
 
   const finish = (answer: CloudAnswer) => {
@@ -40,7 +42,7 @@ export function Login() {
 
   const login = () => {
     if (!form.isFilled()) return;
-    void FetchDataUtils.onLogin(form.phoneToSend(), form.phoneCaptcha, finish);
+    oneAtATime(() => FetchDataUtils.onLogin(form.phoneToSend(), form.phoneCaptcha, finish));
   };
 
   return (

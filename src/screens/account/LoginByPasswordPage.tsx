@@ -5,6 +5,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { useStores } from '../../app/state/stores';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -27,6 +28,7 @@ export function LoginByPasswordPage() {
   const [pwd, setPwd] = useState('');
   const [photoCode, setPhotoCode] = useState('');
   const [captcha, refreshCaptcha] = useCaptcha();
+  const oneAtATime = useOneAtATime();
   useBackPress(navigation);
 
   const login = () => {
@@ -42,19 +44,21 @@ export function LoginByPasswordPage() {
       showToast(I18n.t('bathtub_photocode_hint'));
       return;
     }
-    void FetchDataUtils.onLoginByPwd(account, pwd, photoCode, (answer: CloudAnswer) => {
-      if (!isSuccess(answer)) {
-        // The typed texts stay; only the image is renewed.
-        refreshCaptcha();
-        return;
-      }
-      if (!completeLogin(answer, stores)) {
-        console.log('login answer without user record or token');
-        showToast(I18n.t('operation_fail'));
-        return;
-      }
-      NavigationUtil.goPage({}, 'HomePage');
-    });
+    oneAtATime(() =>
+      FetchDataUtils.onLoginByPwd(account, pwd, photoCode, (answer: CloudAnswer) => {
+        if (!isSuccess(answer)) {
+          // The typed texts stay; only the image is renewed.
+          refreshCaptcha();
+          return;
+        }
+        if (!completeLogin(answer, stores)) {
+          console.log('login answer without user record or token');
+          showToast(I18n.t('operation_fail'));
+          return;
+        }
+        NavigationUtil.goPage({}, 'HomePage');
+      }),
+    );
   };
 
   return (

@@ -118,6 +118,24 @@ describe('PhoneBind', () => {
     expect(field(I18n.t('bathtub_checkcode_hint')).props.value).toBe('000000');
   });
 
+  it('a second tap while the binding is on its way sends nothing; once refused, a tap sends again', async () => {
+    let answer!: () => void;
+    cloud.onEditUserInfo.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    render(<PhoneBind />);
+    fill({ number: '13800000000', image: 'abcd', sms: '654321' });
+    fireEvent.press(bindButton());
+    fireEvent.press(bindButton());
+    expect(cloud.onEditUserInfo).toHaveBeenCalledTimes(1);
+    await act(async () => answer());
+    fireEvent.press(bindButton());
+    expect(cloud.onEditUserInfo).toHaveBeenCalledTimes(2);
+  });
+
   it('closing while counting stops the countdown; opening again shows an enabled "Send"', () => {
     render(<PhoneBind />);
     fill({ number: '13800000000', image: 'abcd' });

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
@@ -23,21 +24,16 @@ export function PhoneBind() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const params = (useRoute().params ?? {}) as PhoneBindParams;
   const form = usePhoneCodeForm('bind');
+  const oneAtATime = useOneAtATime();
 
   const bind = () => {
     if (!form.isFilled()) return;
-    void FetchDataUtils.onEditUserInfo(
-      null,
-      -1,
-      null,
-      null,
-      form.phoneToSend(),
-      form.phoneCaptcha,
-      (answer) => {
+    oneAtATime(() =>
+      FetchDataUtils.onEditUserInfo(null, -1, null, null, form.phoneToSend(), form.phoneCaptcha, (answer) => {
         if (!isSuccess(answer)) return;
         if (typeof params.bindCallback === 'function') params.bindCallback(answer);
         NavigationUtil.goBack(navigation);
-      },
+      }),
     );
   };
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/state/stores/StoreProvider';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
 import { fieldLabel, spacing } from '../../components/theme';
@@ -24,7 +25,7 @@ export const BathtubInfo = observer(function BathtubInfo() {
   const [pairCode, setPairCode] = useState('');
   // One binding request at a time: a second tap while the first is on its way would be refused
   // by the bathtub, which leaves pairing mode once bound.
-  const sending = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const add = () => {
     const refusal = addRefusal(userStore.loginState, bathtubName, pairCode);
@@ -32,12 +33,8 @@ export const BathtubInfo = observer(function BathtubInfo() {
       showToast(I18n.t(refusal));
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    void sendAddBathtub(bathtubName, pairCode, bathtubStore, () => NavigationUtil.goBack(navigation)).finally(
-      () => {
-        sending.current = false;
-      },
+    oneAtATime(() =>
+      sendAddBathtub(bathtubName, pairCode, bathtubStore, () => NavigationUtil.goBack(navigation)),
     );
   };
 

@@ -7,6 +7,7 @@ import { globals } from '../../app/state/globals';
 import type { BathtubStore } from '../../app/state/stores/BathtubStore';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { useEventListener } from '../../app/useEventListener';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import {
   CircularControlComponent,
   type CircularControlHandle,
@@ -65,13 +66,10 @@ export const Schedule = observer(function Schedule() {
   const command = () => DataSender.getFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, temp.get());
   // One booking request at a time: a second tap while one is on its way would book twice and
   // answer the first success with the second one's conflict.
-  const pending = useRef(false);
+  const oneAtATime = useOneAtATime();
   const whenIdle = (request: () => Promise<void>) => () => {
-    if (pending.current || WebSocektUtil.ShareInstance().isAbnormal()) return;
-    pending.current = true;
-    void request().finally(() => {
-      pending.current = false;
-    });
+    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
+    oneAtATime(request);
   };
   const reserve = whenIdle(() =>
     FetchDataUtils.onAddScheduleList(
