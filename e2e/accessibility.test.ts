@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { openPersonalDetails, openUserPage } from './support/accountPages';
 import { expectAccessible } from './support/axe';
-import { openConnected, tubSnapshot } from './support/connectedTub';
+import { openConnected, setWater, tubSnapshot, watchReports } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
-import { startLoggedOut } from './support/shellAccount';
+import { createAccount, startLoggedIn, startLoggedOut } from './support/shellAccount';
 
 const TEXTS = {
   en: {
@@ -239,4 +240,47 @@ test('keyboard only: an alert takes the focus, keeps Tab inside and gives the fo
   await page.keyboard.press('Space');
   await expect(notice).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe(TEXTS.en.connect);
+});
+
+/**
+ * Opens a dialog from the control `opener` by the keyboard and checks that the focus is inside
+ * the dialog (`testId`), that Tab keeps it there, and that leaving by "Cancel" gives it back.
+ */
+async function expectDialogHoldsFocus(page: Page, opener: Locator, testId: string) {
+  const openerName = await opener.getAttribute('aria-label');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(testId)).toBeVisible();
+  const inDialog = () =>
+    page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) !== null, testId);
+  await expect.poll(inDialog, { message: `the focus in ${testId}` }).toBe(true);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inDialog(), `Tab ${i + 1} stays in ${testId}`).toBe(true);
+  }
+  while ((await focused(page)) !== TEXTS.en.cancel) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe(openerName);
+}
+
+test("keyboard only: the screens' own dialogs take the focus, keep Tab inside and give it back", async ({
+  page,
+  request,
+}) => {
+  // The question before draining a filled tub.
+  const reports = watchReports(page);
+  const { deviceName } = await openConnected(page, request);
+  await setWater(request, deviceName, 120);
+  await expect.poll(() => reports.some((r) => Number(r.waterLevel) >= 1)).toBe(true);
+  await button(page, 'Drain').click();
+  await expectDialogHoldsFocus(page, button(page, 'ON'), 'alert-dialog');
+
+  // The gender sheet and the birthday wheels of the personal details.
+  const account = await createAccount(request, 'Keyboard user');
+  await startLoggedIn(page, account, { waitForBathtubs: false });
+  await openUserPage(page);
+  await openPersonalDetails(page);
+  await expectDialogHoldsFocus(page, button(page, 'Sex, Male'), 'dialog-selected');
+  await expectDialogHoldsFocus(page, page.getByRole('button', { name: /^Birth/ }), 'select-address-or-date');
 });

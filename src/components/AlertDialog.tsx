@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
 import { useDimens } from './Dimens';
+import { useDialogFocus } from './useDialogFocus';
 import { colors, dialogButtons, radii } from './theme';
 
 export interface AlertDialogHandle {
@@ -31,6 +32,7 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
   const opacity = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(0)).current;
   const { WINDOW_WIDTH } = useDimens();
+  const box = useDialogFocus<View>(shown);
 
   const closeAnimated = () => {
     opacity.stopAnimation();
@@ -61,6 +63,7 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
         onPress={closeAnimated}
       />
       <Animated.View
+        ref={box}
         accessibilityRole="alert"
         accessibilityLabel={message}
         style={[styles.box, { width: 0.8 * WINDOW_WIDTH, transform: [{ scale }] }]}

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { I18n } from '../i18n';
 import { colors, overlayFill, radii, spacing } from './theme';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface DialogSelectedHandle {
   /** Opens the sheet; ignored while it shows, and for other than one or two choices. */
@@ -27,6 +28,7 @@ export const DialogSelected = forwardRef<DialogSelectedHandle>(function DialogSe
   // Set by the first tap of a showing: the sheet is on its way out and takes no further tap.
   const leaving = useRef(false);
   const rise = useRef(new Animated.Value(0)).current;
+  const sheet = useDialogFocus<View>(shown);
 
   const sink = (then?: () => void) => {
     if (leaving.current) return;
@@ -75,6 +77,7 @@ export const DialogSelected = forwardRef<DialogSelectedHandle>(function DialogSe
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => sink()} />
       </Animated.View>
       <Animated.View
+        ref={sheet}
         accessibilityViewIsModal
         style={[
           styles.sheet,

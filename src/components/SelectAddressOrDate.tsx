@@ -17,6 +17,7 @@ import {
 } from './pickerWheels';
 import { WHEEL_ROW_HEIGHT, WHEEL_VISIBLE_ROWS, WheelColumn } from './SchedulePickerWheel';
 import { colors, overlayFill, radii, spacing } from './theme';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface SelectAddressOrDateHandle {
   /** Opens the date wheels at year, month and day; ignored while shown. */
@@ -56,6 +57,7 @@ export const SelectAddressOrDate = forwardRef<SelectAddressOrDateHandle, SelectA
     const [indexes, setIndexes] = useState<WheelIndexes>([0, 0, 0]);
     const shown = useRef(false);
     const slide = useRef(new Animated.Value(0)).current;
+    const panel = useDialogFocus<View>(kind);
     const latest = useLatest(props);
 
     const firstYear = props.firstYear ?? FIRST_YEAR;
@@ -132,6 +134,7 @@ export const SelectAddressOrDate = forwardRef<SelectAddressOrDateHandle, SelectA
           <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={close} />
         </Animated.View>
         <Animated.View
+          ref={panel}
           style={[
             styles.panel,
             { backgroundColor: props.backgroundColor ?? '#FFFFFF' },

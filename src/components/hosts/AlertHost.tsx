@@ -1,19 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../../i18n';
 import { alertQueue, answerAlert } from '../../platform/alert';
-import { holdDialogFocus } from '../../platform/dialogFocus';
 import { colors, dialogCard, dialogTitle, overlayFill, spacing } from '../theme';
+import { useDialogFocus } from '../useDialogFocus';
 
 /** Draws the oldest waiting alert as a modal card over the whole app (the browser's alerts). */
 export const AlertHost = observer(function AlertHost() {
   const current = alertQueue[0];
-  const card = useRef<View>(null);
-  const id = current?.id;
   // The keyboard focus goes into each alert shown and back to where it was when it closes.
-  useEffect(() => (id === undefined ? undefined : holdDialogFocus(card.current)), [id]);
+  const card = useDialogFocus<View>(current?.id);
   if (!current) return null;
   // An alert given no buttons gets the one default button, in the current language.
   const buttons = current.buttons.length > 0 ? current.buttons : [{ text: I18n.t('ok') }];

@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { allowConsent, consentQueue, refuseConsent } from '../../platform/wechat';
 import { WECHAT_GREEN, WechatIcon } from '../icons/WechatIcon';
 import { overlayFill } from '../theme';
+import { useDialogFocus } from '../useDialogFocus';
 import { wechatTexts } from './wechatTexts';
 
 /** The browser's stand-in for WeChat's own authorisation sheet, over the whole app. */
 export const WechatAuthHost = observer(function WechatAuthHost() {
   const request = consentQueue[0];
+  const sheet = useDialogFocus<View>(request?.id);
   if (!request) return null;
   const texts = wechatTexts();
   return (
@@ -18,7 +20,7 @@ export const WechatAuthHost = observer(function WechatAuthHost() {
         accessibilityLabel={texts.cancel}
         onPress={() => refuseConsent(request.id, texts.cancelled)}
       />
-      <View style={styles.sheet} accessibilityRole="summary">
+      <View ref={sheet} style={styles.sheet} accessibilityRole="summary">
         <View style={styles.brandRow}>
           <WechatIcon size={40} />
           <Text style={styles.brand}>{texts.brand}</Text>

@@ -3,6 +3,7 @@ import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dialogCard, dialogTitle, colors, overlayFill, spacing } from '../../components/theme';
+import { useDialogFocus } from '../../components/useDialogFocus';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { addBackPressListener } from '../../platform/backButton';
@@ -39,6 +40,7 @@ interface Choice {
 export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, SoftwareSelectProps>(
   function SoftwareSelectComponent({ onDownloadSoftware }, ref) {
     const [modalVisible, setModalVisible] = useState(false);
+    const card = useDialogFocus<View>(modalVisible);
     const [choice, setChoice] = useState<Choice>({ models: [], model: 0, part: 0, soft: 0 });
     const searchedSoftwareList = imagesFor(choice.models, choice.model, choice.part);
 
@@ -72,6 +74,7 @@ export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, Software
     return (
       <View style={[overlayFill, styles.layer]} testID="software-dialog">
         <View
+          ref={card}
           style={[dialogCard, styles.card]}
           accessibilityRole="alert"
           accessibilityLabel={SOFTWARE_DIALOG_TITLE}
