@@ -9,8 +9,8 @@
 // p90), with the app-to-skeleton ratios against their targets; then the components rendered per
 // state report on the home page (a report that changes only what it does not show: the water's
 // temperature and level) and on the fill screen (a temperature change), counted by a React
-// DevTools global hook; and the time from a tap to the fill screen being drawn, at its first
-// opening and at a second one.
+// DevTools global hook; the JavaScript heap kept per 1000 reports after the first 1000; and the
+// time from a tap to the fill screen being drawn, at its first opening and at a second one.
 //
 // Options: --runs N (loads per app and CPU, default 15), --no-build (reuse the builds),
 // --redraws-only.
@@ -146,6 +146,34 @@ async function rendersPerReport(page, send) {
   return { median: percentile(counts, 50), max: Math.max(...counts), names };
 }
 
+/**
+ * The JavaScript heap kept per 1000 reports once the first 1000 have gone through: the heap in use
+ * after a garbage collection, after 1000, 2000 and 3000 reports, as the average growth of the last
+ * two thousands. The reports take turns of 50, so that the page handles them as they come.
+ */
+async function heapPerThousandReports(page, send) {
+  const cdp = await page.context().newCDPSession(page);
+  const heapAfterCollection = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  let sent = 0;
+  const thousand = async () => {
+    for (let i = 0; i < 1000; i++) {
+      send(sent++);
+      if (i % 50 === 49) await pause(20);
+    }
+    await settle(page);
+  };
+  await thousand();
+  const first = await heapAfterCollection();
+  await thousand();
+  await thousand();
+  const third = await heapAfterCollection();
+  await cdp.detach();
+  return (third - first) / 2;
+}
+
 /** In the page: the time from the next tap to the frame after `selector` appears. */
 function watchOpening(selector) {
   window.__opening = null;
@@ -197,7 +225,11 @@ async function redraws(browser, url) {
     const fill = await rendersPerReport(page, (i) =>
       send({ faucetOn: false, waterTemperature: base + Math.abs(i % 2) }),
     );
-    return { quiet, home, fill, firstOpening, secondOpening };
+    // Last, since it leaves the record at other values than the bathtub's.
+    const heap = await heapPerThousandReports(page, (i) =>
+      send({ faucetOn: false, waterTemperature: 30 + (i % 10) }),
+    );
+    return { quiet, home, heap, fill, firstOpening, secondOpening };
   } finally {
     await context.close();
     await api.dispose();
@@ -263,6 +295,9 @@ function printRedraws(r) {
   line('home page, no report at all (control)', r.quiet);
   line('home page, a report that changes nothing shown there', r.home, '0');
   line('fill screen, a temperature change', r.fill, '1–3');
+  console.log(
+    `\nJS heap growth per 1000 reports after the first 1000 (fill screen, each report a new temperature; after garbage collection): ${(r.heap / 1024).toFixed(1)} KB (target ≤ 64 KB)`,
+  );
   console.log(
     `\nfill screen opened from the home page, tap to drawn: first time ${Math.round(r.firstOpening)} ms, again ${Math.round(r.secondOpening)} ms (target < 100 ms)`,
   );
