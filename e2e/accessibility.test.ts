@@ -284,3 +284,38 @@ test("keyboard only: the screens' own dialogs take the focus, keep Tab inside an
   await expectDialogHoldsFocus(page, button(page, 'Sex, Male'), 'dialog-selected');
   await expectDialogHoldsFocus(page, page.getByRole('button', { name: /^Birth/ }), 'select-address-or-date');
 });
+
+test('keyboard only: the sliders, the booking wheels and the colour ring move by the arrow keys', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
+    if (window === window.top) localStorage.setItem('isFullFunction', 'true');
+  });
+  const { deviceName } = await openConnected(page, request);
+  // Massage needs water.
+  await setWater(request, deviceName, 120);
+  const screens: [string, string[]][] = [
+    ['Massage', ['Air massage', 'Hydro massage']],
+    ['Reserve', ['Target water temperature', 'Today / Tomorrow', 'Hour', 'Min']],
+    ['Light', ['Light']],
+  ];
+  for (const [tile, controls] of screens) {
+    await button(page, tile).click();
+    for (const name of controls) {
+      const control = page.getByRole('slider', { name, exact: true });
+      await control.focus();
+      // The value and its spoken text: the colour ring with no colour chosen yet shows its first
+      // sector, and the first arrow key chooses that sector's colour.
+      const reading = async () =>
+        `${await control.getAttribute('aria-valuenow')} ${await control.getAttribute('aria-valuetext')}`;
+      const before = await reading();
+      const up = (await valueOf(control)) < Number(await control.getAttribute('aria-valuemax'));
+      await page.keyboard.press(up ? 'ArrowUp' : 'ArrowDown');
+      await expect.poll(reading, { message: `${name} moved by the arrow key` }).not.toBe(before);
+    }
+    await back(page, 'en').click();
+    await expect(button(page, tile)).toBeVisible();
+  }
+});
