@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { openPersonalDetails, openUserPage } from './support/accountPages';
 import { expectAccessible } from './support/axe';
@@ -54,6 +54,15 @@ const TEXTS = {
 /** A fill start at 40 degrees. */
 const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
 
+/** The app connected to a new bathtub in full-function mode, so the home page has all six tiles. */
+async function openConnectedWithSixTiles(page: Page, request: APIRequestContext) {
+  await page.addInitScript(() => {
+    // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
+    if (window === window.top) localStorage.setItem('isFullFunction', 'true');
+  });
+  return openConnected(page, request);
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page, lang: 'en' | 'zh') => button(page, TEXTS[lang].back).first();
 
@@ -87,11 +96,7 @@ for (const lang of ['en', 'zh'] as const) {
       request,
     }) => {
       test.setTimeout(120_000);
-      await page.addInitScript(() => {
-        // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
-        if (window === window.top) localStorage.setItem('isFullFunction', 'true');
-      });
-      await openConnected(page, request);
+      await openConnectedWithSixTiles(page, request);
       await expectAccessible(page, 'the home page');
       await button(page, t.drawer).click();
       await expect(button(page, t.closeDrawer).first()).toBeVisible();
@@ -176,11 +181,7 @@ test('keyboard only: Tab in reading order, a dialog takes the focus and gives it
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
-    if (window === window.top) localStorage.setItem('isFullFunction', 'true');
-  });
-  const { deviceName } = await openConnected(page, request);
+  const { deviceName } = await openConnectedWithSixTiles(page, request);
   await page.locator('body').click({ position: { x: 5, y: 300 } });
 
   // Reading order: the title bar, then the tiles row by row.
@@ -289,11 +290,7 @@ test('keyboard only: the sliders, the booking wheels and the colour ring move by
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
-    if (window === window.top) localStorage.setItem('isFullFunction', 'true');
-  });
-  const { deviceName } = await openConnected(page, request);
+  const { deviceName } = await openConnectedWithSixTiles(page, request);
   // Massage needs water.
   await setWater(request, deviceName, 120);
   const screens: [string, string[]][] = [
