@@ -74,6 +74,8 @@ test('nickname, gender and birthday change at the cloud; "Female" then a birthda
   await expectAccessible(page, 'personal details');
 
   await page.getByRole('button', { name: 'Nickname, Before' }).click();
+  await expect(page.getByRole('textbox').last()).toBeVisible();
+  await expectAccessible(page, 'the nickname editor');
   await page.getByRole('textbox').last().fill('After');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(toast(page, 'Update Success')).toBeVisible();

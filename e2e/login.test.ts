@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { liveImageCode, smsCodeFor } from './support/loginCodes';
 import { qrPicture, shareCodeOf } from './support/sharing';
@@ -208,6 +209,8 @@ test('WeChat login: "Deny" shows the authorisation error, "Allow" logs in', asyn
   const wechat = page.getByRole('button', { name: 'WeChat Quick Login' });
 
   await wechat.click();
+  await expect(page.getByRole('button', { name: 'Deny', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the WeChat sheet');
   await page.getByRole('button', { name: 'Deny', exact: true }).click();
   await expect(page.getByText('Error in login authorization：')).toBeVisible();
   await expect(page.getByText('Authorization denied')).toBeVisible();

@@ -33,7 +33,7 @@ it('opens filled with the given text; "ok" hands the typed text on and closes', 
 
 it.each([
   ['"cancel"', () => fireEvent.press(screen.getByRole('button', { name: I18n.t('cancel') }))],
-  ['a tap outside the box', () => fireEvent.press(screen.getByLabelText(I18n.t('cancel')))],
+  ['a tap outside the box', () => fireEvent.press(screen.getByTestId('edit-view-layer'))],
 ])('%s closes without a callback, and the next show starts from the given text again', (_name, close) => {
   const onConfirm = jest.fn();
   const ref = showDialog(onConfirm);

@@ -65,7 +65,13 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
       aria-label={title}
     >
       <Animated.View style={[styles.scrim, { opacity }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={I18n.t('cancel')} />
+        {/* A tap beside the box cancels; the box's own "Cancel" is the control for everyone else. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          testID="edit-view-layer"
+        />
         <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
           <Text style={styles.title}>{title}</Text>
           <TextInput

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { allowConsent, consentQueue, refuseConsent } from '../../platform/wechat';
-import { WECHAT_GREEN, WechatIcon } from '../icons/WechatIcon';
+import { WechatIcon } from '../icons/WechatIcon';
 import { overlayFill } from '../theme';
 import { useDialogFocus } from '../useDialogFocus';
 import { wechatTexts } from './wechatTexts';
@@ -17,6 +17,7 @@ export const WechatAuthHost = observer(function WechatAuthHost() {
     <View style={styles.scrim} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel={texts.cancel}
         onPress={() => refuseConsent(request.id, texts.cancelled)}
       />
@@ -51,6 +52,9 @@ export const WechatAuthHost = observer(function WechatAuthHost() {
   );
 });
 
+/** WeChat's green, darkened so that its button texts read at 4.5 : 1 or more (white on it, it on grey). */
+const BUTTON_GREEN = '#056B34';
+
 const styles = StyleSheet.create({
   scrim: {
     ...overlayFill,
@@ -75,8 +79,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 14, marginTop: 30 },
   button: { flex: 1, height: 46, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   deny: { backgroundColor: '#E6E6E6' },
-  allow: { backgroundColor: WECHAT_GREEN },
+  allow: { backgroundColor: BUTTON_GREEN },
   pressed: { opacity: 0.8 },
-  denyText: { fontSize: 16, fontWeight: '600', color: WECHAT_GREEN },
+  denyText: { fontSize: 16, fontWeight: '600', color: BUTTON_GREEN },
   allowText: { fontSize: 16, fontWeight: '600', color: '#fff' },
 });
