@@ -83,11 +83,13 @@ test('nickname, gender and birthday change at the cloud; "Female" then a birthda
 
   await page.getByRole('button', { name: 'Sex, Male' }).click();
   await expect(page.getByText('Choose gender')).toBeVisible();
+  await expectAccessible(page, 'the gender sheet');
   await page.getByRole('button', { name: 'Female', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Sex, Female' })).toBeVisible();
 
   await page.getByRole('button', { name: /^Birth/ }).click();
   await expect(page.getByTestId('select-address-or-date')).toBeVisible();
+  await expectAccessible(page, 'the birthday wheels');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const now = new Date();
   const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     height: 44,
     lineHeight: 44,
     textAlign: 'center',
-    color: '#999999',
+    color: '#767676',
     fontSize: 13,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E3E7EC',

@@ -91,10 +91,11 @@ export const WheelColumn = memo(function WheelColumn({
       <Animated.View style={{ transform: [{ translateY }] }} pointerEvents="none">
         {items.map((item, i) => {
           const distance = Animated.divide(Animated.subtract(offset, i * WHEEL_ROW_HEIGHT), WHEEL_ROW_HEIGHT);
-          // The rows around the chosen one fade, but no further than text stays readable (4.5 : 1).
+          // The rows around the chosen one fade, but no further than text stays readable (4.5 : 1),
+          // light on the dark booking screen as dark on the white pickers (#333 at 0.7 on white).
           const opacity = distance.interpolate({
             inputRange: [-3, -1, 0, 1, 3],
-            outputRange: [0.52, 0.62, 1, 0.62, 0.52],
+            outputRange: [0.7, 0.76, 1, 0.76, 0.7],
             extrapolate: 'clamp',
           });
           const scale = distance.interpolate({
