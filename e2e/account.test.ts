@@ -369,5 +369,9 @@ test.describe('in Chinese', () => {
       }),
     );
     expect(faults).toEqual([]);
+    await expectAccessible(page, 'personal details in Chinese');
+    await page.getByRole('button', { name: `地区, ${region}` }).click();
+    await expect(page.getByTestId('select-address-or-date')).toBeVisible();
+    await expectAccessible(page, 'the region wheels');
   });
 });

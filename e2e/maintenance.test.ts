@@ -140,6 +140,7 @@ test('a bathtub that stops answering fails the upgrade after 40 000 ms and gets 
   const deviceName = await startWithFault(page, request, 'silent', 2);
   await expect(page.getByTestId('ota-counter')).toHaveText(/^4\//);
   await expect.poll(async () => (await firmwareOf(request, deviceName)).framesReceived).toBe(3);
+  await expectAccessible(page, 'the transfer under way');
   const before = drainsOff(await receivedFrames(request, deviceName));
   // The page's clock keeps running between reading it and pausing it, so pause a little ahead
   // (pausing at a time already passed is refused) and read the paused clock afterwards.

@@ -16,7 +16,7 @@ import {
   type WheelRows,
 } from './pickerWheels';
 import { WHEEL_ROW_HEIGHT, WHEEL_VISIBLE_ROWS, WheelColumn } from './SchedulePickerWheel';
-import { colors, overlayFill, radii, spacing } from './theme';
+import { overlayFill, radii, spacing } from './theme';
 import { useDialogFocus } from './useDialogFocus';
 
 export interface SelectAddressOrDateHandle {
@@ -196,8 +196,9 @@ const styles = StyleSheet.create({
     borderBottomColor: '#D8DEE6',
   },
   toolButton: { minWidth: 64, paddingVertical: spacing.sm },
-  cancel: { color: '#7A8794', fontSize: 16 },
-  confirm: { color: colors.accentDeep, fontSize: 16, fontWeight: '600', textAlign: 'right' },
+  // Dark enough to read at 4.5 : 1 on the white panel.
+  cancel: { color: '#5F6B78', fontSize: 16 },
+  confirm: { color: '#1677B2', fontSize: 16, fontWeight: '600', textAlign: 'right' },
   title: { flex: 1, textAlign: 'center', color: '#333333', fontSize: 16, fontWeight: '600' },
   wheels: {
     flexDirection: 'row',
