@@ -7,11 +7,11 @@ import {
   newBathtub,
   openMyBathtubs,
   pressPanel,
-  readQrFromScreenshot,
   titleBarNickname,
   unusedPairingCode,
 } from './support/bathtubPages';
 import { openConnected } from './support/connectedTub';
+import { readQrFromScreenshot } from './support/qrFromScreen';
 import { addBathtub, createAccount, startLoggedIn } from './support/shellAccount';
 
 // Bathtub management against the local cloud: binding by pairing code, renaming, sharing by QR
