@@ -158,6 +158,7 @@ describe('reading a firmware file', () => {
     ['a CR followed by several LFs at the end', `${written.slice(0, -2)}\r\n\n\n`],
     ['blank lines after the last record', `${written}\r\n\r\n`],
     ['spaces around the records', written.replace(/:/g, ' : ')],
+    ['a byte-order mark before the first record', `\uFEFF${written}`],
   ])('takes a file with %s', (_name, text) => {
     expect(recordsOf(text)).toEqual(lines);
   });
@@ -184,6 +185,11 @@ describe('reading a firmware file', () => {
     ['a lone CR inside a line', withLine(3, ':0400000001\r020304F2'), { reason: 'not-hex', line: 3 }],
     ['a record over 23 bytes', hexFileOfBytes(64, { lineSize: 19 }), { reason: 'too-long', line: 2 }],
     ['an empty file', '\r\n\r\n', { reason: 'no-records' }],
+    [
+      'a byte-order mark inside',
+      withLine(2, `\uFEFF${written.split('\r\n')[1]}`),
+      { reason: 'not-hex', line: 2 },
+    ],
   ])('refuses %s', (_name, text, refusal) => {
     expect(parseFirmwareText(text)).toEqual({ ok: false, refusal });
   });

@@ -52,7 +52,8 @@ function cleanLine(line: string): string {
 
 /**
  * Reads the text line by line (lines end in CR LF or LF alone; a lone CR stays in its line and
- * is refused there). Blank lines at the very end are dropped; one inside refuses the file.
+ * is refused there), after a byte-order mark at its start. Blank lines at the very end are
+ * dropped; one inside refuses the file.
  */
 class FirmwareReader {
   private readonly records: string[] = [];
@@ -63,7 +64,10 @@ class FirmwareReader {
   private blankLine = 0;
   private refusal: FirmwareRefusal | null = null;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly text: string) {
+    // Editors on Windows often save a byte-order mark ahead of the first line; it is no record.
+    if (text.charCodeAt(0) === 0xfeff) this.at = 1;
+  }
 
   /** Reads up to `lines` more lines; true when the whole text has been read or refused. */
   step(lines: number): boolean {
