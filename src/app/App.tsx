@@ -6,12 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18n } from '../i18n';
 import { locale } from '../platform/locale';
-import { AlertHost } from '../components/hosts/AlertHost';
-import { ToastHost } from '../components/hosts/ToastHost';
-import { WechatAuthHost } from '../components/hosts/WechatAuthHost';
 import { colors } from '../components/theme';
 import { LanguageRefresher } from './languageRefresh';
-import { AppNavigator } from './navigation/AppNavigator';
+import { AppNavigator, LaterRootHosts } from './navigation/AppNavigator';
 import { StoreProvider } from './state/stores';
 import { useRootSetup } from './useRootSetup';
 
@@ -32,9 +29,7 @@ export function App() {
         <StoreProvider>
           <AppNavigator />
         </StoreProvider>
-        <WechatAuthHost />
-        <AlertHost />
-        <ToastHost />
+        <LaterRootHosts />
       </View>
     </SafeAreaProvider>
   );

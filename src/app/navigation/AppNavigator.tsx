@@ -7,13 +7,16 @@ import { setRouteOpener } from '../../cloud/operations/routeOpener';
 import { GestureRoot } from '../../platform/drawer';
 import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
-import { PushBannerHost } from '../../components/hosts/PushBannerHost';
 import { NavigationUtil } from './NavigationUtil';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { createRouteScreens } from './screenEntry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const { screens, preload } = createRouteScreens();
+const { screens, preload, part } = createRouteScreens();
+
+/** The alert, toast and WeChat layers, drawn by the root once the later screens are there. */
+export const LaterRootHosts = part('RootHosts');
+const LaterPushBanner = part('PushBannerHost');
 
 const theme: Theme = {
   ...DarkTheme,
@@ -56,7 +59,7 @@ export function AppNavigator() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <PushBannerHost />
+      <LaterPushBanner />
     </GestureRoot>
   );
 }

@@ -42,6 +42,24 @@ describe('createRouteScreens', () => {
     expect(screen.getByText('guide ready')).toBeTruthy();
   });
 
+  it('draws a layer of the root only once the later module is there, whichever opening fetched it', async () => {
+    const RootHosts = () => <Text>layers</Text>;
+    const { screens, part } = createRouteScreens(() => Promise.resolve({ ...module, RootHosts }));
+    const Layers = part('RootHosts');
+    const first = render(
+      <>
+        <Layers />
+        <screens.Guide label="first" />
+      </>,
+    );
+    expect(screen.queryByText('layers')).toBeNull();
+    expect(await screen.findByText('layers')).toBeTruthy();
+    first.unmount();
+    // Drawn at once from then on.
+    render(<Layers />);
+    expect(screen.getByText('layers')).toBeTruthy();
+  });
+
   it('says so when the fetch fails, and tries again on the next opening', async () => {
     const load = jest
       .fn<Promise<ScreenModule>, []>()

@@ -11,8 +11,14 @@ import type { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type LaterScreens = typeof import('./screens');
 
-/** The module's parts that are not routes: the stand-in, and the guard drawn around each screen. */
-type Parts = 'PlaceholderScreen' | 'ScreenErrorBoundary';
+/** The layers of the root that come with the later screens. */
+export type HostPart = 'RootHosts' | 'PushBannerHost';
+
+/**
+ * The module's parts that are not routes: the stand-in, the guard drawn around each screen and the
+ * root's layers.
+ */
+type Parts = 'PlaceholderScreen' | 'ScreenErrorBoundary' | HostPart;
 
 /**
  * Every name that `screens.ts` exports is a route (or one of its parts) and a component; the
@@ -23,7 +29,7 @@ type Checked<M> = { HomePage: ComponentType<any> } & Record<Parts, ComponentType
   };
 
 /** What the later screens' module gives: components by route name, the stand-in and the guard. */
-export type ScreenModule = Partial<Record<RouteName | 'PlaceholderScreen', ComponentType<any>>> & {
+export type ScreenModule = Partial<Record<RouteName | 'PlaceholderScreen' | HostPart, ComponentType<any>>> & {
   ScreenErrorBoundary?: typeof ScreenErrorBoundary;
 };
 
@@ -35,6 +41,8 @@ export interface RouteScreens {
   screens: Record<RouteName, ComponentType<any>>;
   /** Fetches the later screens ahead of their first opening (once; a failure may be retried). */
   preload: () => Promise<void>;
+  /** A layer of the root from the later module: nothing until the module is there, then it. */
+  part: (name: HostPart) => ComponentType;
 }
 
 /**
@@ -46,10 +54,13 @@ export interface RouteScreens {
 export function createRouteScreens(load: () => Promise<ScreenModule> = loadScreensModule): RouteScreens {
   let loaded: ScreenModule | null = null;
   let pending: Promise<void> | null = null;
+  // Parts waiting for the module, told once it is there (whichever opening fetched it).
+  const waiting = new Set<() => void>();
   const preload = (): Promise<void> => {
     pending ??= load().then(
       (module) => {
         loaded = module;
+        for (const ready of [...waiting]) ready();
       },
       (error: unknown) => {
         pending = null;
@@ -100,9 +111,27 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
     return Screen;
   };
 
+  const part = (name: HostPart): ComponentType => {
+    function Part() {
+      const [, setReady] = useState(loaded !== null);
+      useEffect(() => {
+        if (loaded) return undefined;
+        const ready = () => setReady(true);
+        waiting.add(ready);
+        return () => {
+          waiting.delete(ready);
+        };
+      }, []);
+      const component = loaded?.[name];
+      return component ? createElement(component) : null;
+    }
+    Part.displayName = `Later(${name})`;
+    return Part;
+  };
+
   const screens = {} as Record<RouteName, ComponentType<any>>;
   for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? WelcomePage : later(name);
-  return { screens, preload };
+  return { screens, preload, part };
 }
 
 const styles = StyleSheet.create({

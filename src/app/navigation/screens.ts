@@ -6,6 +6,8 @@
 // inside that screen (see the QR reader), so that it stays out of this file.
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
+export { RootHosts } from '../../components/hosts/RootHosts';
+export { PushBannerHost } from '../../components/hosts/PushBannerHost';
 export { HomePage } from '../home/HomePage';
 export { Index } from '../welcome/Index';
 export { Guide } from '../welcome/Guide';
