@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { openPersonalDetails, openUserPage } from './support/accountPages';
+import { OWNER_MENU_ROWS, openPersonalDetails, openUserPage } from './support/accountPages';
 import { expectAccessible } from './support/axe';
 import { openConnected, setWater, tubSnapshot, watchReports } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
@@ -21,15 +21,7 @@ const TEXTS = {
     scan: 'Scan QR code',
     tiles: ['User', 'Fill', 'Reserve', 'Drain', 'Massage', 'Light'],
     user: 'User',
-    rows: [
-      'Bathtub Network Settings',
-      'My Bathtubs',
-      'Authorized User Management',
-      'Share bathtub',
-      'My Settings',
-      'Help',
-      'About',
-    ],
+    rows: OWNER_MENU_ROWS,
     loginPrompt: "You haven't logged in yet. Do you want to login now?",
   },
   zh: {

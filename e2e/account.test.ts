@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import {
+  MENU_ROWS,
+  OWNER_MENU_ROWS,
   cloudSessions,
   cloudUser,
   menuRows,
@@ -21,17 +23,6 @@ import {
   uniquePhone,
 } from './support/shellAccount';
 
-const FIVE = ['Bathtub Network Settings', 'My Bathtubs', 'My Settings', 'Help', 'About'];
-const SEVEN = [
-  'Bathtub Network Settings',
-  'My Bathtubs',
-  'Authorized User Management',
-  'Share bathtub',
-  'My Settings',
-  'Help',
-  'About',
-];
-
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 test('logged out the user page shows five rows and "Login"; an administrator sees seven', async ({
@@ -42,7 +33,7 @@ test('logged out the user page shows five rows and "Login"; an administrator see
   await page.getByRole('button', { name: 'Cancel' }).click();
   await openUserPage(page);
   await expect(page.getByTestId('user-name')).toHaveText('Login');
-  expect(await menuRows(page)).toEqual(FIVE);
+  expect(await menuRows(page)).toEqual(MENU_ROWS);
   await expectAccessible(page, 'user page, logged out');
   // Help: the page the cloud names, in the web page screen.
   const asked = page.waitForRequest((r) => r.url().includes('/page/getPage'));
@@ -59,7 +50,7 @@ test('logged out the user page shows five rows and "Login"; an administrator see
   await startLoggedIn(admin, owner);
   await openUserPage(admin);
   await expect(admin.getByTestId('user-name')).toHaveText('Owner Olga');
-  expect(await menuRows(admin)).toEqual(SEVEN);
+  expect(await menuRows(admin)).toEqual(OWNER_MENU_ROWS);
   await expectAccessible(admin, 'user page, administrator');
 });
 
@@ -284,7 +275,7 @@ test('logout ends the device session at the cloud and leaves no socket, no token
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   await expect(page.getByTestId('user-name')).toHaveText('Login');
-  expect(await menuRows(page)).toEqual(FIVE);
+  expect(await menuRows(page)).toEqual(MENU_ROWS);
   await expect(page.getByRole('button', { name: 'Connect bathtub', exact: true })).toBeVisible();
   await expect.poll(() => cloudSessions(request, account.user.userId)).toEqual({ open: [], sockets: [] });
   expect(

@@ -1,6 +1,19 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+/** The user page's menu in English: logged out or without a bathtub of one's own… */
+export const MENU_ROWS = ['Bathtub Network Settings', 'My Bathtubs', 'My Settings', 'Help', 'About'];
+/** …and for the owner of a bathtub, with the two administrator rows. */
+export const OWNER_MENU_ROWS = [
+  'Bathtub Network Settings',
+  'My Bathtubs',
+  'Authorized User Management',
+  'Share bathtub',
+  'My Settings',
+  'Help',
+  'About',
+];
+
 /** Opens the user page from the home page's User tile (consent already answered). */
 export async function openUserPage(page: Page, userTile = 'User'): Promise<void> {
   await page.getByRole('button', { name: userTile, exact: true }).click();

@@ -147,6 +147,24 @@ function bareLoop({ relayUrl, update, frames, recordCount }) {
  * With BENCH_PROFILE set: the functions that took the most time from `begin` (by default at once)
  * until `during` ends, by self time.
  */
+/** Zeroes a page's transfer counters before a run; `startsNow` also marks the run's start. */
+function resetCounters(page, { startsNow = false, ...extra } = {}) {
+  return page.evaluate(
+    ({ startsNow: now, extra: more }) =>
+      Object.assign(window.__otaBench, {
+        first: null,
+        end: null,
+        frames: 0,
+        turnaround: 0,
+        wait: 0,
+        lastOut: 0,
+        ...more,
+        ...(now ? { startedAt: performance.now() } : {}),
+      }),
+    { startsNow, extra },
+  );
+}
+
 async function profiled(page, label, during, begin = async () => {}) {
   if (process.env.BENCH_TRACE) return traced(page, label, during, begin);
   if (!process.env.BENCH_PROFILE) return during();
@@ -232,16 +250,7 @@ try {
     ).json();
     const relayUrl = `${cloud.url.replace(/^http/, 'ws')}/client/${encodeURIComponent(session.data.session)}`;
     await target.bringToFront();
-    await target.evaluate(() =>
-      Object.assign(window.__otaBench, {
-        first: null,
-        end: null,
-        frames: 0,
-        turnaround: 0,
-        wait: 0,
-        lastOut: 0,
-      }),
-    );
+    await resetCounters(target);
     await profiled(target, 'bare page', () =>
       target.evaluate(bareLoop, {
         relayUrl,
@@ -259,18 +268,7 @@ try {
     await connectChosenTub(page);
     // Let the connection's toast and the first reports settle, so the run measures the transfer.
     await page.waitForTimeout(2500);
-    await page.evaluate(() => {
-      Object.assign(window.__otaBench, {
-        first: null,
-        end: null,
-        frames: 0,
-        turnaround: 0,
-        wait: 0,
-        lastOut: 0,
-        other: 0,
-        startedAt: performance.now(),
-      });
-    });
+    await resetCounters(page, { other: 0, startsNow: true });
     try {
       await page.getByRole('button', { name: 'Start', exact: true }).click();
       // The profile starts with the first frame, so that reading the file is not counted in it.
