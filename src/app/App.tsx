@@ -2,13 +2,13 @@ import './startup';
 
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18n } from '../i18n';
 import { locale } from '../platform/locale';
 import { colors } from '../components/theme';
 import { LanguageRefresher } from './languageRefresh';
-import { AppNavigator, LaterRootHosts } from './navigation/AppNavigator';
+import { AppNavigator, LaterRootHosts, LaterRootServices } from './navigation/AppNavigator';
+import { RootSafeArea } from './RootSafeArea';
 import { StoreProvider } from './state/stores';
 import { useRootSetup } from './useRootSetup';
 
@@ -23,15 +23,16 @@ const okText = () => I18n.t('ok');
 export function App() {
   useRootSetup({ refresher, okText });
   return (
-    <SafeAreaProvider>
+    <RootSafeArea>
       <View style={styles.root}>
         <StatusBar style="light" />
         <StoreProvider>
           <AppNavigator />
         </StoreProvider>
         <LaterRootHosts />
+        <LaterRootServices />
       </View>
-    </SafeAreaProvider>
+    </RootSafeArea>
   );
 }
 

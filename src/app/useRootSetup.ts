@@ -1,11 +1,8 @@
 import { useLayoutEffect } from 'react';
 
-import { settings } from '../config/settings';
 import { showAlert } from '../platform/alert';
 import { onAppStateChange } from '../platform/appState';
-import { addReportListener } from '../platform/espTouch';
 import { hideSplash } from '../platform/splash';
-import { registerApp } from '../platform/wechat';
 import { CommonConstants } from './state/CommonConstants';
 import { EventBus } from './state/EventBus';
 import type { LanguageRefresher } from './languageRefresh';
@@ -16,9 +13,9 @@ export interface RootSetupDeps {
 }
 
 /**
- * The root's work before its first display: the app-state handler, the "error" alert, the
- * Wi-Fi set-up's reports, the WeChat registration and hiding the splash; undone when the root
- * closes.
+ * The root's work before its first display: the app-state handler, the "error" alert and hiding
+ * the splash; undone when the root closes. What only the later screens use starts with them
+ * (`RootServices`).
  */
 export function useRootSetup({ refresher, okText }: RootSetupDeps): void {
   useLayoutEffect(() => {
@@ -26,14 +23,10 @@ export function useRootSetup({ refresher, okText }: RootSetupDeps): void {
     const errorHandle = EventBus.register(CommonConstants.ERROR, (text) => {
       showAlert(undefined, String(text ?? ''), [{ text: okText() }]);
     });
-    // The Wi-Fi set-up reports provisioned bathtubs onto the app-wide event bus.
-    const espTouchReports = addReportListener((name, argument) => EventBus.post(name, argument));
-    registerApp(settings.wechatAppId);
     hideSplash();
     return () => {
       stopAppState();
       EventBus.remove(errorHandle);
-      espTouchReports.remove();
     };
   }, [refresher, okText]);
 }

@@ -16,6 +16,8 @@ const { screens, preload, part } = createRouteScreens();
 
 /** The alert, toast and WeChat layers, drawn by the root once the later screens are there. */
 export const LaterRootHosts = part('RootHosts');
+/** The Wi-Fi set-up's reports and the WeChat registration, started with the later screens. */
+export const LaterRootServices = part('RootServices');
 const LaterPushBanner = part('PushBannerHost');
 
 const theme: Theme = {

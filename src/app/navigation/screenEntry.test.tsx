@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WelcomePage } from '../welcome/WelcomePage';
+import { I18n } from '../../i18n';
 import { ROUTE_NAMES } from './routes';
 import { createRouteScreens, type ScreenModule } from './screenEntry';
 
@@ -13,13 +14,43 @@ function PlaceholderScreen() {
 }
 const module: ScreenModule = { Guide, PlaceholderScreen };
 
+jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn() }));
+const mockNavigation = { replace: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
 describe('createRouteScreens', () => {
   it('gives every route a screen: the first from the start bundle, fetching nothing until one opens', () => {
     const load = jest.fn(() => Promise.resolve(module));
     const { screens } = createRouteScreens(load);
     expect(Object.keys(screens)).toEqual([...ROUTE_NAMES]);
-    expect(screens.WelcomePage).toBe(WelcomePage);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it("draws the first screen's name at once, and its picture and first-run consent once the later module is there", async () => {
+    await AsyncStorage.clear();
+    let arrive: (later: ScreenModule) => void = () => undefined;
+    const load = jest.fn(() => new Promise<ScreenModule>((resolve) => (arrive = resolve)));
+    const { screens, preload } = createRouteScreens(load);
+    render(<screens.WelcomePage />);
+    expect(screen.getByText(I18n.t('app_name'))).toBeTruthy();
+    await act(async () => undefined);
+    // A first run: the consent is due, but its code is not there yet, and drawing did not fetch it.
+    expect(load).not.toHaveBeenCalled();
+    const pending = preload();
+    await act(async () => {
+      arrive({
+        ...module,
+        LaunchArtwork: ({ width }: { width: number }) => <Text>{`picture ${width}`}</Text>,
+        WelcomeConsent: () => <Text>consent</Text>,
+      });
+      await pending;
+    });
+    expect(screen.getByText('consent')).toBeTruthy();
+    expect(screen.getByText(/^picture \d+$/)).toBeTruthy();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
 
   it('fetches the later screens once, on the first opening, and draws the route with its props', async () => {

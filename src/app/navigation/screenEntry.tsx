@@ -4,21 +4,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../base/errorText';
 import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { WelcomePage } from '../welcome/WelcomePage';
+import { WelcomePage, type WelcomeParts } from '../welcome/WelcomePage';
 import { ROUTE_NAMES, type RouteName } from './routes';
 // Its type only: the guard itself comes with the later screens, out of the start bundle.
 import type { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type LaterScreens = typeof import('./screens');
 
-/** The layers of the root that come with the later screens. */
-export type HostPart = 'RootHosts' | 'PushBannerHost';
+/**
+ * Components that are not routes and come with the later screens: the root's layers and services,
+ * and the first screen's picture and first-run consent, which it draws once they are there.
+ */
+export type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork' | 'WelcomeConsent';
 
 /**
  * The module's parts that are not routes: the stand-in, the guard drawn around each screen and the
  * root's layers.
  */
-type Parts = 'PlaceholderScreen' | 'ScreenErrorBoundary' | HostPart;
+type Parts = 'PlaceholderScreen' | 'ScreenErrorBoundary' | LaterPart;
 
 /**
  * Every name that `screens.ts` exports is a route (or one of its parts) and a component; the
@@ -29,20 +32,25 @@ type Checked<M> = { HomePage: ComponentType<any> } & Record<Parts, ComponentType
   };
 
 /** What the later screens' module gives: components by route name, the stand-in and the guard. */
-export type ScreenModule = Partial<Record<RouteName | 'PlaceholderScreen' | HostPart, ComponentType<any>>> & {
+export type ScreenModule = Partial<
+  Record<RouteName | 'PlaceholderScreen' | LaterPart, ComponentType<any>>
+> & {
   ScreenErrorBoundary?: typeof ScreenErrorBoundary;
 };
 
 const loadScreensModule = (): Promise<ScreenModule> =>
   import('./screens').then((module): Checked<LaterScreens> => module);
 
+/** The props of a later part, as the later module declares them. */
+export type PartProps<N extends LaterPart> = ComponentProps<LaterScreens[N]>;
+
 export interface RouteScreens {
   /** The component of every route. */
   screens: Record<RouteName, ComponentType<any>>;
   /** Fetches the later screens ahead of their first opening (once; a failure may be retried). */
   preload: () => Promise<void>;
-  /** A layer of the root from the later module: nothing until the module is there, then it. */
-  part: (name: HostPart) => ComponentType;
+  /** A part from the later module, with its props: nothing until the module is there, then it. */
+  part: <N extends LaterPart>(name: N) => ComponentType<PartProps<N>>;
 }
 
 /**
@@ -111,8 +119,8 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
     return Screen;
   };
 
-  const part = (name: HostPart): ComponentType => {
-    function Part() {
+  const part = <N extends LaterPart>(name: N): ComponentType<PartProps<N>> => {
+    function Part(props: PartProps<N>) {
       const [, setReady] = useState(loaded !== null);
       useEffect(() => {
         if (loaded) return undefined;
@@ -123,14 +131,21 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
         };
       }, []);
       const component = loaded?.[name];
-      return component ? createElement(component) : null;
+      return component ? createElement(component, props) : null;
     }
     Part.displayName = `Later(${name})`;
     return Part;
   };
 
+  // The first screen draws its name at once, and its picture and consent once they are there.
+  const welcomeParts: WelcomeParts = { Artwork: part('LaunchArtwork'), Consent: part('WelcomeConsent') };
+  function Welcome() {
+    return <WelcomePage parts={welcomeParts} />;
+  }
+  Welcome.displayName = 'WelcomeRoute';
+
   const screens = {} as Record<RouteName, ComponentType<any>>;
-  for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? WelcomePage : later(name);
+  for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? Welcome : later(name);
   return { screens, preload, part };
 }
 

@@ -6,6 +6,8 @@ import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 import { createRootStore, type RootStore } from '../state/stores';
 import { StoreProvider } from '../state/stores/StoreProvider';
+import { LaunchArtwork } from './BathArtwork';
+import { WelcomeConsent } from './WelcomeConsent';
 import { WelcomePage } from './WelcomePage';
 
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
@@ -28,7 +30,7 @@ async function showWelcome(isFirst?: string) {
   stores = createRootStore(memory);
   render(
     <StoreProvider stores={stores}>
-      <WelcomePage />
+      <WelcomePage parts={{ Artwork: LaunchArtwork, Consent: WelcomeConsent }} />
     </StoreProvider>,
   );
   await act(async () => undefined);

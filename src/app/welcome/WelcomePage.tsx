@@ -1,37 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
-import { useStores } from '../state/stores';
-import { AlertViewWithLink, type AlertViewWithLinkHandle } from './AlertViewWithLink';
-import { LaunchArtwork } from './BathArtwork';
-import { readIsFirst, storeFirstRunDone } from './firstRun';
-import { errorText } from '../../base/errorText';
+import { readIsFirst } from './firstRun';
 
-function markFirstRunDone(): void {
-  storeFirstRunDone().catch((error: unknown) => console.log(`storing "isFirst" failed: ${errorText(error)}`));
+/**
+ * What the first screen draws besides its name: the picture behind it and the first run's
+ * consent. They come with the later screens, so that the name is drawn without waiting for them.
+ */
+export interface WelcomeParts {
+  Artwork: ComponentType<{ width: number; height: number }>;
+  Consent: ComponentType;
 }
 
 /** First screen of every run: the first-run consent, then the home page. */
-export function WelcomePage() {
+export function WelcomePage({ parts: { Artwork, Consent } }: { parts: WelcomeParts }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const { userStore } = useStores();
   const { width, height } = useWindowDimensions();
-  const consent = useRef<AlertViewWithLinkHandle>(null);
-  const moreConsent = useRef<AlertViewWithLinkHandle>(null);
-  // The picture comes a frame after the name, so that the first screen's text is not held up by
-  // drawing it.
-  const [artwork, setArtwork] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setArtwork(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const [firstRun, setFirstRun] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -39,7 +31,7 @@ export function WelcomePage() {
       hideSplash();
       if (!live) return;
       if (value === 'false') navigation.replace('HomePage');
-      else consent.current?.show();
+      else setFirstRun(true);
     };
     readIsFirst().then(answered, (error: unknown) => {
       console.log(`reading "isFirst" failed: ${errorText(error)}`);
@@ -50,53 +42,16 @@ export function WelcomePage() {
     };
   }, [navigation]);
 
-  const leaveWithPrivacy = (rejected: boolean) => {
-    moreConsent.current?.hide();
-    // The answer holds for this run only, so it is not stored.
-    runInAction(() => {
-      userStore.isRejectPrivacy = rejected;
-    });
-    navigation.replace('HomePage');
-  };
-
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {artwork ? <LaunchArtwork width={width} height={height} /> : null}
+        <Artwork width={width} height={height} />
       </View>
       <View style={styles.brand} pointerEvents="none">
         <Text style={styles.name}>{I18n.t('app_name')}</Text>
         <Text style={styles.maker}>KOVAN</Text>
       </View>
-      <AlertViewWithLink
-        ref={consent}
-        title={I18n.t('dialog_title')}
-        message={I18n.t('dialog_privacy_meassge')}
-        showLinkText
-        placement="bottom"
-        leftButtonText={I18n.t('disagree')}
-        rightButtonText={I18n.t('agreementContinue')}
-        onRightClick={() => {
-          consent.current?.hide();
-          markFirstRunDone();
-          navigation.replace('HomePage');
-        }}
-        onLeftClick={() => {
-          consent.current?.hide();
-          markFirstRunDone();
-          moreConsent.current?.show();
-        }}
-      />
-      <AlertViewWithLink
-        ref={moreConsent}
-        title={I18n.t('dialog_title')}
-        message={I18n.t('dialog_privacy_more_title')}
-        messageStyle={styles.moreMessage}
-        leftButtonText={I18n.t('disagree_temporarily')}
-        rightButtonText={I18n.t('agreementContinue')}
-        onLeftClick={() => leaveWithPrivacy(true)}
-        onRightClick={() => leaveWithPrivacy(false)}
-      />
+      {firstRun ? <Consent /> : null}
     </View>
   );
 }
@@ -106,5 +61,4 @@ const styles = StyleSheet.create({
   brand: { position: 'absolute', left: 0, right: 0, bottom: '16%', alignItems: 'center' },
   name: { color: colors.text, fontSize: 40, fontWeight: '200', letterSpacing: 12 },
   maker: { color: colors.textMuted, fontSize: 13, letterSpacing: 6, marginTop: 8 },
-  moreMessage: { textAlign: 'center', color: colors.text, fontSize: 15 },
 });
