@@ -29,7 +29,7 @@ describe('createRouteScreens', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it("draws the first screen's name at once, and its picture and first-run consent once the later module is there", async () => {
+  it("draws the first screen's name and first-run consent at once, and its picture once the later module is there", async () => {
     await AsyncStorage.clear();
     let arrive: (later: ScreenModule) => void = () => undefined;
     const load = jest.fn(() => new Promise<ScreenModule>((resolve) => (arrive = resolve)));
@@ -37,18 +37,18 @@ describe('createRouteScreens', () => {
     render(<screens.WelcomePage />);
     expect(screen.getByText(I18n.t('app_name'))).toBeTruthy();
     await act(async () => undefined);
-    // A first run: the consent is due, but its code is not there yet, and drawing did not fetch it.
+    // A first run: the consent shows without the later module, which drawing did not fetch.
+    expect(screen.getByText(I18n.t('dialog_privacy_meassge'))).toBeTruthy();
+    expect(screen.queryByText(/^picture/)).toBeNull();
     expect(load).not.toHaveBeenCalled();
     const pending = preload();
     await act(async () => {
       arrive({
         ...module,
         LaunchArtwork: ({ width }: { width: number }) => <Text>{`picture ${width}`}</Text>,
-        WelcomeConsent: () => <Text>consent</Text>,
       });
       await pending;
     });
-    expect(screen.getByText('consent')).toBeTruthy();
     expect(screen.getByText(/^picture \d+$/)).toBeTruthy();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
   });

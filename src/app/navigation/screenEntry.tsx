@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../base/errorText';
 import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { WelcomePage, type WelcomeParts } from '../welcome/WelcomePage';
+import { WelcomePage } from '../welcome/WelcomePage';
 import { ROUTE_NAMES, type RouteName } from './routes';
 // Its type only: the guard itself comes with the later screens, out of the start bundle.
 import type { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -13,9 +13,9 @@ type LaterScreens = typeof import('./screens');
 
 /**
  * Components that are not routes and come with the later screens: the root's layers and services,
- * and the first screen's picture and first-run consent, which it draws once they are there.
+ * and the first screen's picture, which it draws once that is there.
  */
-export type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork' | 'WelcomeConsent';
+export type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork';
 
 /**
  * The module's parts that are not routes: the stand-in, the guard drawn around each screen and the
@@ -137,10 +137,10 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
     return Part;
   };
 
-  // The first screen draws its name at once, and its picture and consent once they are there.
-  const welcomeParts: WelcomeParts = { Artwork: part('LaunchArtwork'), Consent: part('WelcomeConsent') };
+  // The first screen draws its name at once, and its picture once that is there.
+  const LaterArtwork = part('LaunchArtwork');
   function Welcome() {
-    return <WelcomePage parts={welcomeParts} />;
+    return <WelcomePage Artwork={LaterArtwork} />;
   }
   Welcome.displayName = 'WelcomeRoute';
 

@@ -10,7 +10,6 @@ export { RootHosts } from '../../components/hosts/RootHosts';
 export { PushBannerHost } from '../../components/hosts/PushBannerHost';
 export { RootServices } from '../RootServices';
 export { LaunchArtwork } from '../welcome/BathArtwork';
-export { WelcomeConsent } from '../welcome/WelcomeConsent';
 export { HomePage } from '../home/HomePage';
 export { Index } from '../welcome/Index';
 export { Guide } from '../welcome/Guide';

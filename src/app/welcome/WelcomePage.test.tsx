@@ -7,7 +7,6 @@ import { openUrl } from '../../platform/openUrl';
 import { createRootStore, type RootStore } from '../state/stores';
 import { StoreProvider } from '../state/stores/StoreProvider';
 import { LaunchArtwork } from './BathArtwork';
-import { WelcomeConsent } from './WelcomeConsent';
 import { WelcomePage } from './WelcomePage';
 
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
@@ -30,7 +29,7 @@ async function showWelcome(isFirst?: string) {
   stores = createRootStore(memory);
   render(
     <StoreProvider stores={stores}>
-      <WelcomePage parts={{ Artwork: LaunchArtwork, Consent: WelcomeConsent }} />
+      <WelcomePage Artwork={LaunchArtwork} />
     </StoreProvider>,
   );
   await act(async () => undefined);

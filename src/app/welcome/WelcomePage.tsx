@@ -9,18 +9,15 @@ import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
 import { readIsFirst } from './firstRun';
+import { WelcomeConsent } from './WelcomeConsent';
 
-/**
- * What the first screen draws besides its name: the picture behind it and the first run's
- * consent. They come with the later screens, so that the name is drawn without waiting for them.
- */
-export interface WelcomeParts {
+export interface WelcomePageProps {
+  /** The picture behind the name, which comes with the later screens: the name does not wait for it. */
   Artwork: ComponentType<{ width: number; height: number }>;
-  Consent: ComponentType;
 }
 
 /** First screen of every run: the first-run consent, then the home page. */
-export function WelcomePage({ parts: { Artwork, Consent } }: { parts: WelcomeParts }) {
+export function WelcomePage({ Artwork }: WelcomePageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
   const [firstRun, setFirstRun] = useState(false);
@@ -51,7 +48,7 @@ export function WelcomePage({ parts: { Artwork, Consent } }: { parts: WelcomePar
         <Text style={styles.name}>{I18n.t('app_name')}</Text>
         <Text style={styles.maker}>KOVAN</Text>
       </View>
-      {firstRun ? <Consent /> : null}
+      {firstRun ? <WelcomeConsent /> : null}
     </View>
   );
 }
