@@ -29,11 +29,20 @@ describe('SelectAddressOrDate', () => {
   it('turning the day wheel past the end of February stops at its last day', () => {
     const { ref, onDate } = renderPicker();
     act(() => ref.current?.showDate([1900, 2, 1]));
-    const days = screen.getByTestId('wheel-2');
+    const days = screen.getByRole('adjustable', { name: 'Day' });
     for (let i = 0; i < 31; i += 1)
       fireEvent(days, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onDate).toHaveBeenCalledWith([1900, 2, 28]);
+  });
+
+  it.each([
+    ['date', ['Year', 'Month', 'Day']],
+    ['address', ['Province', 'City', 'District']],
+  ] as const)('names each %s wheel by what it chooses', (kind, names) => {
+    const { ref } = renderPicker();
+    act(() => (kind === 'date' ? ref.current?.showDate([2000, 1, 1]) : ref.current?.showAddress([])));
+    expect(screen.getAllByRole('adjustable').map((wheel) => wheel.props.accessibilityLabel)).toEqual(names);
   });
 
   it('Cancel closes it without a callback', () => {

@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLatest } from '../base/useLatest';
-import { I18n } from '../i18n';
+import { I18n, type MessageKey } from '../i18n';
 import { addBackPressListener } from '../platform/backButton';
 import {
   clampIndexes,
@@ -40,6 +40,12 @@ export interface SelectAddressOrDateProps {
 }
 
 type Kind = 'date' | 'address';
+
+/** What each wheel chooses, which assistive technology reads as its name. */
+const WHEEL_NAMES: Record<Kind, readonly [MessageKey, MessageKey, MessageKey]> = {
+  date: ['wheel_year', 'wheel_month', 'wheel_day'],
+  address: ['wheel_province', 'wheel_city', 'wheel_district'],
+};
 
 const SLIDE_MS = 300;
 const PANEL_HEIGHT = 56 + WHEEL_VISIBLE_ROWS * WHEEL_ROW_HEIGHT + spacing.xl;
@@ -166,7 +172,7 @@ export const SelectAddressOrDate = forwardRef<SelectAddressOrDateHandle, SelectA
                 selectedIndex={indexes[wheel]}
                 onSelect={(index) => turn(wheel, index)}
                 width={columnWidth}
-                accessibilityLabel={`${title} ${wheel + 1}`}
+                accessibilityLabel={I18n.t(WHEEL_NAMES[kind][wheel])}
                 textColor="#333333"
               />
             ))}
