@@ -176,6 +176,29 @@ test('an avatar picked from a file is shown back after a reload', async ({ page,
   expect(String((await cloudUser(request, account.token)).avatar)).toContain('/avatars/');
 });
 
+test('a file that is no picture, chosen as avatar, says so and uploads nothing', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request);
+  await startLoggedIn(page, account, { waitForBathtubs: false });
+  await openUserPage(page);
+  await openPersonalDetails(page);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/user/avatar')) uploads.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Profile photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose photos from albums' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.getByText('This picture could not be read. Please choose another one.')).toBeVisible();
+  expect(uploads).toEqual([]);
+  expect(String((await cloudUser(request, account.token)).avatar ?? '')).not.toContain('/avatars/');
+});
+
 test('an owner lends two of three bathtubs, takes one back (the user is cut off at once), then deletes the user', async ({
   page,
   browser,

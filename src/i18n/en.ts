@@ -69,6 +69,7 @@ export const en = {
   bathtub_album: 'Choose photos from albums',
   bathtub_take_photos: 'Take photo',
   bathtub_headportrait: 'Profile photo',
+  photo_unreadable: 'This picture could not be read. Please choose another one.',
   bathtub_nickname: 'Nickname',
   user_alias: 'Alias',
   bathtub_sex: 'Sex',

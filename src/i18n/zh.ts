@@ -70,6 +70,7 @@ export const zh: Record<MessageKey, string> = {
   bathtub_album: '从相册选择',
   bathtub_take_photos: '拍照',
   bathtub_headportrait: '头像',
+  photo_unreadable: '无法读取这张图片，请换一张。',
   bathtub_nickname: '昵称',
   user_alias: '备注名',
   bathtub_sex: '性别',

@@ -3,8 +3,10 @@ import { errorText } from '../../base/errorText';
 import { askPrivacyConsent } from '../../app/titlebar/privacyConsent';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { I18n } from '../../i18n';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { permissions } from '../../platform/permissions';
+import { showToast } from '../../platform/toast';
 
 /** The profile photo is a square of this many pixels. */
 export const AVATAR_SIZE = 300;
@@ -15,7 +17,9 @@ async function pickAndUpload(source: ImageSource, userStore: UserStore): Promise
   try {
     uri = await imagePicker.pickSquareImage(source, AVATAR_SIZE);
   } catch (error) {
+    // A file that is no picture, or one the phone or browser cannot decode: nothing is uploaded.
     console.log(`choosing a picture failed: ${errorText(error)}`);
+    showToast(I18n.t('photo_unreadable'));
     return;
   }
   if (uri === null) {
