@@ -19,7 +19,7 @@ export type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'Launc
 
 /**
  * The module's parts that are not routes: the stand-in, the guard drawn around each screen and the
- * root's layers.
+ * later parts.
  */
 type Parts = 'PlaceholderScreen' | 'ScreenErrorBoundary' | LaterPart;
 
