@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
+import { DialogBackdrop } from './DialogBackdrop';
 import { useDimens } from './Dimens';
 import { useDialogFocus } from './useDialogFocus';
 import { colors, dialogButtons, radii } from './theme';
@@ -56,12 +57,7 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
   const message = alertText ?? I18n.t('logout_notice');
   return (
     <Animated.View testID="alert-dialog" style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        testID="alert-dialog-layer"
-        onPress={closeAnimated}
-      />
+      <DialogBackdrop testID="alert-dialog-layer" onPress={closeAnimated} />
       <Animated.View
         ref={box}
         accessibilityRole="alert"

@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
+import { DialogBackdrop } from './DialogBackdrop';
 import { colors, overlayFill, radii, spacing } from './theme';
 import { useDialogFocus } from './useDialogFocus';
 
@@ -74,7 +75,7 @@ export const DialogSelected = forwardRef<DialogSelectedHandle>(function DialogSe
   return (
     <View style={styles.layer} testID="dialog-selected">
       <Animated.View style={[styles.dim, { opacity: rise }]}>
-        <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => sink()} />
+        <DialogBackdrop testID="dialog-selected-layer" onPress={() => sink()} />
       </Animated.View>
       <Animated.View
         ref={sheet}

@@ -2,6 +2,7 @@ import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { I18n } from '../i18n';
+import { DialogBackdrop } from './DialogBackdrop';
 import { colors, dialogCard, dialogTitle, radii, spacing } from './theme';
 
 export interface EditViewHandle {
@@ -66,12 +67,7 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
     >
       <Animated.View style={[styles.scrim, { opacity }]}>
         {/* A tap beside the box cancels; the box's own "Cancel" is the control for everyone else. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessible={false}
-          testID="edit-view-layer"
-        />
+        <DialogBackdrop testID="edit-view-layer" onPress={close} />
         <Animated.View style={[styles.box, { transform: [{ scale }] }]}>
           <Text style={styles.title}>{title}</Text>
           <TextInput

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, Vie
 import { useLatest } from '../base/useLatest';
 import { I18n, type MessageKey } from '../i18n';
 import { addBackPressListener } from '../platform/backButton';
+import { DialogBackdrop } from './DialogBackdrop';
 import {
   clampIndexes,
   dateRows,
@@ -137,7 +138,7 @@ export const SelectAddressOrDate = forwardRef<SelectAddressOrDateHandle, SelectA
     return (
       <View style={styles.layer} testID="select-address-or-date">
         <Animated.View style={[styles.backdrop, { opacity: slide }]}>
-          <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={close} />
+          <DialogBackdrop testID="select-address-or-date-layer" onPress={close} />
         </Animated.View>
         <Animated.View
           ref={panel}

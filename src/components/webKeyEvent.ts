@@ -1,7 +1,7 @@
 /** A key event as the browser build hands it to a focused view (phones send none). */
 export interface WebKeyEvent {
   key?: string;
-  nativeEvent?: { key?: string };
+  nativeEvent?: { key?: string; repeat?: boolean };
   preventDefault?: () => void;
 }
 

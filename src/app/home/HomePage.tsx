@@ -98,6 +98,7 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
           refresh={refresh}
           onRefresh={onRefresh}
           onClose={() => setIsOpen(false)}
+          open={isOpen}
         />
       )}
     >

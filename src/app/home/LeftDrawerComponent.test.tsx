@@ -8,6 +8,7 @@ import { storage } from '../state/storage/storage';
 import type { BathtubEntry } from '../state/stores/BathtubStore';
 import { createRootStore, type RootStore } from '../state/stores/RootStore';
 import { StoreProvider } from '../state/stores/StoreProvider';
+import { controlsWithoutRoleOrName } from '../../components/controlsTestKit';
 import { LeftDrawerComponent } from './LeftDrawerComponent';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
@@ -27,13 +28,18 @@ const TUBS: BathtubEntry[] = [
 let stores: RootStore;
 const session = WebSocektUtil.ShareInstance();
 
-function renderDrawer(onRefresh = jest.fn()) {
+function renderDrawer(onRefresh = jest.fn(), onClose?: () => void) {
   render(
     <StoreProvider stores={stores}>
-      <LeftDrawerComponent bathtubList={TUBS} refresh={false} onRefresh={onRefresh} />
+      <LeftDrawerComponent bathtubList={TUBS} refresh={false} onRefresh={onRefresh} onClose={onClose} open />
     </StoreProvider>,
   );
   return onRefresh;
+}
+
+/** A key pressed on a focused view, as the browser build hands it over. */
+function key(node: ReturnType<typeof screen.getByText>, name: string) {
+  fireEvent(node, 'keyDown', { key: name, nativeEvent: { key: name }, preventDefault: () => undefined });
 }
 
 function checkbox(name: string) {
@@ -146,5 +152,37 @@ describe('LeftDrawerComponent: choosing a bathtub', () => {
     const onRefresh = renderDrawer();
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LeftDrawerComponent: from the keyboard', () => {
+  it('each row is one check box named by its nickname; every control has a role and a name', () => {
+    renderDrawer(jest.fn(), jest.fn());
+    expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel)).toEqual([
+      'Spa A',
+      'Spa B',
+    ]);
+    expect(controlsWithoutRoleOrName(screen.root)).toEqual([]);
+  });
+
+  it.each([
+    ['the space bar chooses it', ' ', 'TUB-B'],
+    ['another key leaves the choice', 'a', 'TUB-A'],
+  ])('on a row, %s', (_name, pressed, chosen) => {
+    jest.spyOn(session, 'isConnect').mockReturnValue(false);
+    renderDrawer();
+    key(checkbox('Spa B'), pressed);
+    expect(globals.connectDeviceName).toBe(chosen);
+  });
+
+  it.each([
+    ['Escape closes it', 'Escape', 1],
+    ['another key leaves it open', 'Enter', 0],
+  ])('in the drawer, %s', (_name, pressed, closes) => {
+    const onClose = jest.fn();
+    renderDrawer(jest.fn(), onClose);
+    // Key events rise from the focused control to the drawer; the title holds no handler of its own.
+    key(screen.getByText('Choose a bathtub'), pressed);
+    expect(onClose).toHaveBeenCalledTimes(closes);
   });
 });

@@ -4,6 +4,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { BathtubArt, CheckBoxIcon, CloseIcon, RefreshIcon } from '../../components/icons';
 import { colors, radii, spacing } from '../../components/theme';
+import { useDialogFocus } from '../../components/useDialogFocus';
+import { keyOf, type WebKeyEvent } from '../../components/webKeyEvent';
 import { I18n } from '../../i18n';
 import { globals } from '../state/globals';
 import type { BathtubEntry } from '../state/stores/BathtubStore';
@@ -15,8 +17,35 @@ export interface LeftDrawerProps {
   bathtubList: readonly BathtubEntry[];
   refresh: boolean;
   onRefresh: () => void;
-  /** Closes the drawer (its own close button). */
+  /** Closes the drawer (its own close button, and Escape in the browser). */
   onClose?: () => void;
+  /**
+   * The drawer is open: in the browser the keyboard focus moves into it and Tab stays inside until
+   * it closes, when the focus goes back to where it was (the title bar's drawer button).
+   */
+  open?: boolean;
+}
+
+/**
+ * In the browser a focused check box is ticked with the space bar (Enter already presses it), and
+ * the page does not scroll.
+ */
+function onSpace(choose: () => void) {
+  return (event: WebKeyEvent) => {
+    const key = keyOf(event);
+    if (key !== ' ' && key !== 'Spacebar') return;
+    event.preventDefault?.();
+    choose();
+  };
+}
+
+/** Escape in the open drawer closes it, as the close button does. */
+function onEscape(close: (() => void) | undefined) {
+  return (event: WebKeyEvent) => {
+    if (keyOf(event) !== 'Escape' || !close) return;
+    event.preventDefault?.();
+    close();
+  };
 }
 
 function text(value: unknown): string {
@@ -63,18 +92,22 @@ function DrawerHeading({ onClose, onRefresh }: { onClose?: () => void; onRefresh
 /**
  * The bathtub drawer: one row per bathtub with a check box on the chosen one. Tapping a row or
  * its box chooses that bathtub (and switches the session to it); pulling the list refreshes it.
+ * Each row is one check box named by the bathtub's nickname, so the keyboard and screen readers
+ * meet one control per bathtub.
  */
 export const LeftDrawerComponent = observer(function LeftDrawerComponent({
   bathtubList,
   refresh,
   onRefresh,
   onClose,
+  open = false,
 }: LeftDrawerProps) {
   const { bathtubStore, userStore } = useStores();
   const bathtubSwitch = useMemo(() => new BathtubSwitch(bathtubStore, userStore), [bathtubStore, userStore]);
   // The chosen bathtub is a plain global; a tap redraws the list so the check mark moves at once.
   const [, setChosenVersion] = useState(0);
   const chosen = globals.connectDeviceName;
+  const panel = useDialogFocus<View>(open);
 
   const choose = (entry: BathtubEntry) => {
     bathtubSwitch.choose(entry);
@@ -82,7 +115,7 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
   };
 
   return (
-    <View style={styles.drawer}>
+    <View ref={panel} style={styles.drawer} {...({ onKeyDown: onEscape(onClose) } as object)}>
       <DrawerHeading onClose={onClose} onRefresh={onRefresh} />
       <FlatList
         data={bathtubList as BathtubEntry[]}
@@ -101,23 +134,20 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
           const nickname = text(item.nickname) || text(item.deviceName);
           return (
             <Pressable
-              accessible={false}
+              accessibilityRole="checkbox"
+              accessibilityLabel={nickname}
+              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => choose(item)}
+              {...({ onKeyDown: onSpace(() => choose(item)) } as object)}
               style={({ pressed }) => [styles.row, checked && styles.rowChecked, pressed && styles.pressed]}
             >
               <Text style={[styles.nickname, checked && styles.nicknameChecked]} numberOfLines={2}>
                 {nickname}
               </Text>
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityLabel={nickname}
-                aria-checked={checked}
-                hitSlop={8}
-                onPress={() => choose(item)}
-                style={styles.check}
-              >
+              <View style={styles.check}>
                 <CheckBoxIcon checked={checked} color={colors.accent} size={22} />
-              </Pressable>
+              </View>
             </Pressable>
           );
         }}

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { I18n } from '../../i18n';
 import { CommonConstants } from '../state/CommonConstants';
 import { EventBus } from '../state/EventBus';
 import { globals } from '../state/globals';
@@ -39,7 +40,10 @@ beforeEach(() => {
   globals.connectState = false;
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  I18n.setLanguage('en');
+});
 
 describe('TitleBarComponent', () => {
   it('shows the product name and the disconnected bathtub', () => {
@@ -52,7 +56,7 @@ describe('TitleBarComponent', () => {
   it('follows "deviceConnect": the connected icon with the nickname, then back', () => {
     renderBar();
     act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, true));
-    expect(screen.getByRole('button', { name: 'Disconnect bathtub' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Spa A, Disconnect bathtub' })).toBeTruthy();
     expect(screen.getByText('Spa A')).toBeTruthy();
     expect(globals.connectState).toBe(true);
 
@@ -64,8 +68,26 @@ describe('TitleBarComponent', () => {
   it('starts connected when the session already is', () => {
     jest.spyOn(WebSocektUtil.ShareInstance(), 'isConnect').mockReturnValue(true);
     renderBar();
-    expect(screen.getByRole('button', { name: 'Disconnect bathtub' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Spa A, Disconnect bathtub' })).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'Spa A', 'Spa A, Disconnect bathtub'],
+    ['zh', 'Spa A', 'Spa A，断开浴缸'],
+    ['en', '', 'Disconnect bathtub'],
+  ])(
+    'connected in %s with the nickname "%s", the button is named "%s", the shown text first',
+    (language, nickname, name) => {
+      I18n.setLanguage(language);
+      globals.connectDeviceNickName = nickname;
+      jest.spyOn(WebSocektUtil.ShareInstance(), 'isConnect').mockReturnValue(true);
+      renderBar();
+      const button = screen.getByTestId('title-connect');
+      expect(button.props.accessibilityLabel).toBe(name);
+      const shown = nickname ? screen.getByText(nickname) : null;
+      if (shown) expect(name.startsWith(shown.props.children as string)).toBe(true);
+    },
+  );
 
   it('a rename of the chosen bathtub redraws the nickname', () => {
     renderBar();
@@ -73,6 +95,7 @@ describe('TitleBarComponent', () => {
     globals.connectDeviceNickName = 'Evening Spa';
     act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_NICKNAME_UPDATE, true));
     expect(screen.getByText('Evening Spa')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Evening Spa, Disconnect bathtub' })).toBeTruthy();
   });
 
   it('"authDevice" reloads the bathtub list into the store', () => {

@@ -22,7 +22,7 @@ import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
 import { useStores } from '../state/stores/StoreProvider';
 import { useEventListener } from '../useEventListener';
 import { connectBathtub } from './connectBathtub';
-import { controlLabel } from './controlLabels';
+import { controlLabel, labelWithShownText } from './controlLabels';
 import { scanQrcode } from './scanQrcode';
 import { titleTextFor } from './titleText';
 
@@ -91,6 +91,7 @@ export const TitleBarComponent = observer(function TitleBarComponent({
   };
 
   const nickname = globals.connectDeviceNickName;
+  const shownNickname = connect && nickname ? nickname : '';
   return (
     <View style={styles.bar}>
       <View style={[styles.side, styles.left]}>
@@ -112,7 +113,7 @@ export const TitleBarComponent = observer(function TitleBarComponent({
       <View style={[styles.side, styles.right]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={controlLabel(connect ? 'disconnect' : 'connect')}
+          accessibilityLabel={labelWithShownText(shownNickname, connect ? 'disconnect' : 'connect')}
           testID="title-connect"
           hitSlop={4}
           onPress={() => connectBathtub(userStore, bathtubStore)}
@@ -123,9 +124,9 @@ export const TitleBarComponent = observer(function TitleBarComponent({
           ) : (
             <DisconnectedIcon color={colors.textMuted} size={26} />
           )}
-          {connect && nickname ? (
+          {shownNickname ? (
             <Text style={styles.nickname} numberOfLines={1}>
-              {nickname}
+              {shownNickname}
             </Text>
           ) : null}
         </Pressable>

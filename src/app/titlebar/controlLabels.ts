@@ -18,3 +18,12 @@ export type ControlLabel = keyof typeof LABELS;
 export function controlLabel(name: ControlLabel): string {
   return isChineseTag(I18n.locale) ? LABELS[name].zh : LABELS[name].en;
 }
+
+/**
+ * The name of a control that shows a text of its own beside its icon: the shown text first, then
+ * what the control does, so the words a user sees (and says to voice control) are in its name.
+ */
+export function labelWithShownText(shown: string, name: ControlLabel): string {
+  if (!shown) return controlLabel(name);
+  return isChineseTag(I18n.locale) ? `${shown}，${controlLabel(name)}` : `${shown}, ${controlLabel(name)}`;
+}

@@ -12,6 +12,7 @@ import {
 
 import { ApiService } from '../../cloud/ApiService';
 import { colors, radii, spacing } from '../../components/theme';
+import { TextLink } from '../../components/TextLink';
 import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 
@@ -82,20 +83,12 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
           </ScrollView>
           {showLinkText ? (
             <View style={styles.links}>
-              <Text
-                accessibilityRole="link"
-                style={styles.link}
-                onPress={() => void openUrl(ApiService.agreement)}
-              >
+              <TextLink style={styles.link} onPress={() => void openUrl(ApiService.agreement)}>
                 {`《${I18n.t('user_agreement')}》`}
-              </Text>
-              <Text
-                accessibilityRole="link"
-                style={styles.link}
-                onPress={() => void openUrl(privacyPageAddress())}
-              >
+              </TextLink>
+              <TextLink style={styles.link} onPress={() => void openUrl(privacyPageAddress())}>
                 {`《${I18n.t('privacy')}》`}
-              </Text>
+              </TextLink>
             </View>
           ) : null}
           <View style={styles.buttons}>

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { createRootStore } from '../../app/state/stores';
 import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { ApiService } from '../../cloud/ApiService';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CountdownUtil } from '../../components/CountdownUtil';
@@ -174,4 +176,36 @@ it('closing the screen stops the countdown', () => {
   expect(CountdownUtil.isRunning()).toBe(true);
   screen.unmount();
   expect(CountdownUtil.isRunning()).toBe(false);
+});
+
+describe('the links', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const goPage = () => jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
+  const link = (key: 'login_hint_2' | 'password_login') => screen.getByRole('link', { name: I18n.t(key) });
+  const press = (node: ReturnType<typeof link>, key: string, repeat = false) =>
+    fireEvent(node, 'keyDown', { key, nativeEvent: { key, repeat }, preventDefault: () => undefined });
+
+  it.each([
+    ['a tap', (node: ReturnType<typeof link>) => fireEvent.press(node)],
+    ['Enter', (node: ReturnType<typeof link>) => press(node, 'Enter')],
+  ])('%s on "Password" opens the password login, on "User Agreement." the agreement', (_name, act) => {
+    const opened = goPage();
+    renderLogin();
+    act(link('password_login'));
+    act(link('login_hint_2'));
+    expect(opened.mock.calls).toEqual([
+      [{}, 'LoginByPasswordPage'],
+      [{ webUrl: ApiService.agreement }, 'Privacy'],
+    ]);
+  });
+
+  it('Enter held down opens the page once; other keys open nothing', () => {
+    const opened = goPage();
+    renderLogin();
+    press(link('password_login'), 'Enter');
+    press(link('password_login'), 'Enter', true);
+    press(link('password_login'), 'Tab');
+    press(link('login_hint_2'), 'a');
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
 });

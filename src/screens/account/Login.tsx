@@ -12,6 +12,7 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { WechatIcon } from '../../components/icons';
 import { colors, spacing } from '../../components/theme';
+import { TextLink } from '../../components/TextLink';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { completeLogin } from './loginCompletion';
@@ -52,13 +53,12 @@ export function Login() {
       <SmsCodeField form={form} />
       <Text style={styles.agreement}>
         {I18n.t('login_hint_1')}
-        <Text
-          accessibilityRole="link"
+        <TextLink
           style={styles.agreementLink}
           onPress={() => NavigationUtil.goPage({ webUrl: ApiService.agreement }, 'Privacy')}
         >
           {I18n.t('login_hint_2')}
-        </Text>
+        </TextLink>
       </Text>
       <View style={loginStyles.centre}>
         <CommonButtonComponent
@@ -77,13 +77,12 @@ export function Login() {
           <WechatIcon size={46} />
           <Text style={styles.wechatText}>{I18n.t('wechat_login')}</Text>
         </Pressable>
-        <Text
-          accessibilityRole="link"
+        <TextLink
           style={styles.passwordLink}
           onPress={() => NavigationUtil.goPage({}, 'LoginByPasswordPage')}
         >
           {I18n.t('password_login')}
-        </Text>
+        </TextLink>
       </View>
     </LoginScreen>
   );

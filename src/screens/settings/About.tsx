@@ -7,6 +7,7 @@ import { useStores } from '../../app/state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
 import { LogoMark } from '../../components/icons';
 import { colors, spacing } from '../../components/theme';
+import { TextLink } from '../../components/TextLink';
 import { settings } from '../../config/settings';
 import { I18n } from '../../i18n';
 import { versionName } from '../../platform/appVersion';
@@ -58,27 +59,21 @@ export const About = observer(function About() {
       <View style={styles.footer}>
         <View style={styles.separator} />
         <Text style={styles.version}>{`V${VERSION}`}</Text>
-        <Text
-          accessibilityRole="link"
+        <TextLink
           style={styles.link}
           onPress={() => NavigationUtil.goPage({ webUrl: privacyAddress() }, 'Privacy')}
         >
           {I18n.t('privacy_policy')}
-        </Text>
-        <Text
-          accessibilityRole="link"
+        </TextLink>
+        <TextLink
           style={styles.link}
           onPress={() => NavigationUtil.goPage({ webUrl: ApiService.agreement }, 'Privacy')}
         >
           {I18n.t('user_agreement')}
-        </Text>
-        <Text
-          accessibilityRole="link"
-          style={[styles.line, styles.firstLine]}
-          onPress={() => void openUrl(settings.icpSite)}
-        >
+        </TextLink>
+        <TextLink style={[styles.line, styles.firstLine]} onPress={() => void openUrl(settings.icpSite)}>
           {`ICP备案号：${settings.icpNumber} >`}
-        </Text>
+        </TextLink>
         <Text style={styles.line}>{settings.websiteUrl}</Text>
         <Text style={styles.line}>{settings.copyright}</Text>
       </View>

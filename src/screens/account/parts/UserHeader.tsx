@@ -5,6 +5,7 @@ import { NavigationUtil } from '../../../app/navigation/NavigationUtil';
 import { useStores } from '../../../app/state/stores';
 import { DefaultAvatar } from '../../../components/icons';
 import { colors, radii, spacing } from '../../../components/theme';
+import { TextLink } from '../../../components/TextLink';
 import { I18n } from '../../../i18n';
 
 const AVATAR_SIZE = 80;
@@ -46,14 +47,13 @@ const UserLink = observer(function UserLink() {
   const { userStore } = useStores();
   const loggedIn = userStore.loginState;
   return (
-    <Text
-      accessibilityRole="link"
+    <TextLink
       style={styles.link}
       onPress={() => NavigationUtil.goPage({}, loggedIn ? 'PersonalDetails' : 'Login')}
       suppressHighlighting
     >
       {I18n.t(loggedIn ? 'edit_user_info' : 'click_to_login')}
-    </Text>
+    </TextLink>
   );
 });
 
