@@ -4,7 +4,9 @@ import { OWNER_MENU_ROWS, openPersonalDetails, openUserPage } from './support/ac
 import { expectAccessible } from './support/axe';
 import { openConnected, setWater, tubSnapshot, watchReports } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
-import { createAccount, startLoggedIn, startLoggedOut } from './support/shellAccount';
+import { focused, tabRound, tabStopsWithoutRoleOrName, tabTo } from './support/keyboard';
+import { liveImageCode } from './support/loginCodes';
+import { addBathtub, createAccount, startLoggedIn, startLoggedOut } from './support/shellAccount';
 
 const TEXTS = {
   en: {
@@ -146,25 +148,6 @@ async function expectToastClearOfControls(page: Page, lang: 'en' | 'zh') {
   await expect(toast).toHaveCount(0);
 }
 
-/** The label (or text) of the element that has the keyboard focus. */
-const focused = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    return element?.getAttribute('aria-label') ?? element?.innerText?.trim() ?? '';
-  });
-
-/** Presses Tab until the control named `name` has the focus; gives the names passed on the way. */
-async function tabTo(page: Page, name: string): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    seen.push(now);
-    if (now === name) return seen;
-  }
-  throw new Error(`Tab never reached "${name}"; it went through ${seen.join(' | ')}`);
-}
-
 async function valueOf(control: Locator): Promise<number> {
   return Number(await control.getAttribute('aria-valuenow'));
 }
@@ -182,12 +165,17 @@ test('keyboard only: Tab in reading order, a dialog takes the focus and gives it
   expect(tiles).toEqual(TEXTS.en.tiles);
   expect(order.indexOf('Scan QR code')).toBeLessThan(order.indexOf('User'));
 
-  // The drawer, opened from the keyboard, takes the focus; closing it gives it back.
+  // The drawer, opened from the keyboard, takes the focus and keeps Tab inside; Escape closes it
+  // and gives the focus back.
   await page.keyboard.press('Shift+Tab');
   while ((await focused(page)) !== TEXTS.en.drawer) await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Enter');
   await expect(button(page, TEXTS.en.closeDrawer).first()).toBeVisible();
+  await expect.poll(() => focused(page)).toBe(TEXTS.en.closeDrawer);
+  const round = await tabRound(page, '[data-testid="bathtub-drawer"]');
+  expect(round.filter((stop) => !stop.inside)).toEqual([]);
   await page.keyboard.press('Escape');
+  await expect(button(page, TEXTS.en.closeDrawer)).toHaveCount(0);
   await expect.poll(() => focused(page)).toBe(TEXTS.en.drawer);
 
   // Fill: Enter opens the screen, the arrow keys move the dial to 40, Space starts the fill.
@@ -307,4 +295,95 @@ test('keyboard only: the sliders, the booking wheels and the colour ring move by
     await back(page, 'en').click();
     await expect(button(page, tile)).toBeVisible();
   }
+});
+
+test('keyboard only: the login links, a password login, the drawer and its rows, the connect button and a dialog by their names', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const account = await createAccount(request, 'Keyboard login');
+  await addBathtub(request, account, 'Morning tub');
+  await addBathtub(request, account, 'Evening tub');
+  await startLoggedOut(page);
+  const noUnnamedStops = async (where: string) =>
+    expect(await tabStopsWithoutRoleOrName(page), `Tab stops of ${where}`).toEqual([]);
+
+  // The login prompt holds the focus; Enter on "Confirm" opens the SMS login.
+  await expect(page.getByRole('alertdialog', { name: TEXTS.en.loginPrompt })).toBeVisible();
+  await expect.poll(() => focused(page)).not.toBe('');
+  while ((await focused(page)) !== TEXTS.en.confirm) await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Mobile number')).toBeVisible();
+  await noUnnamedStops('the SMS login');
+
+  // Enter on the "User Agreement." link opens the agreement; Enter on "Password" the password login.
+  await tabTo(page, 'User Agreement.');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/user\/license$/);
+  await tabTo(page, TEXTS.en.back);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await tabTo(page, TEXTS.en.passwordLogin);
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Account')).toBeVisible();
+  await noUnnamedStops('the password login');
+
+  // The password login, typed: the home page follows with the first bathtub chosen.
+  const imageCode = await liveImageCode(page.request);
+  for (const [field, text] of [
+    ['Account', account.phone],
+    ['Password', account.password],
+    ['Enter image code', imageCode],
+  ]) {
+    await tabTo(page, field);
+    await page.keyboard.type(text);
+  }
+  await tabTo(page, 'Login');
+  await page.keyboard.press('Enter');
+  await expect(page.getByPlaceholder('Account')).toHaveCount(0);
+  await expect(button(page, TEXTS.en.drawer)).toBeVisible();
+
+  // The drawer takes the focus; its rows are check boxes named by the nicknames; Space ticks one,
+  // which connects that bathtub; Escape closes the drawer and gives the focus back.
+  await tabTo(page, TEXTS.en.drawer);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focused(page)).toBe(TEXTS.en.closeDrawer);
+  await noUnnamedStops('the open drawer');
+  const round = await tabRound(page, '[data-testid="bathtub-drawer"]');
+  expect(round.filter((stop) => !stop.inside)).toEqual([]);
+  expect(round.map((stop) => stop.name)).toEqual(
+    expect.arrayContaining([TEXTS.en.closeDrawer, 'Morning tub', 'Evening tub']),
+  );
+  const evening = page.getByRole('checkbox', { name: 'Evening tub', exact: true });
+  await expect(evening).not.toBeChecked();
+  await tabTo(page, 'Evening tub');
+  await page.keyboard.press('Space');
+  await expect(evening).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: 'Morning tub', exact: true })).not.toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(evening).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe(TEXTS.en.drawer);
+
+  // The connect button says the nickname it shows, first.
+  const connected = button(page, `Evening tub, ${TEXTS.en.disconnect}`);
+  await expect(connected).toBeVisible();
+  await expect(connected).toContainText('Evening tub');
+
+  // A dialog over the personal details: every Tab stop named, the dimmed layer none of them.
+  await tabTo(page, TEXTS.en.user);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('user-menu').waitFor();
+  await tabTo(page, 'Edit');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('personal-details').waitFor();
+  await tabTo(page, 'Log out');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('alert-dialog')).toBeVisible();
+  await noUnnamedStops('the logout question');
+  const inDialog = await tabRound(page, '[data-testid="alert-dialog"]');
+  expect(inDialog.map((stop) => stop.name)).toEqual([TEXTS.en.cancel, 'OK']);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await expect.poll(() => focused(page)).toBe('Log out');
 });

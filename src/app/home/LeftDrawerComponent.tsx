@@ -115,7 +115,12 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
   };
 
   return (
-    <View ref={panel} style={styles.drawer} {...({ onKeyDown: onEscape(onClose) } as object)}>
+    <View
+      ref={panel}
+      testID="bathtub-drawer"
+      style={styles.drawer}
+      {...({ onKeyDown: onEscape(onClose) } as object)}
+    >
       <DrawerHeading onClose={onClose} onRefresh={onRefresh} />
       <FlatList
         data={bathtubList as BathtubEntry[]}
