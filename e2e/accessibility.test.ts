@@ -57,6 +57,12 @@ async function openConnectedWithSixTiles(page: Page, request: APIRequestContext)
   return openConnected(page, request);
 }
 
+/** Passes axe, and every control that Tab reaches has a role and a name. */
+async function expectAccessibleByKeyboard(page: Page, screen: string) {
+  await expectAccessible(page, screen);
+  expect(await tabStopsWithoutRoleOrName(page), `Tab stops of ${screen}`).toEqual([]);
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page, lang: 'en' | 'zh') => button(page, TEXTS[lang].back).first();
 
@@ -68,21 +74,21 @@ for (const lang of ['en', 'zh'] as const) {
     test('the first run and the login screens pass axe', async ({ page }) => {
       await page.goto('/');
       await expect(button(page, t.agree)).toBeVisible();
-      await expectAccessible(page, 'the first-run consent');
+      await expectAccessibleByKeyboard(page, 'the first-run consent');
       await button(page, t.agree).click();
       await expect(page.getByText(t.loginPrompt)).toBeVisible();
-      await expectAccessible(page, 'the home page with the login prompt');
+      await expectAccessibleByKeyboard(page, 'the home page with the login prompt');
       await button(page, t.confirm).click();
       await expect(page.getByRole('link', { name: t.passwordLogin })).toBeVisible();
-      await expectAccessible(page, 'the SMS login');
+      await expectAccessibleByKeyboard(page, 'the SMS login');
       await page.getByRole('link', { name: t.passwordLogin }).click();
       await expect(page.getByRole('link', { name: t.passwordLogin })).toHaveCount(0);
-      await expectAccessible(page, 'the password login');
+      await expectAccessibleByKeyboard(page, 'the password login');
       await back(page, lang).click();
       await back(page, lang).click();
       await button(page, t.scan).click();
       await expect(button(page, t.scan)).toHaveCount(0);
-      await expectAccessible(page, 'the scan page');
+      await expectAccessibleByKeyboard(page, 'the scan page');
     });
 
     test('the home page, the drawer, the function screens and the user pages pass axe', async ({
@@ -91,17 +97,17 @@ for (const lang of ['en', 'zh'] as const) {
     }) => {
       test.setTimeout(120_000);
       await openConnectedWithSixTiles(page, request);
-      await expectAccessible(page, 'the home page');
+      await expectAccessibleByKeyboard(page, 'the home page');
       await button(page, t.drawer).click();
       await expect(button(page, t.closeDrawer).first()).toBeVisible();
-      await expectAccessible(page, 'the drawer');
+      await expectAccessibleByKeyboard(page, 'the drawer');
       await button(page, t.closeDrawer).first().click();
 
       for (const tile of t.tiles.slice(1)) {
         await button(page, tile).click();
         // The home page, covered, is out of the page's accessibility tree.
         await expect(button(page, t.user)).toHaveCount(0);
-        await expectAccessible(page, `the ${tile} screen`);
+        await expectAccessibleByKeyboard(page, `the ${tile} screen`);
         if ((t.tiles as readonly string[]).indexOf(tile) <= 3) await expectToastClearOfControls(page, lang);
         await back(page, lang).click();
         await expect(button(page, tile)).toBeVisible();
@@ -109,12 +115,12 @@ for (const lang of ['en', 'zh'] as const) {
 
       await button(page, t.user).click();
       await expect(button(page, t.rows[0])).toBeVisible();
-      await expectAccessible(page, 'the user page');
+      await expectAccessibleByKeyboard(page, 'the user page');
       for (const row of t.rows) {
         const marker = button(page, row === t.rows[0] ? t.rows[1] : t.rows[0]);
         await button(page, row).click();
         await expect(marker).toHaveCount(0);
-        await expectAccessible(page, `the ${row} page`);
+        await expectAccessibleByKeyboard(page, `the ${row} page`);
         await back(page, lang).click();
         await expect(button(page, row)).toBeVisible();
       }

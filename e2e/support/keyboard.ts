@@ -47,7 +47,9 @@ export async function tabRound(page: Page, selector: string): Promise<{ name: st
 
 /**
  * The shown elements that Tab can reach but that do not say what they are: each needs a role (its
- * own or its element's) and a name. One line per fault; empty when there is none.
+ * own or its element's) and a name. One line per fault; empty when there is none. A modal's
+ * focus brackets (empty, role "presentation", the browser build's Modal puts one at each end)
+ * never keep the focus and are left out.
  */
 export function tabStopsWithoutRoleOrName(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -74,6 +76,8 @@ export function tabStopsWithoutRoleOrName(page: Page): Promise<string[]> {
           element.tabIndex >= 0 &&
           !element.hasAttribute('disabled') &&
           element.closest('[aria-hidden="true"], [inert]') === null &&
+          // The empty brackets around a modal that hand the focus on into it at once.
+          !(element.getAttribute('role') === 'presentation' && element.childElementCount === 0) &&
           element.checkVisibility({ checkOpacity: false, checkVisibilityCSS: true }),
       )
       .flatMap((element) => {
