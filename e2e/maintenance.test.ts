@@ -198,3 +198,66 @@ test('leaving the screen mid-transfer sends nothing more, not even after 40 000 
     before.filter((f) => f.startsWith('323B')).length,
   );
 });
+
+test('a running panel transfer refuses a main-board file that arrives, and every record goes to the panel', async ({
+  page,
+  request,
+}) => {
+  // The bathtub's next-frame requests wait here while `holding` is set, so the transfer is under
+  // way, and nothing more, when the download below completes.
+  let holding = true;
+  const held: string[] = [];
+  let releaseRequests = () => {};
+  await page.routeWebSocket(/\/client\//, (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((message) => {
+      if (holding && typeof message === 'string' && /^32B3E2/i.test(message)) held.push(message);
+      else ws.send(message);
+    });
+    releaseRequests = () => {
+      holding = false;
+      for (const message of held.splice(0)) ws.send(message);
+    };
+  });
+  let releaseDownload = () => {};
+  const downloadHeld = new Promise<void>((resolve) => (releaseDownload = resolve));
+  await page.route(/\/software\/download\//, async (route) => {
+    await downloadHeld;
+    await route.continue();
+  });
+
+  const { deviceName } = await openConnected(page, request);
+  await openFactoryPage(page);
+  await openOtaScreen(page);
+  const panelImage = await serverImage(request, 'kv1800_panel_v1.0.4.hex');
+  await addAndPickFile(page, 'kv1800_panel_v1.0.4.hex', panelImage);
+  const panelPath = '/KOVAN/kv1800_panel_v1.0.4.hex';
+  await expect(page.getByTestId('ota-file-path')).toHaveText(panelPath);
+
+  // A main-board image asked for before the start arrives while the panel's transfer runs.
+  await page.getByLabel('机型 查找', { exact: true }).fill('KV1800');
+  await page.getByRole('button', { name: '查找', exact: true }).click();
+  const dialog = page.getByTestId('software-dialog');
+  await expect(dialog.getByLabel('Image').locator('option')).toHaveText(['KV1800-MAINCTR-V1.2.0']);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByTestId('ota-progress')).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  releaseDownload();
+  await expect(
+    page.getByText('An upgrade is running: another file can be chosen once it has ended.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('ota-file-path')).toHaveText(panelPath);
+
+  releaseRequests();
+  await expect(page.getByText('Update successed,The device is about to restart')).toBeVisible({
+    timeout: 15_000,
+  });
+  const firmware = await firmwareOf(request, deviceName);
+  expect(firmware.status).toBe('complete');
+  expect(firmware.image?.board).toBe(1);
+  expect(firmware.image?.hexText).toBe(panelImage);
+  const otaFrames = (await receivedFrames(request, deviceName)).filter((f) => f.startsWith('323B'));
+  expect(otaFrames.length).toBeGreaterThan(1);
+  expect(otaFrames.map((f) => f.slice(4, 6))).toEqual(otaFrames.map(() => '01'));
+});

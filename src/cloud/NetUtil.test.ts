@@ -29,6 +29,8 @@ let server: http.Server;
 let base = '';
 let seen: Seen[] = [];
 const FIRMWARE = Buffer.alloc(3000, 0x41);
+/** The stepped image's first 1000 bytes go out at once; the rest when the test calls this. */
+let sendRest: (() => void) | null = null;
 
 function json(res: http.ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' });
@@ -66,11 +68,13 @@ beforeAll(async () => {
           res.writeHead(200, { 'Content-Type': 'image/png' });
           return res.end('png');
         case '/fw/MAIN_V2.BIN':
-        case '/fw/panel.hex':
           res.writeHead(200, { 'Content-Length': String(FIRMWARE.length) });
           res.write(FIRMWARE.subarray(0, 1000));
-          setTimeout(() => res.end(FIRMWARE.subarray(1000)), 20);
+          sendRest = () => res.end(FIRMWARE.subarray(1000));
           return;
+        case '/fw/panel.hex':
+          res.writeHead(200, { 'Content-Length': String(FIRMWARE.length) });
+          return res.end(FIRMWARE);
         default:
           return json(res, 404, { code: 404 });
       }
@@ -226,13 +230,17 @@ describe('image address', () => {
 });
 
 describe('firmware download', () => {
-  function download(address: string) {
+  /** `onProgress` sees each percentage as it is reported, before the download goes on. */
+  function download(address: string, onProgress: (percent: number) => void = () => undefined) {
     const progress: number[] = [];
     return new Promise<{ progress: number[]; path: string; extension: string }>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no completion')), 2000);
+      const timer = setTimeout(() => reject(new Error('no completion')), 10_000);
       new NetUtil().downloadOTAFile(
         address,
-        (p) => progress.push(p),
+        (p) => {
+          progress.push(p);
+          onProgress(p);
+        },
         (result, extension) => {
           clearTimeout(timer);
           resolve({ progress, path: result.path, extension });
@@ -242,14 +250,21 @@ describe('firmware download', () => {
   }
 
   it('saves the file in the firmware folder, reporting whole percentages', async () => {
-    const done = await download(`${base}/fw/MAIN_V2.BIN`);
+    // The rest of the file is sent only once the first third has been reported.
+    sendRest = null;
+    const done = await download(`${base}/fw/MAIN_V2.BIN`, (p) => {
+      if (p >= 33) sendRest?.();
+    });
     expect(seen[0].url).toBe('/fw/MAIN_V2.BIN?barCode=&flag=1');
     expect(seen[0].headers.authorization).toBe(settings.otaDownloadBearer);
     expect(seen[0].headers.accept).toBe('application/json');
     expect(done.extension).toBe('BIN');
     expect(done.path).toBe('/KOVAN/MAIN_V2.BIN');
     expect(done.progress.every(Number.isInteger)).toBe(true);
-    expect(done.progress).toContain(33);
+    const third = done.progress.indexOf(33);
+    expect(third).toBeGreaterThanOrEqual(0);
+    expect(done.progress.slice(0, third).every((p) => p < 33)).toBe(true);
+    expect(done.progress.slice(third + 1).every((p) => p >= 33)).toBe(true);
     expect(done.progress[done.progress.length - 1]).toBe(100);
     expect(await files.readTextFile(done.path)).toBe(FIRMWARE.toString());
     expect(toast).toHaveBeenLastCalledWith('下载完成');

@@ -1,3 +1,5 @@
+import { monotonicNow } from '../base/monotonicClock';
+
 type Tick = (remainingSeconds: number) => void;
 
 /**
@@ -7,7 +9,10 @@ type Tick = (remainingSeconds: number) => void;
 export class CountdownUtil {
   private static interval: ReturnType<typeof setInterval> | null = null;
 
-  /** Ticks every second with the whole seconds left until `endTime` (epoch milliseconds). */
+  /**
+   * Ticks every second with the whole seconds left until `endTime`, a `monotonicNow()` reading:
+   * setting the phone's clock neither stretches nor cuts the countdown.
+   */
   static settimer(endTime: number, onTick: Tick): void {
     CountdownUtil.stop();
     CountdownUtil.interval = setInterval(() => onTick(CountdownUtil.getDateData(endTime)), 1000);
@@ -15,7 +20,7 @@ export class CountdownUtil {
 
   /** Whole seconds from now to `endTime`; at 0 or less the timer stops and 0 comes back. */
   static getDateData(endTime: number): number {
-    const seconds = Math.floor(endTime / 1000) - Math.floor(Date.now() / 1000);
+    const seconds = Math.floor(endTime / 1000) - Math.floor(monotonicNow() / 1000);
     if (seconds <= 0) {
       CountdownUtil.stop();
       return 0;

@@ -144,6 +144,45 @@ describe('data commands of files written by an Intel HEX writer', () => {
   });
 });
 
+describe('the bytes at the edges of a block and of the check code', () => {
+  // A record of 23 bytes, 01 to 17: its last byte lands on offset 28, the last one the record
+  // check covers.
+  const FULL_RECORD = Array.from({ length: 23 }, (_, i) => i + 1);
+  const fullRecordHex = HexString2ArrayUtil.toHexString(FULL_RECORD);
+
+  it.each([
+    ['main board', ModuleType.MAIN_BOARD, 0x3a, 0x0b],
+    ['temperature box', ModuleType.TEMP_BOARD, 0xa3, 0x0f],
+  ])('a 23-byte record fills the %s block to offset 28, which its check covers', (_name, board, b1, b30) => {
+    const body = [board, 0xd2, 0x01, 0x05, ...FULL_RECORD];
+    const check = body.reduce((x, b) => x ^ b, 0);
+    const expected = [0x02, b1, ...body, check, b30, 0x04];
+    expect(expected).toHaveLength(32);
+    expect([...OtaDataUtil.transData(board, fullRecordHex, 0x105)]).toEqual(expected);
+    const records = [...new Array(0x105).fill('00000001FF'), fullRecordHex];
+    const frame = bytesOf(OtaDataUtil.getDataCommand(board, records, 8));
+    // Record 0x105 is block 21 of command 8 (records 240 to 269).
+    expect(blocksOf(frame)[21]).toEqual(expected);
+    expect(frame[frame.length - 3]).toBe(xor(frame, 2, frame.length - 4));
+  });
+
+  it('carries a file check code of 2^24 or more in all four bytes (firmware over some 130 KB)', () => {
+    // 3 000 records of 23 bytes FF: 17 595 000 = 0x010C7A78.
+    const records = new Array(3000).fill('FF'.repeat(23));
+    expect(OtaDataUtil.calFileCheckCode(records)).toBe(0x010c7a78);
+    const text = records.map((r) => `:${r}\r\n`).join('');
+    expect(parseFirmwareText(text)).toMatchObject({ ok: true, checkCode: 0x010c7a78 });
+    const update = bytesOf(OtaDataUtil.getUpdateCommand(ModuleType.MAIN_BOARD, 1, 255, 0x010c7a78));
+    expect(update.slice(7 + 6, 7 + 10)).toEqual([0x01, 0x0c, 0x7a, 0x78]);
+    const high = bytesOf(OtaDataUtil.getUpdateCommand(ModuleType.MAIN_BOARD, 1, 255, 0xfedcba98));
+    expect(high.slice(7 + 6, 7 + 10)).toEqual([0xfe, 0xdc, 0xba, 0x98]);
+    expect(high[7 + 29]).toBe(xor(high, 7 + 2, 7 + 28));
+    expect([...OtaDataUtil.updateTransData(ModuleType.MAIN_BOARD, 1, 255, 0xfedcba98)]).toEqual(
+      high.slice(7, 39),
+    );
+  });
+});
+
 describe('reading a firmware file', () => {
   const written = hexFileOfRecords(5, { seed: 9 });
   const lines = written

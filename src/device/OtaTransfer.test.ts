@@ -1,10 +1,12 @@
+import { runInAction } from 'mobx';
+
 import { I18n } from '../i18n';
 import type { FirmwareRefusal } from './firmwareFile';
 import { parseFirmwareText } from './firmwareFile';
 import { ModuleType } from './ModuleType';
 import { OtaDataUtil } from './OtaDataUtil';
 import { OTA_SUPERVISION_MS, OtaTransfer, WRONG_FILE_TEXT } from './OtaTransfer';
-import { hexFileOfRecords } from './testing/intelHexFixture';
+import { hexFileOfBytes, hexFileOfRecords } from './testing/intelHexFixture';
 
 const request = (k: number) => `32B3E2${k.toString(16).toUpperCase().padStart(4, '0')}`;
 
@@ -196,12 +198,120 @@ describe('a transfer', () => {
     expect(t.transfer.hasReceiveData).toBe(false);
   });
 
-  it('the back key closes the dialog; the transfer goes on', () => {
+  it.each([
+    ['a line end', `${request(0)}\r\n`],
+    ['a word', `${request(0)} OK`],
+    ['characters that are not hexadecimal', `${request(0).toLowerCase()}zz`],
+  ])('reads a request followed by %s by its index', (_name, text) => {
+    const t = setUp();
+    t.start();
+    t.transfer.receiveData(text);
+    expect(t.sent).toEqual([t.sent[0], OtaDataUtil.getDataCommand(ModuleType.MAIN_BOARD, records(3), 0)]);
+  });
+
+  it('reads both index bytes: a request for 256 or more gets that data command', () => {
+    // Some 140 KB of firmware: over 9 000 records.
+    const parsed = parseFirmwareText(hexFileOfBytes(16 * 9000, { seed: 2 }));
+    const file = parsed.ok ? parsed.records : [];
+    expect(file.length).toBeGreaterThan(30 * 0x12c);
+    const t = setUp(file);
+    t.start();
+    t.transfer.receiveData(request(0x100));
+    t.transfer.receiveData(request(0x12b));
+    expect(t.sent.slice(1)).toEqual([
+      OtaDataUtil.getDataCommand(ModuleType.MAIN_BOARD, file, 0x100),
+      OtaDataUtil.getDataCommand(ModuleType.MAIN_BOARD, file, 0x12b),
+    ]);
+    expect(t.progress()).toBe(`301/${Math.floor(file.length / 30) + 2}`);
+    t.transfer.receiveData(request(0x12d));
+    expect([t.sent.length, t.transfer.modalVisible]).toEqual([3, false]);
+  });
+
+  it('the back key closes the dialog and says the transfer goes on', () => {
     const t = setUp();
     t.start();
     t.transfer.closeDialog();
+    expect(t.toasts).toEqual(['The upgrade goes on; leaving this page stops it.']);
     t.transfer.receiveData(request(0));
     expect([t.transfer.modalVisible, t.sent.length]).toEqual([false, 2]);
+  });
+
+  it('fails 40 000 ms after a frame even when the phone clock is set back meanwhile', () => {
+    const t = setUp(records(100));
+    t.start();
+    t.transfer.receiveData(request(0));
+    jest.advanceTimersByTime(10_000);
+    jest.setSystemTime(Date.now() - 3_600_000);
+    jest.advanceTimersByTime(OTA_SUPERVISION_MS - 10_000 - 1);
+    expect(t.toasts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(t.toasts).toEqual(['Upgrade unsuccessful']);
+    expect(t.drains).toEqual([0]);
+  });
+});
+
+describe('a running transfer keeps its board and file', () => {
+  const PANEL = '/KOVAN/kv1800_panel_v1.hex';
+  const MAIN = '/KOVAN/kv1800_main_v2.hex';
+
+  it('refuses another file with a message, and its records still go to the board it started for', () => {
+    const file = records(100);
+    const t = setUp(file, PANEL);
+    t.start();
+    t.transfer.receiveData(request(0));
+    t.transfer.closeDialog();
+    t.toasts.length = 0;
+    expect(t.transfer.refuseFileChoice()).toBe(true);
+    t.transfer.selectFile(MAIN);
+    const locked = 'An upgrade is running: another file can be chosen once it has ended.';
+    expect(t.toasts).toEqual([locked, locked]);
+    expect([t.transfer.filePath, t.transfer.deviceType]).toEqual([PANEL, ModuleType.KEY_BOARD]);
+    // Even a board changed by other means does not re-address the records already under way.
+    runInAction(() => (t.transfer.deviceType = ModuleType.MAIN_BOARD));
+    t.transfer.receiveData(request(1));
+    expect(t.sent[2]).toBe(OtaDataUtil.getDataCommand(ModuleType.KEY_BOARD, file, 1));
+    expect(t.sent[2].slice(4, 6)).toBe('01');
+  });
+
+  it.each([
+    ['ended', (t: ReturnType<typeof setUp>) => t.transfer.receiveData('32B3E5')],
+    ['cancelled', (t: ReturnType<typeof setUp>) => t.transfer.cancel()],
+  ])('takes another file once the transfer has %s', (_name, end) => {
+    const t = setUp(records(3), PANEL);
+    t.start();
+    end(t);
+    t.toasts.length = 0;
+    expect(t.transfer.refuseFileChoice()).toBe(false);
+    t.transfer.selectFile(MAIN);
+    expect([t.toasts, t.transfer.filePath, t.transfer.deviceType]).toEqual([[], MAIN, ModuleType.MAIN_BOARD]);
+  });
+
+  it('a request that comes while the file is read waits for the update command, then gets its frame', () => {
+    const file = records(100);
+    const t = setUp(file);
+    t.startWithoutRead();
+    t.transfer.receiveData(request(1));
+    t.transfer.receiveData(request(0));
+    expect(t.sent).toEqual([]);
+    t.finishRead();
+    expect(t.sent).toEqual([
+      OtaDataUtil.getUpdateCommand(ModuleType.MAIN_BOARD, 1, 255, OtaDataUtil.calFileCheckCode(file)!),
+      OtaDataUtil.getDataCommand(ModuleType.MAIN_BOARD, file, 0),
+    ]);
+    expect(t.progress()).toBe('2/5');
+  });
+
+  it('on a second start, a request before the new update command waits for it too', () => {
+    const file = records(100);
+    const t = setUp(file);
+    t.start();
+    t.transfer.receiveData(request(0));
+    t.transfer.closeDialog();
+    t.startWithoutRead();
+    t.transfer.receiveData(request(1));
+    expect(t.sent).toHaveLength(2);
+    t.finishRead();
+    expect(t.sent.slice(2)).toEqual([t.sent[0], OtaDataUtil.getDataCommand(ModuleType.MAIN_BOARD, file, 1)]);
   });
 });
 

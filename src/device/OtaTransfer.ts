@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import { monotonicNow } from '../base/monotonicClock';
 import { I18n } from '../i18n';
 import type { FirmwareRefusal } from './firmwareFile';
 import { ModuleType, type ModuleTypeValue, getModuleType } from './ModuleType';
@@ -15,8 +16,20 @@ export const WRONG_FILE_TEXT = '文件格式有误，请重新选择';
 // Tested in place, either case, so that an answer needs no upper-case copy.
 const NEXT_FRAME = /^32B3E2/i;
 const SUCCESS = /^32B3E5/i;
-/** Whole bytes of hexadecimal text, nothing else: a half-read request is worse than none. */
-const HEX_BYTES = /^(?:[0-9A-Fa-f]{2})+$/;
+/** The hexadecimal digits an answer begins with; what follows them is not read. */
+const LEADING_HEX = /^[0-9A-Fa-f]*/;
+/** Hex digits of a next-frame request up to its index: 32 B3 E2 and two index bytes. */
+const REQUEST_DIGITS = 10;
+
+/**
+ * The frame index a next-frame request asks for (bytes 3 and 4), or null when its hexadecimal
+ * digits stop before them or end in half a byte; text after the digits is ignored.
+ */
+export function requestedIndex(text: string): number | null {
+  const digits = LEADING_HEX.exec(text)?.[0].length ?? 0;
+  if (digits < REQUEST_DIGITS || digits % 2 !== 0) return null;
+  return parseInt(text.slice(6, REQUEST_DIGITS), 16);
+}
 
 /** What a transfer needs from the device session, the files and the screen. */
 export interface OtaTransferDeps {
@@ -74,14 +87,21 @@ export class OtaTransfer {
 
   /** True while no transfer runs. */
   cancelUpdate = true;
+  /** The board and records of the running transfer, fixed when it starts. */
+  private sendingBoard: ModuleTypeValue = ModuleType.KEY_BOARD;
   fileContent: string[] = [];
+  /** The update command of this start has gone; until then a next-frame request waits for it. */
+  private updateSent = false;
+  /** The last next-frame request that came before the update command had gone. */
+  private waitingRequest: string | null = null;
   sendIndex = 0;
   receiveSameIndexCount = 0;
   hasReceiveData = false;
 
   private timer: ReturnType<typeof setTimeout> | undefined;
   /**
-   * When the supervision runs out (Date.now() time): moved on with each frame, while the timer
+   * When the supervision runs out (`monotonicNow()` time, which a change of the phone's clock
+   * does not move): moved on with each frame, while the timer
    * itself is armed once and, on firing early, armed again for what is left. Clearing and
    * arming a platform timer for every frame costs more than the frame's own handling.
    */
@@ -101,8 +121,12 @@ export class OtaTransfer {
     });
   }
 
-  /** Takes a file path from the file list or a download; a path without a board word is refused. */
+  /**
+   * Takes a file path from the file list or a download; a path without a board word is refused,
+   * and so is any file while a transfer runs: its board and records stay those it started with.
+   */
   selectFile(path: string): void {
+    if (this.refuseFileChoice()) return;
     const board = getModuleType(path);
     if (board === null) {
       this.deps.toast(WRONG_FILE_TEXT);
@@ -112,6 +136,13 @@ export class OtaTransfer {
       this.filePath = path;
       this.deviceType = board;
     });
+  }
+
+  /** True, after saying so, while a transfer runs and no other file may be chosen. */
+  refuseFileChoice(): boolean {
+    if (this.cancelUpdate) return false;
+    this.deps.toast(I18n.t('ota_file_locked'));
+    return true;
   }
 
   startOTA(): void {
@@ -127,6 +158,9 @@ export class OtaTransfer {
     const run = ++this.run;
     runInAction(() => (this.modalVisible = true));
     this.cancelUpdate = false;
+    this.sendingBoard = this.deviceType;
+    this.updateSent = false;
+    this.waitingRequest = null;
     this.deps.readFileContent(
       this.filePath,
       (records, checkCode) => {
@@ -147,8 +181,11 @@ export class OtaTransfer {
   /** A firmware answer of the bathtub (hex text beginning with 32B3). */
   receiveData(text: string): void {
     if (this.disposed || this.cancelUpdate || typeof text !== 'string') return;
-    if (NEXT_FRAME.test(text)) this.nextFrameRequest(text);
-    else if (SUCCESS.test(text)) this.succeeded();
+    if (NEXT_FRAME.test(text)) {
+      if (this.updateSent) this.nextFrameRequest(text);
+      // The file is still being read: the request is answered once the update command has gone.
+      else if (requestedIndex(text) !== null) this.waitingRequest = text;
+    } else if (SUCCESS.test(text)) this.succeeded();
   }
 
   /** The link's state changed; a lost link fails a running transfer. */
@@ -164,6 +201,7 @@ export class OtaTransfer {
     if (this.disposed) return;
     this.stopTimer();
     this.cancelUpdate = true;
+    this.waitingRequest = null;
     this.sendIndex = 0;
     this.currentFrameIndex = 0;
     runInAction(() => (this.modalVisible = false));
@@ -171,9 +209,13 @@ export class OtaTransfer {
     this.deps.sendDrainCommand(0);
   }
 
-  /** The back key while the progress dialog shows: the dialog closes, the transfer goes on. */
+  /**
+   * The back key while the progress dialog shows: the dialog closes and the transfer goes on,
+   * which a toast says, since nothing else on the screen shows it.
+   */
   closeDialog(): void {
     runInAction(() => (this.modalVisible = false));
+    if (!this.cancelUpdate) this.deps.toast(I18n.t('ota_goes_on'));
   }
 
   /** The screen is shown (again): answers and events are taken. */
@@ -193,18 +235,21 @@ export class OtaTransfer {
     this.frameCount = Math.floor(records.length / RECORDS_PER_FRAME) + 2;
     const checkCode = known ?? OtaDataUtil.calFileCheckCode(records);
     if (checkCode === undefined) return;
-    this.deps.sendMessage(OtaDataUtil.getUpdateCommand(this.deviceType, 1, 255, checkCode));
+    this.deps.sendMessage(OtaDataUtil.getUpdateCommand(this.sendingBoard, 1, 255, checkCode));
+    this.updateSent = true;
     this.currentFrameIndex = 1;
     this.hasReceiveData = false;
     this.restartTimer();
     this.publishProgress();
     this.prepare(0);
+    const waiting = this.waitingRequest;
+    this.waitingRequest = null;
+    if (waiting !== null) this.nextFrameRequest(waiting);
   }
 
   private nextFrameRequest(text: string): void {
-    // Bytes 3 and 4 are the index asked for.
-    if (text.length < 10 || !HEX_BYTES.test(text)) return;
-    const k = parseInt(text.slice(6, 10), 16);
+    const k = requestedIndex(text);
+    if (k === null) return;
     const repeats = k === this.sendIndex - 1 ? this.receiveSameIndexCount + 1 : 0;
     if (repeats > OTA_REPEAT_LIMIT) {
       this.cancel();
@@ -232,8 +277,8 @@ export class OtaTransfer {
 
   private dataCommand(k: number): string {
     const p = this.prepared;
-    if (p && p.k === k && p.board === this.deviceType && p.records === this.fileContent) return p.text;
-    return OtaDataUtil.getDataCommand(this.deviceType, this.fileContent, k);
+    if (p && p.k === k && p.board === this.sendingBoard && p.records === this.fileContent) return p.text;
+    return OtaDataUtil.getDataCommand(this.sendingBoard, this.fileContent, k);
   }
 
   /** Builds data command k now, after the last frame went out, so the request finds it ready. */
@@ -244,9 +289,9 @@ export class OtaTransfer {
         ? null
         : {
             k,
-            board: this.deviceType,
+            board: this.sendingBoard,
             records,
-            text: OtaDataUtil.getDataCommand(this.deviceType, records, k),
+            text: OtaDataUtil.getDataCommand(this.sendingBoard, records, k),
           };
   }
 
@@ -273,10 +318,10 @@ export class OtaTransfer {
   private dealwithTimeout(): void {
     this.timer = undefined;
     if (this.disposed || this.cancelUpdate || this.hasReceiveData) return;
-    const left = this.deadline - Date.now();
+    const left = this.deadline - monotonicNow();
     if (left > 0) {
       // A frame went out since the timer was armed: wait for the rest of its time (never more
-      // than the whole time, should the clock have been set back).
+      // than the whole time).
       this.timer = setTimeout(() => this.dealwithTimeout(), Math.min(left, OTA_SUPERVISION_MS));
       return;
     }
@@ -285,7 +330,7 @@ export class OtaTransfer {
   }
 
   private restartTimer(): void {
-    this.deadline = Date.now() + OTA_SUPERVISION_MS;
+    this.deadline = monotonicNow() + OTA_SUPERVISION_MS;
     if (this.timer === undefined) this.timer = setTimeout(() => this.dealwithTimeout(), OTA_SUPERVISION_MS);
   }
 

@@ -36,4 +36,23 @@ describe('commandStatus', () => {
     expect(commandStatus.tapAllowed(FunctionType.DRAIN)).toBe(true);
     commandStatus.reset();
   });
+
+  it.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])('times the taps by the time passed when the phone clock is set %s an hour', (_name, step) => {
+    jest.useFakeTimers();
+    try {
+      commandStatus.reset();
+      expect(commandStatus.tapAllowed(FunctionType.INJECTION)).toBe(true);
+      jest.setSystemTime(Date.now() + step);
+      jest.advanceTimersByTime(REPEAT_TAP_MS - 1);
+      expect(commandStatus.tapAllowed(FunctionType.INJECTION)).toBe(false);
+      jest.advanceTimersByTime(REPEAT_TAP_MS);
+      expect(commandStatus.tapAllowed(FunctionType.INJECTION)).toBe(true);
+    } finally {
+      commandStatus.reset();
+      jest.useRealTimers();
+    }
+  });
 });

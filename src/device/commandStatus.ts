@@ -5,6 +5,7 @@ import { type DeviceState, deviceState } from '../app/state/deviceState';
 import { EventBus } from '../app/state/EventBus';
 import type { FunctionTypeValue } from '../app/state/FunctionType';
 import type { FunctionSelected, FuntionStore } from '../app/state/stores/FuntionStore';
+import { monotonicNow } from '../base/monotonicClock';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 
@@ -25,7 +26,8 @@ const waiting = new Map<FunctionTypeValue, Waiting>();
 /** The functions waiting now, observable: tiles and screens show it. */
 const waitingNow = observable.set<FunctionTypeValue>();
 const lastTap = new Map<FunctionTypeValue, number>();
-let now: () => number = () => Date.now();
+/** The taps are timed on a clock that a change of the phone's clock does not move. */
+let now: () => number = monotonicNow;
 let confirmWithinMs = CONFIRM_WITHIN_MS;
 
 function setShown(type: FunctionTypeValue, shown: FunctionSelected, functionStore: FuntionStore): void {
@@ -108,7 +110,7 @@ export const commandStatus = {
       for (const type of [...waiting.keys()]) stopWaiting(type);
     });
     lastTap.clear();
-    now = clock ?? (() => Date.now());
+    now = clock ?? monotonicNow;
     confirmWithinMs = confirmWithin;
   },
 };

@@ -304,6 +304,8 @@ export const en = {
   ota_picker_model: 'Model',
   ota_picker_board: 'Board',
   ota_picker_image: 'Image',
+  ota_file_locked: 'An upgrade is running: another file can be chosen once it has ended.',
+  ota_goes_on: 'The upgrade goes on; leaving this page stops it.',
   otaAlert: 'Tip: During the upgrade process, please make sure that the phone does not go to sleep!',
   shareBathtub: 'Share bathtub',
   helpPage: 'Help',

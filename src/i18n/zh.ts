@@ -301,6 +301,8 @@ export const zh: Record<MessageKey, string> = {
   ota_picker_model: '机型',
   ota_picker_board: '板卡',
   ota_picker_image: '固件',
+  ota_file_locked: '正在升级，升级结束后才能选择其他文件。',
+  ota_goes_on: '升级仍在进行，离开本页将中止升级。',
   otaAlert: '提示:升级过程中请确保手机不进入休眠状态!',
   shareBathtub: '分享浴缸',
   helpPage: '帮助',

@@ -1,6 +1,7 @@
 import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
 import { createRootStore } from '../../app/state/stores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
+import { JPush } from '../../platform/push';
 import { deleteAccount, logout } from './accountEnding';
 
 interface Sent {
@@ -91,5 +92,31 @@ describe('ending the login', () => {
       expect.stringMatching(/\/session\/S-9$/),
       expect.stringMatching(/\/user$/),
     ]);
+  });
+});
+
+type Stores = Awaited<ReturnType<typeof freshStores>>;
+
+describe('the push alias', () => {
+  it.each([
+    ['logout', true, (stores: Stores) => logout(stores)],
+    ['an accepted deletion', true, (stores: Stores) => deleteAccount(stores, jest.fn())],
+    [
+      'a refused deletion',
+      false,
+      (stores: Stores) => {
+        refuseDeletion = true;
+        return deleteAccount(stores, jest.fn());
+      },
+    ],
+  ])('%s: deleted with sequence number 7 only when the login ends (%p)', async (_c, ends, end) => {
+    const deleting = jest.spyOn(JPush, 'deleteAlias');
+    try {
+      const stores = await freshStores();
+      await end(stores);
+      expect(deleting.mock.calls).toEqual(ends ? [[{ sequence: 7 }]] : []);
+    } finally {
+      deleting.mockRestore();
+    }
   });
 });

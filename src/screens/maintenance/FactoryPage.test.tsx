@@ -61,4 +61,74 @@ describe('FactoryPage', () => {
     version('4', 'V1.2.0');
     expect(screen.getByTestId('factory-version')).toHaveTextContent('V1.2.0', { exact: true });
   });
+
+  it.each([
+    [0, 5],
+    [1, 1],
+    [2, 4],
+    [3, 3],
+  ])('segment %i asks board %i and then shows only its report', (segment, board) => {
+    mockConnected = true;
+    render(<FactoryPage />);
+    fireEvent(screen.getByTestId('factory-segments'), 'change', {
+      nativeEvent: { selectedSegmentIndex: segment },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '查询' }));
+    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledWith(board);
+    expect(showToast).toHaveBeenLastCalledWith('查询中');
+    act(() =>
+      EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, { softwareType: board, softwareVersion: 'V7' }),
+    );
+    expect(screen.getByTestId('factory-version')).toHaveTextContent('V7', { exact: true });
+  });
+
+  it('clears the version shown on another segment and on a new query; the guard stops a query', () => {
+    mockConnected = true;
+    render(<FactoryPage />);
+    const versionShown = () => screen.getByTestId('factory-version');
+    const report = (softwareVersion: string) =>
+      act(() => EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, { softwareType: 5, softwareVersion }));
+    report('V1');
+    fireEvent(screen.getByTestId('factory-segments'), 'change', { nativeEvent: { selectedSegmentIndex: 1 } });
+    expect(versionShown()).toHaveTextContent('', { exact: true });
+    // The board asked for last is still board 5: its report is shown under the new segment.
+    report('V2');
+    expect(versionShown()).toHaveTextContent('V2', { exact: true });
+    fireEvent.press(screen.getByRole('button', { name: '查询' }));
+    expect(versionShown()).toHaveTextContent('', { exact: true });
+    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledTimes(1);
+
+    act(() =>
+      EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, { softwareType: 1, softwareVersion: 'V3' }),
+    );
+    (showToast as jest.Mock).mockClear();
+    mockConnected = false;
+    fireEvent.press(screen.getByRole('button', { name: '查询' }));
+    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(versionShown()).toHaveTextContent('V3', { exact: true });
+  });
+
+  it.each([
+    ['发送：', 'sendState'],
+    ['接收：', 'receiveState'],
+  ] as const)('the switch %s shows and sets the global %s, and only that one', (label, name) => {
+    const other = name === 'sendState' ? 'receiveState' : 'sendState';
+    globals[name] = false;
+    globals[other] = true;
+    try {
+      render(<FactoryPage />);
+      const toggle = screen.getByLabelText(label);
+      expect(toggle).toHaveProp('value', false);
+      expect(screen.getByLabelText(other === 'sendState' ? '发送：' : '接收：')).toHaveProp('value', true);
+      fireEvent(toggle, 'valueChange', true);
+      expect([globals[name], globals[other]]).toEqual([true, true]);
+      expect(screen.getByLabelText(label)).toHaveProp('value', true);
+      fireEvent(screen.getByLabelText(label), 'valueChange', false);
+      expect([globals[name], globals[other]]).toEqual([false, true]);
+    } finally {
+      globals.sendState = false;
+      globals.receiveState = false;
+    }
+  });
 });

@@ -9,6 +9,7 @@ import { OTA_SUPERVISION_MS, PROGRESS_REFRESH_MS } from '../../device/OtaTransfe
 import { hexFileOfRecords } from '../../device/testing/intelHexFixture';
 import { I18n } from '../../i18n';
 import type { MemoryDirectory } from '../../platform/files/testing/memoryDirectory';
+import { showToast } from '../../platform/toast';
 import { Ota } from './Ota';
 
 // The firmware screen with its real transfer; the session, the frame sender and the phone's
@@ -101,6 +102,22 @@ describe('Ota', () => {
     expect(mockSent[2]).toBe(OtaDataUtil.getDataCommand(4, records, 1));
     pressBack();
     expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the back key has closed the dialog, Choose says a transfer runs and opens no list', async () => {
+    await openWithFile();
+    await startTransfer();
+    request(0);
+    pressBack();
+    expect(showToast).toHaveBeenLastCalledWith('The upgrade goes on; leaving this page stops it.');
+    mockGoPage.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose' }));
+    expect(showToast).toHaveBeenLastCalledWith(
+      'An upgrade is running: another file can be chosen once it has ended.',
+    );
+    expect(mockGoPage).not.toHaveBeenCalled();
+    request(1);
+    expect(mockSent[2]).toBe(OtaDataUtil.getDataCommand(4, records, 1));
   });
 
   it('Cancel stops the transfer and drains with 0', async () => {

@@ -66,11 +66,14 @@ export const Ota = observer(function Ota() {
     return () => transfer.dispose();
   }, [transfer]);
 
-  const chooseFile = () =>
+  const chooseFile = () => {
+    // While a transfer runs its file stays: the list is not even opened.
+    if (transfer.refuseFileChoice()) return;
     NavigationUtil.goPage(
       { onFileSelected: (path: string) => transfer.selectFile(path) },
       'FileSelectorPage',
     );
+  };
 
   return (
     <View style={styles.screen}>

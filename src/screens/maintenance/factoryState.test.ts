@@ -13,6 +13,11 @@ describe('factory page state values', () => {
     [{ waterLevel: 3 }, '液位状态： ', '有水'],
     [{ waterLevel: 0 }, '液位状态： ', '无水'],
     [{ warmType: 1 }, '保温模式：', '加热保温'],
+    [{ warmType: 0 }, '保温模式：', '混水保温'],
+    [{ keepWarmState: 1 }, '保温：', '开'],
+    [{ keepWarmState: 0 }, '保温：', '关'],
+    [{ keepWarmState: 2 }, '保温：', '关'],
+    [{}, '保温：', '关'],
     [{ errorCode: 'E3' }, '异常状态： ', 'E3'],
     [{}, '目标温度： ', ''],
   ])('%j shows %s%s', (report, label, value) => {

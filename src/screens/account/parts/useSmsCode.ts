@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { CommonConstants } from '../../../app/state/CommonConstants';
+import { monotonicNow } from '../../../base/monotonicClock';
 import { type CloudAnswer, isSuccess } from '../../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../../cloud/FetchDataUtils';
 import { CountdownUtil } from '../../../components/CountdownUtil';
@@ -67,7 +68,7 @@ export function useSmsCode({ purpose, refreshCaptcha, onRequestFailed }: SmsCode
         return;
       }
       if (!isSentVerify.current) return;
-      const endTime = Date.now() + CommonConstants.COUNTDOWN_TIME_DURATION * 1000;
+      const endTime = monotonicNow() + CommonConstants.COUNTDOWN_TIME_DURATION * 1000;
       isSentVerify.current = false;
       setDisabled(true);
       CountdownUtil.settimer(endTime, (seconds) => {
