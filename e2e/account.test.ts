@@ -306,6 +306,33 @@ test('logout ends the device session at the cloud and leaves no socket, no token
   ).toEqual([null, null]);
 });
 
+test('logout ends the login at the cloud: the tokens the app held are refused afterwards', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'Logging out');
+  await startLoggedIn(page, account);
+  await openUserPage(page);
+  await openPersonalDetails(page);
+  // The app renews its tokens at start: what it holds now is what the logout must end.
+  const [token, refreshToken] = await page.evaluate(() => [
+    localStorage.getItem('token') ?? '',
+    localStorage.getItem('refreshToken') ?? '',
+  ]);
+  expect((await (await request.get('/user', { headers: { Authorization: token } })).json()).code).toBe(200);
+
+  const loggedOut = page.waitForResponse((r) => r.url().endsWith('/user/logout'));
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  expect((await (await loggedOut).json()).code).toBe(200);
+  await expect(page.getByTestId('user-name')).toHaveText('Login');
+
+  const access = await request.get('/user', { headers: { Authorization: token } });
+  expect([access.status(), (await access.json()).code]).toEqual([401, 1011]);
+  const refresh = await request.post('/user/refresh_token', { multipart: { token: refreshToken } });
+  expect((await refresh.json()).code).toBe(1011);
+});
+
 test('deleting the account removes it at the cloud; its login then fails', async ({ page, request }) => {
   const account = await createAccount(request, 'Gone soon');
   await addBathtub(request, account, 'Last tub');

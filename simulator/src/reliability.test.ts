@@ -191,18 +191,48 @@ describe('the remote fill limit of 42 °C', () => {
     expect(await listed()).toMatchObject([{ waterTemperature: 42 }]);
   });
 
-  it('the bathtub refuses a fill frame above 42 °C that comes through the relay', async () => {
+  it('the relay holds back a fill frame above 42 °C and passes one at 42 °C', async () => {
     const session = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
     const app = openSocket(wsUrl(t.base, `/client/${session}`));
     await app.opened;
     const sim = t.cloud.fleet.get(tub.deviceName)!;
     app.ws.send(`device://${commandFrame(1, 1, 60, 100)}`);
+    app.ws.send(DEVICE_INFO);
     await app.waitFor((m) => m.includes('"faucetOn"'));
     expect(sim.state.faucetOn).toBe(false);
-    expect(sim.rejectedFrames.at(-1)?.reason).toMatch(/42/);
+    expect(sim.receivedFrames).toEqual([commandFrame(0)]);
     app.ws.send(`device://${commandFrame(1, 1, 42, 100)}`);
     await app.waitFor((m) => m.includes('"faucetOn":true'));
     expect(sim.state.waterTemperature).toBe(42);
+    app.ws.terminate();
+  });
+
+  it.each([
+    [
+      'a fill at 40 °C, then the target raised to 48 °C',
+      [commandFrame(1, 1, 40, 100)],
+      commandFrame(4, 0, 48),
+    ],
+    ['a fill at 48 °C', [], commandFrame(1, 1, 48, 100)],
+  ])('%s through the relay leaves target and tap at or below 42 °C', async (_name, before, hot) => {
+    const session = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
+    const app = openSocket(wsUrl(t.base, `/client/${session}`));
+    await app.opened;
+    const sim = t.cloud.fleet.get(tub.deviceName)!;
+    sim.patch({ hotWaterMax: 60 });
+    for (const frame of [...before, hot]) app.ws.send(`device://${frame}`);
+    app.ws.send(DEVICE_INFO);
+    await app.waitFor(() => sim.receivedFrames.at(-1) === commandFrame(0));
+    t.advance(20 * 60_000);
+    expect(sim.state.waterTemperature).toBeLessThanOrEqual(42);
+    expect(sim.state.tapTemperature).toBeLessThanOrEqual(42);
+    expect(sim.state.bathtubTemperature).toBeLessThanOrEqual(42);
+    // Held back by the relay: the frame never reached the bathtub.
+    expect(sim.receivedFrames).toEqual([...before, commandFrame(0)]);
+    expect(app.ws.readyState).toBe(app.ws.OPEN);
+    // A drain still works whatever the temperature word it carries.
+    app.ws.send(`device://${commandFrame(2, 1, 60)}`);
+    await app.waitFor((m) => m.includes('"drainOn":true'));
     app.ws.terminate();
   });
 });

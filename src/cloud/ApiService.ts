@@ -15,6 +15,8 @@ export const ApiService = {
   phoneCaptcha: `${cloud}/user/captcha`,
   login: `${cloud}/user/login`,
   refreshToken: `${cloud}/user/refresh_token`,
+  /** Ends the login at the cloud; a cloud that does not know it answers that it is unknown. */
+  logout: `${cloud}/user/logout`,
   addBathtub: `${cloud}/devices/bind`,
   addBathtubNew: `${cloud}/devices/bind/new`,
   bathtubList: `${cloud}/devices/user`,

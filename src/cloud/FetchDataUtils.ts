@@ -43,6 +43,7 @@ export class FetchDataUtils {
   static onLoginByPwd = accountOperations.onLoginByPwd;
   static onWxLogin = accountOperations.onWxLogin;
   static onRefreshToken = accountOperations.onRefreshToken;
+  static onLogout = accountOperations.onLogout;
   static onGetUserInfo = accountOperations.onGetUserInfo;
   static onEditUserInfo = accountOperations.onEditUserInfo;
   static onUploadHeadImage = accountOperations.onUploadHeadImage;

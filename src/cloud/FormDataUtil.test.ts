@@ -12,6 +12,12 @@ describe('parameter builders, pairs in wire order', () => {
       [['token', 'r-1']],
     ],
     [
+      'logout names the login by its refresh token too',
+      () => FormDataUtil.createLogoutFormData('r-1'),
+      [['refresh_token', 'r-1']],
+    ],
+    ['logout without a refresh token', () => FormDataUtil.createLogoutFormData(''), []],
+    [
       'phone captcha: phone, purpose, image code',
       () => FormDataUtil.createPhoneCaptchaFormData('138', 'ab12', 'login'),
       [

@@ -17,6 +17,12 @@ export class FormDataUtil {
     return new ParamSet().append(K.TOKEN, refreshToken);
   }
 
+  /** The refresh token names the login to end when the access token has expired meanwhile. */
+  static createLogoutFormData(refreshToken: string): ParamSet {
+    const set = new ParamSet();
+    return given(refreshToken) ? set.append(K.REFRESH_TOKEN, refreshToken) : set;
+  }
+
   static createUploadHeaderFormData(imageUri: string): ParamSet {
     const name = imageUri.slice(imageUri.lastIndexOf('/') + 1);
     return new ParamSet().append(K.AVATAR, { uri: imageUri, type: 'multipart/form-data', name });

@@ -112,12 +112,28 @@ describe('SimBathtub frames', () => {
     expect(t.tub.rejectedFrames).toHaveLength(1);
   });
 
-  it('sets the target from the temperature command and clamps it', () => {
+  it('sets the target from the temperature command and clamps it at the bottom', () => {
     const t = setup();
     t.send(Fn.TEMPERATURE, 0, 41.5);
     expect(t.last().waterTemperature).toBe(41.5);
-    t.send(Fn.TEMPERATURE, 0, 90);
-    expect(t.last().waterTemperature).toBe(PHYSICS.TARGET_MAX_C);
+    t.send(Fn.TEMPERATURE, 0, 5);
+    expect(t.last().waterTemperature).toBe(PHYSICS.TARGET_MIN_C);
+  });
+
+  it.each([
+    ['a target temperature of 48 °C while filling at 40 °C', Fn.TEMPERATURE, 0, 48],
+    ['a target temperature of 42.1 °C while filling at 40 °C', Fn.TEMPERATURE, 0, 42.1],
+    ['a second fill at 48 °C while filling at 40 °C', Fn.WATER_IN, 1, 48],
+  ])('refuses %s: the water never passes 42 °C', (_name, fn, value, celsius) => {
+    const t = setup({ hotWaterMax: 60 });
+    t.send(Fn.WATER_IN, 1, 40);
+    t.send(fn, value, celsius);
+    expect(t.tub.rejectedFrames.at(-1)?.reason).toMatch(/above the 42 °C limit/);
+    t.clock.advance(15 * MIN);
+    const report = t.last();
+    expect(report.waterTemperature).toBe(40);
+    expect(report.tapTemperature).toBeLessThanOrEqual(42);
+    expect(report.bathtubTemperature).toBeLessThanOrEqual(42);
   });
 
   it('reports flags as numbers when asked to', () => {

@@ -33,6 +33,27 @@ export function targetOf(tempWord: number): number {
   return Math.max(PHYSICS.TARGET_MIN_C, Math.min(PHYSICS.TARGET_MAX_C, tempWord / 10));
 }
 
+/**
+ * The water temperature a frame sets, in tenths of a degree, or null when it sets none: a fill
+ * that opens the tap and the target temperature do; every other function (closing the tap, a
+ * drain) carries the temperature word only as information.
+ */
+export function temperatureSetBy(f: CommandFrame): number | null {
+  if (f.fn === Fn.TEMPERATURE) return f.tempWord;
+  if (f.fn === Fn.WATER_IN && f.value !== 0) return f.tempWord;
+  return null;
+}
+
+/**
+ * Why a frame sent from afar is refused for its temperature, or null when it may run. Compared in
+ * tenths, as the frame carries it: 42.1 °C is over the limit.
+ */
+export function tooHotFromAfar(f: CommandFrame): string | null {
+  const word = temperatureSetBy(f);
+  if (word === null || word <= PHYSICS.REMOTE_FILL_MAX_C * 10) return null;
+  return `${word / 10} °C is above the ${PHYSICS.REMOTE_FILL_MAX_C} °C limit for water set from afar`;
+}
+
 /** One function of the frame: carries it out, or gives the reason it is refused. */
 type Handler = (c: BathtubControls, f: CommandFrame) => string | null;
 
@@ -60,10 +81,8 @@ const waterIn: Handler = (c, f) => {
     return null;
   }
   if (f.value !== 1) return `unknown tap value ${f.value}`;
-  // Compared in tenths, as the frame carries it: 42.1 °C is over the limit.
-  if (f.tempWord > PHYSICS.REMOTE_FILL_MAX_C * 10) {
-    return `refused: ${f.tempWord / 10} °C is above the ${PHYSICS.REMOTE_FILL_MAX_C} °C limit for a fill from afar`;
-  }
+  const tooHot = tooHotFromAfar(f);
+  if (tooHot !== null) return `refused: ${tooHot}`;
   const fault = c.fault();
   if (fault !== null) return `refused: fault ${fault}`;
   c.setTarget(targetOf(f.tempWord));
@@ -97,6 +116,9 @@ const UNLESS_CLEANING: Readonly<Record<number, Handler>> = {
   [Fn.WATER_IN]: waterIn,
   [Fn.DRAIN]: ranged(1, 'drain', (c, v) => c.setDrain(v === 1)),
   [Fn.TEMPERATURE]: (c, f) => {
+    // Every command reaches the bathtub from afar: a hotter target needs someone at the panel.
+    const tooHot = tooHotFromAfar(f);
+    if (tooHot !== null) return `refused: ${tooHot}`;
     c.setTarget(targetOf(f.tempWord));
     return null;
   },

@@ -1,6 +1,7 @@
 export { BathtubFleet, type BathtubFleetOptions } from './BathtubFleet';
 export { Board, type BoardNumber, Fn } from './codes';
-export { decodeCommandFrame, type CommandFrame } from './commandFrame';
+export { temperatureSetBy, tooHotFromAfar } from './commands';
+export { COMMAND_FRAME_BYTES, decodeCommandFrame, type CommandFrame } from './commandFrame';
 export {
   BATHTUB_TIMING,
   DEFAULT_VERSIONS,

@@ -74,14 +74,16 @@ export function stillThere(ctx: CloudContext, userId: number): UserRow {
 }
 
 /**
- * The caller and the request's fields. The token is checked before the body is read, and the
- * account again after it: it may have been deleted while the body was on its way.
+ * The caller, the request's fields and the login (token family) the request came with. The token
+ * is checked before the body is read, and the account again after it: it may have been deleted
+ * while the body was on its way.
  */
 export async function callerAndFields(
   ctx: CloudContext,
   req: FastifyRequest,
-): Promise<{ me: UserRow; f: Fields }> {
-  const { id } = caller(ctx, req);
+): Promise<{ me: UserRow; f: Fields; login: string }> {
+  const { userId, login } = ctx.tokens.loginOfRequest(req);
+  stillThere(ctx, userId);
   const f = await readFields(req);
-  return { me: stillThere(ctx, id), f };
+  return { me: stillThere(ctx, userId), f, login };
 }

@@ -39,8 +39,18 @@ export function tokenExpired(msg = 'The access token has expired; log in again')
   return new CloudError(Code.TOKEN_EXPIRED, msg, 401);
 }
 
+/** One login of a user: the token family that its refreshes carry on. */
+export interface Login {
+  userId: number;
+  login: string;
+}
+
+/** Hears of each login that ends before its time (logout, or a refresh token used twice). */
+export type LoginEndListener = (ended: Login) => void;
+
 export class TokenService {
   private lifetimes: TokenLifetimes;
+  private readonly endListeners: LoginEndListener[] = [];
   /** The pair each recent refresh gave, by the hash of the refresh token it used up. */
   private readonly recentRefreshes = new Map<string, { pair: TokenPair; usedAt: number }>();
 
@@ -73,13 +83,40 @@ export class TokenService {
     return this.userOf(tokenOf(req));
   }
 
+  /** The user and login of an `Authorization` header's token. */
+  loginOfRequest(req: FastifyRequest): Login {
+    return this.loginOf(tokenOf(req));
+  }
+
   /** The user id of a live access token; refuses a missing, unknown or expired one with 1011. */
   userOf(token: string | null): number {
+    return this.loginOf(token).userId;
+  }
+
+  /** The user and login of a live access token; refuses a missing, unknown or expired one with 1011. */
+  loginOf(token: string | null): Login {
     if (!token) throw tokenExpired('Log in first: the request carries no access token');
     const row = this.repo.byHash(hashSecret(token));
     if (!row || row.kind !== 'access') throw tokenExpired('The access token is not valid; log in again');
     if (row.expires_at <= this.clock.now()) throw tokenExpired();
-    return row.user_id;
+    return { userId: row.user_id, login: row.family };
+  }
+
+  /** `listener` hears of every login ended from now on, once its tokens are gone. */
+  onLoginEnded(listener: LoginEndListener): void {
+    this.endListeners.push(listener);
+  }
+
+  /**
+   * Logout: ends the login of the request's access token or, when that no longer counts (it
+   * expired while the phone was idle), the login of the refresh token sent with it. Refuses with
+   * 1011 when neither names a login that is still there.
+   */
+  logout(req: FastifyRequest, refreshToken: string | undefined): Login {
+    const ended = this.liveLoginOf(tokenOf(req), 'access') ?? this.liveLoginOf(refreshToken, 'refresh');
+    if (!ended) throw tokenExpired('There is no login to end: it has ended already');
+    this.endLogin(ended);
+    return ended;
   }
 
   refresh(refreshToken: string): TokenPair {
@@ -91,7 +128,7 @@ export class TokenService {
     if (row.used_at !== null) {
       const recent = this.recentRefreshes.get(hash);
       if (recent && this.repo.byHash(hashSecret(recent.pair.refresh_token))) return { ...recent.pair };
-      this.repo.deleteFamily(row.family);
+      this.endLogin({ userId: row.user_id, login: row.family });
       throw tokenExpired('The refresh token was used before; the login has been ended');
     }
     if (row.expires_at <= now) throw tokenExpired('The refresh token has expired; log in again');
@@ -109,6 +146,20 @@ export class TokenService {
 
   endAllFor(userId: number): void {
     this.repo.deleteForUser(userId);
+  }
+
+  /** The login of a token of that kind that has not expired, or null. */
+  private liveLoginOf(token: string | null | undefined, kind: 'access' | 'refresh'): Login | null {
+    if (!token) return null;
+    const row = this.repo.byHash(hashSecret(token));
+    if (!row || row.kind !== kind || row.expires_at <= this.clock.now()) return null;
+    return { userId: row.user_id, login: row.family };
+  }
+
+  /** Deletes every token of the login, then tells the listeners, which close what it opened. */
+  private endLogin(ended: Login): void {
+    this.repo.deleteFamily(ended.login);
+    for (const listener of this.endListeners) listener(ended);
   }
 
   private issueInFamily(userId: number, family: string): TokenPair {

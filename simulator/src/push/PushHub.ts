@@ -47,15 +47,21 @@ export const TITLES: Record<NoticeType, string> = {
   TimeOut: 'Booked bath missed',
 };
 
+/** Close codes of the push channel (4000-4999 are free for applications). */
+export const PushClose = { BAD_ALIAS: 4001, NOT_AUTHORISED: 4003 } as const;
+
 export class PushHub {
   private readonly listeners = new Map<string, Set<WebSocket>>();
+  /** The login (token family) whose access token each listener proved itself with. */
+  private readonly loginOf = new WeakMap<WebSocket, string>();
   private readonly waiting = new Map<string, SentNotice[]>();
   private readonly sent: SentNotice[] = [];
   private serial = 0;
 
   constructor(private readonly clock: Clock) {}
 
-  listen(alias: string, socket: WebSocket): void {
+  listen(alias: string, socket: WebSocket, login: string): void {
+    this.loginOf.set(socket, login);
     let set = this.listeners.get(alias);
     if (!set) {
       set = new Set();
@@ -110,6 +116,23 @@ export class PushHub {
 
   listenerCount(alias: string): number {
     return this.listeners.get(alias)?.size ?? 0;
+  }
+
+  /** Closes the listeners of one login, which has ended, as a listener with a dead token is refused. */
+  closeLogin(alias: string, login: string): void {
+    for (const socket of [...(this.listeners.get(alias) ?? [])]) {
+      if (this.loginOf.get(socket) === login) this.refuse(alias, socket);
+    }
+  }
+
+  /** Closes every listener of an alias (its account is gone). */
+  closeAlias(alias: string): void {
+    for (const socket of [...(this.listeners.get(alias) ?? [])]) this.refuse(alias, socket);
+  }
+
+  private refuse(alias: string, socket: WebSocket): void {
+    this.leave(alias, socket);
+    socket.close(PushClose.NOT_AUTHORISED, 'not authorised');
   }
 
   closeAll(): void {

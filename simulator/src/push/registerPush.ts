@@ -2,22 +2,23 @@
  * The push channel: `/push/<alias>` is a WebSocket on which the app's web push layer listens for
  * the notices of that alias. The listener proves who it is first: its first text is
  * `{"token": "<access token>"}` of the user whose id is the alias; anything else, or nothing
- * within a few seconds, closes the socket. Then each notice arrives as one JSON text
+ * within a few seconds, closes the socket, as does the end of that login or of its account. Then each notice arrives as one JSON text
  * `{ messageID, title, content, extras: { type, ... } }`; later texts from the listener are ignored.
  */
 import type {} from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 
-import type { PushHub } from './PushHub';
+import { PushClose, type PushHub } from './PushHub';
+
+export { PushClose };
 
 const ALIAS = /^[A-Za-z0-9_-]{1,64}$/;
 export const PUSH_PATH = '/push';
 /** How long a new listener has to send its token. */
 export const PUSH_AUTH_MS = 5000;
-export const PushClose = { BAD_ALIAS: 4001, NOT_AUTHORISED: 4003 } as const;
 
-/** Gives the user id of an access token, or throws when it is not a live one. */
-export type TokenCheck = (token: string | null) => number;
+/** Gives the user id and login of an access token, or throws when it is not a live one. */
+export type TokenCheck = (token: string | null) => { userId: number; login: string };
 
 function tokenIn(text: string): string | null {
   try {
@@ -43,19 +44,19 @@ export function registerPush(app: FastifyInstance, hub: PushHub, userOf: TokenCh
       socket.on('message', (data) => {
         if (listening) return;
         clearTimeout(deadline);
-        let userId: number;
+        let proved: { userId: number; login: string };
         try {
-          userId = userOf(tokenIn(data.toString()));
+          proved = userOf(tokenIn(data.toString()));
         } catch {
           refuse();
           return;
         }
-        if (String(userId) !== alias) {
+        if (String(proved.userId) !== alias) {
           refuse();
           return;
         }
         listening = true;
-        hub.listen(alias, socket);
+        hub.listen(alias, socket, proved.login);
       });
       socket.on('close', () => {
         clearTimeout(deadline);

@@ -165,6 +165,28 @@ describe('relay', () => {
     expect(c.ws.readyState).toBe(WebSocket.OPEN);
   });
 
+  it.each([
+    ['a fill at 48 °C', commandFrame(1, 1, 48, 100), false],
+    ['a fill at 42.1 °C', commandFrame(1, 1, 42.1, 100), false],
+    ['a target temperature of 48 °C', commandFrame(4, 0, 48), false],
+    ['a target temperature of 48 °C in lower-case hex', commandFrame(4, 0, 48).toLowerCase(), false],
+    ['a fill at 42 °C', commandFrame(1, 1, 42, 100), true],
+    ['a tap closed with 48 °C as information', commandFrame(1, 0, 48, 100), true],
+    ['a drain with 60 °C as information', commandFrame(2, 1, 60), true],
+    ['a light with 60 °C as information', commandFrame(8, 3, 60), true],
+  ])('holds back a frame that sets the water above 42 °C: %s', async (_name, frame, passes) => {
+    const c = connect('s-a1');
+    await c.opened;
+    c.ws.send('device://' + frame);
+    c.ws.send('device://' + DEVICE_INFO);
+    await c.waitFor(() => c.messages.length >= (passes ? 2 : 1));
+    const received = world.fleet.get('TUB-A')!.receivedFrames;
+    expect(received).toEqual(passes ? [frame, DEVICE_INFO] : [DEVICE_INFO]);
+    if (!passes)
+      expect(world.logged.join('\n')).toMatch(/s-a1 sent a frame not passed on: .* above the 42 °C/);
+    expect(c.ws.readyState).toBe(WebSocket.OPEN);
+  });
+
   it('refuses a message over 64 KiB', async () => {
     const c = connect('s-a1');
     await c.opened;

@@ -7,8 +7,9 @@
  * the bathtub goes offline or is removed, or the app sends an oversized message, sends too many
  * messages, or stops reading what it is sent (./relayLimits).
  *
- * Forwarding is on the hot path: per message it does a budget check, a prefix test, a slice and a
- * send, with no logging. Only refusals are logged, escaped and a few a second per session.
+ * Forwarding is on the hot path: per message it does a budget check, a prefix test, a slice, the
+ * water-temperature check of a command frame (./waterLimit) and a send, with no logging. Only
+ * refusals are logged, escaped and a few a second per session.
  *
  * Needs @fastify/websocket registered on `app` before the app is ready.
  */
@@ -21,6 +22,7 @@ import type { BathtubFleet, SimBathtub } from '../bathtub';
 import { LogThrottle } from '../log/LogThrottle';
 import { quoteForLog } from '../log/quoteForLog';
 import { FrameBudgets, RELAY_LIMITS, type RelayLimits } from './relayLimits';
+import { tooHotToPass } from './waterLimit';
 
 export const DEVICE_PREFIX = 'device://';
 export const APP_DATA_PREFIX = 'app_data://';
@@ -226,8 +228,14 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
           return;
         }
         const text = data.toString();
-        if (text.startsWith(DEVICE_PREFIX)) tub.receive(text.slice(DEVICE_PREFIX.length));
-        else refused(sessionId, `sent a text without "${DEVICE_PREFIX}": ${quoteForLog(text, 40)}`);
+        if (!text.startsWith(DEVICE_PREFIX)) {
+          refused(sessionId, `sent a text without "${DEVICE_PREFIX}": ${quoteForLog(text, 40)}`);
+          return;
+        }
+        const frame = text.slice(DEVICE_PREFIX.length);
+        const tooHot = tooHotToPass(frame);
+        if (tooHot === null) tub.receive(frame);
+        else refused(sessionId, `sent a frame not passed on: ${tooHot}`);
       });
       socket.on('close', () => detach(link));
       socket.on('error', () => detach(link));

@@ -46,6 +46,12 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
   let relay: Relay | null = null;
   const relayRef = () => relay;
   const scheduler = new BookingScheduler({ repos, clock, fleet, push, sessions, relay: relayRef, log });
+  const tokens = new TokenService(repos.tokens, clock, options.tokenLifetimes);
+  // A login that ends takes its links along: its relay sockets and its push listeners close.
+  tokens.onLoginEnded(({ userId, login }) => {
+    sessions.endForLogin(login, userId);
+    push.closeLogin(String(userId), login);
+  });
   const ctx: CloudContext = {
     repos,
     clock,
@@ -56,7 +62,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
     captcha: new CaptchaStore(clock, options.dev ? options.fixedCaptcha : undefined),
     sms: new SmsService(clock, log),
     wechat: new WechatCodes(clock),
-    tokens: new TokenService(repos.tokens, clock, options.tokenLifetimes),
+    tokens,
     sessions,
     scheduler,
     rights: new RightsChanges(repos, sessions, scheduler, relayRef),

@@ -25,7 +25,7 @@ export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
     log: ctx.log,
   });
   registerUpdateServer(app);
-  registerPush(app, ctx.push, (token) => ctx.tokens.userOf(token));
+  registerPush(app, ctx.push, (token) => ctx.tokens.loginOf(token));
   registerLoginRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerBathtubRoutes(app, ctx);

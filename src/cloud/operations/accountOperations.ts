@@ -25,6 +25,9 @@ export interface RefreshTokenData {
   refresh_token: string;
 }
 
+/** Answers to a logout after which no login is left at the cloud: ended now, gone before, or no such request. */
+export const LOGOUT_DONE_CODES: readonly number[] = [200, 1011, 404];
+
 /** A time stamp that changes from one request to the next, so the image view loads anew. */
 function withTimeStamp(address: string): string {
   return `${address}${address.includes('?') ? '&' : '?'}${Date.now()}`;
@@ -107,6 +110,28 @@ export const accountOperations = {
       send: (net) => sharedRefresh(refreshToken, net),
       onEveryAnswer: callback as Callback<CloudAnswer> | undefined,
       toast: 'none',
+      noRenewal: true,
+    });
+  },
+
+  /**
+   * Ends the login at the cloud with the tokens it held, which the phone has forgotten by then;
+   * the phone's logout is complete whatever the answer, so nothing is shown. Success, an answer
+   * that the login is gone already (1011), and one that the cloud does not know the request
+   * (404, a cloud without it) all count as done.
+   */
+  onLogout(token: string, refreshToken: string): Promise<void> {
+    return cloudRequest({
+      send: () =>
+        new NetUtil({ quiet: true, token }).postFetchData(
+          ApiService.logout,
+          FormDataUtil.createLogoutFormData(refreshToken),
+        ),
+      onEveryAnswer: (answer) => {
+        if (LOGOUT_DONE_CODES.includes(answer.code)) return;
+        console.log(`onLogout: the cloud did not end the login (code ${answer.code})`);
+      },
+      quiet: true,
       noRenewal: true,
     });
   },

@@ -13,6 +13,7 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onGetUserInfo: jest.fn(() => Promise.resolve()),
     onEditUserInfo: jest.fn(() => Promise.resolve()),
     onDeleteConnectSession: jest.fn(() => Promise.resolve()),
+    onLogout: jest.fn(() => Promise.resolve()),
     onDeleteAccount: jest.fn(() => Promise.resolve()),
     onBindWX: jest.fn(() => Promise.resolve()),
     onUploadHeadImage: jest.fn(() => Promise.resolve()),

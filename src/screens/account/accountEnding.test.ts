@@ -2,6 +2,7 @@ import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
 import { createRootStore } from '../../app/state/stores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { JPush } from '../../platform/push';
+import { showToast } from '../../platform/toast';
 import { deleteAccount, logout } from './accountEnding';
 
 interface Sent {
@@ -10,18 +11,28 @@ interface Sent {
   authorization: string | undefined;
 }
 let sent: Sent[] = [];
+/** The form of the last logout request. */
+let logoutForm: FormData | null = null;
+/** How the cloud answers a logout; the default is success. */
+let logoutAnswer: () => Response = () => new Response(JSON.stringify({ code: 200, msg: '', data: null }));
 let refuseDeletion = false;
 /** While set, the session's end waits for this before the cloud answers it. */
 let sessionAnswer: Promise<void> | null = null;
 
 beforeEach(async () => {
   sent = [];
+  logoutForm = null;
+  logoutAnswer = () => new Response(JSON.stringify({ code: 200, msg: '', data: null }));
   refuseDeletion = false;
   sessionAnswer = null;
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const headers = (init?.headers ?? {}) as Record<string, string>;
     sent.push({ method: init?.method ?? 'GET', url: String(url), authorization: headers.Authorization });
     if (sessionAnswer && String(url).includes('/session/')) await sessionAnswer;
+    if (String(url).endsWith('/user/logout')) {
+      logoutForm = init?.body as FormData;
+      return logoutAnswer();
+    }
     const code = refuseDeletion && String(url).endsWith('/user') ? 2001 : 200;
     return new Response(JSON.stringify({ code, msg: '', data: null }), { status: 200 });
   }) as typeof fetch;
@@ -41,7 +52,7 @@ async function freshStores() {
 const stored = () => Promise.all([KeyValueStorage.get('token'), KeyValueStorage.get('refreshToken')]);
 
 describe('ending the login', () => {
-  it('logout ends the device session with the token still sent, then the tokens are gone', async () => {
+  it('logout ends the device session, then the login at the cloud, with the tokens it held', async () => {
     const stores = await freshStores();
     const closing = jest.spyOn(WebSocektUtil.ShareInstance(), 'closeConnect');
     const ended = logout(stores);
@@ -51,9 +62,46 @@ describe('ending the login', () => {
     await ended;
     expect(sent).toEqual([
       { method: 'DELETE', url: expect.stringMatching(/\/session\/S-9$/), authorization: 'T-live' },
+      { method: 'POST', url: expect.stringMatching(/\/user\/logout$/), authorization: 'T-live' },
     ]);
+    expect(logoutForm?.get('refresh_token')).toBe('R-live');
     expect(await stored()).toEqual([null, null]);
   });
+
+  it.each<[string, () => Response]>([
+    ['ends the login', () => new Response(JSON.stringify({ code: 200, msg: '', data: null }))],
+    [
+      'does not know the request',
+      () =>
+        new Response(JSON.stringify({ code: 404, msg: 'No endpoint POST /user/logout', data: null }), {
+          status: 404,
+        }),
+    ],
+    ['answers with a page of its own', () => new Response('<html>Not Found</html>', { status: 404 })],
+    [
+      'holds no such login any more',
+      () => new Response(JSON.stringify({ code: 1011, msg: 'Token expired', data: null }), { status: 401 }),
+    ],
+    [
+      'fails',
+      () => new Response(JSON.stringify({ code: 500, msg: 'Server Error', data: null }), { status: 500 }),
+    ],
+  ])(
+    'logout completes on the phone when the cloud %s, without a word and without a refresh',
+    async (_c, answer) => {
+      logoutAnswer = answer;
+      const stores = await freshStores();
+      jest.mocked(showToast).mockClear();
+      await logout(stores);
+      expect(stores.userStore.loginState).toBe(false);
+      expect(await stored()).toEqual([null, null]);
+      expect(sent.map((s) => s.url)).toEqual([
+        expect.stringMatching(/\/session\/S-9$/),
+        expect.stringMatching(/\/user\/logout$/),
+      ]);
+      expect(jest.mocked(showToast)).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['accepted', false, [null, null], false],

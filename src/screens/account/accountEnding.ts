@@ -21,15 +21,19 @@ export function endDeviceSession(): Promise<void> {
   return ended;
 }
 
-/** Logout: the push alias, the device session (while the token still counts), then the login. */
+/**
+ * Logout: the push alias, the device session (while the token still counts), then the login on
+ * the phone and, once the session has ended, at the cloud with the tokens the phone held.
+ */
 export function logout(stores: RootStore): Promise<void> {
   JPush.deleteAlias({ sequence: LOGOUT_ALIAS_SEQUENCE });
   const ended = endDeviceSession();
   const { userStore } = stores;
+  const { token, refreshToken } = userStore;
   userStore.changeLoginState(false);
   userStore.removeToken();
   userStore.removeRefreshToken();
-  return ended;
+  return ended.then(() => FetchDataUtils.onLogout(token, refreshToken));
 }
 
 /**

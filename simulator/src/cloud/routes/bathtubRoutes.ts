@@ -35,6 +35,8 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
       repos.bathtubs.setProvisioned(tub.id, null);
       if (nickname !== undefined) repos.bathtubs.setNickname(userId, tub.id, nickname);
     })();
+    // Nobody else may use a newly bound bathtub: any session left on it ends.
+    ctx.sessions.endWithoutRights(tub.id);
     ctx.log(`bathtub ${tub.device_name} bound to account ${userId}`);
     return ok(
       bathtubRecord(repos.bathtubs.viewFor(userId, tub.id) ?? { ...tub, nickname: tub.default_nickname }),

@@ -399,3 +399,44 @@ describe('tokens', () => {
     expect(answer.code).toBe(200);
   });
 });
+
+describe('logout', () => {
+  it.each<[string, (c: Client) => Promise<{ code: number }>]>([
+    ['with the access token', (c) => c.post('/user/logout')],
+    [
+      'with an expired access token and the refresh token',
+      (c) => {
+        t.advance(ACCESS_TTL_MS);
+        return c.post('/user/logout', [['refresh_token', c.refreshToken!]]);
+      },
+    ],
+    [
+      'with only the refresh token',
+      (c) => c.post('/user/logout', [['refresh_token', c.refreshToken!]], { token: null }),
+    ],
+  ])('%s ends the login: the old access and refresh tokens are refused', async (_case, logout) => {
+    const c = await t.user('13900000030');
+    expect((await logout(c)).code).toBe(200);
+    const access = await c.get('/user');
+    expect([access.status, access.code]).toEqual([401, 1011]);
+    expect((await c.post('/user/refresh_token', [['token', c.refreshToken!]])).code).toBe(1011);
+  });
+
+  it('ends the login refreshed last, and no earlier pair brings it back within the grace', async () => {
+    const c = await t.user('13900000031');
+    const old = c.refreshToken!;
+    const pair = (await c.post('/user/refresh_token', [['token', old]])).data;
+    expect((await c.post('/user/logout', [], { token: pair.token })).code).toBe(200);
+    expect((await c.post('/user/refresh_token', [['token', old]])).code).toBe(1011);
+    expect((await c.get('/user', [], { token: pair.token })).code).toBe(1011);
+  });
+
+  it('refuses with 1011 when there is no login to end, and leaves other logins alone', async () => {
+    const c = await t.user('13900000032');
+    const other = await t.user('13900000033');
+    expect((await c.post('/user/logout')).code).toBe(200);
+    expect((await c.post('/user/logout')).code).toBe(1011);
+    expect((await t.client().post('/user/logout', [['refresh_token', 'not-a-token']])).code).toBe(1011);
+    expect((await other.get('/user')).code).toBe(200);
+  });
+});

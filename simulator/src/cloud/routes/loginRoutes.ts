@@ -1,4 +1,4 @@
-/** Captcha image, SMS codes, the three ways to log in, and the token refresh. */
+/** Captcha image, SMS codes, the three ways to log in, the token refresh and the logout. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../../db/usersRepo';
@@ -137,5 +137,13 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: CloudContext): vo
   app.post('/user/refresh_token', async (req) => {
     const f = await readFields(req);
     return ok(ctx.tokens.refresh(filled(f, 'token', 512)));
+  });
+
+  // Ends the caller's login: both its tokens, its relay sockets and its push listeners. The
+  // refresh token may come along, for a phone whose access token expired while it lay idle.
+  app.post('/user/logout', async (req) => {
+    const f = await readFields(req);
+    ctx.tokens.logout(req, text(f, 'refresh_token', { max: 512 }));
+    return ok(null, 'logged out');
   });
 }

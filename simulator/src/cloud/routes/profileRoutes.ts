@@ -118,6 +118,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.delete('/user', async (req) => {
     const { me } = await callerAndFields(ctx, req);
     ctx.rights.deleteAccount(me.id);
+    // Its sessions' sockets closed with the deletion; its push listeners go too.
+    ctx.push.closeAlias(String(me.id));
     ctx.log(`account ${me.id} deleted`);
     return ok(null);
   });

@@ -111,14 +111,18 @@ describe('a session', () => {
 });
 
 describe('a session by QR text', () => {
-  it("opens for any logged-in user who has the bathtub's own QR text", async () => {
-    const fitter = await t.user('13300000003');
-    const answer = await fitter.get('/session', [['info', tub.qrText]]);
+  it('opens for the owner, whose socket joins the bathtub', async () => {
+    const answer = await owner.get('/session', [['info', tub.qrText]]);
     expect(answer.code).toBe(200);
-    const app = relay(answer.data.session);
-    await app.opened;
-    // The QR session gives no lasting right to the bathtub.
-    expect((await fitter.get('/devices/user', [['type', 'all']])).data).toEqual([]);
+    expect(answer.data.deviceName).toBe(tub.deviceName);
+    await relay(answer.data.session).opened;
+  });
+
+  it('gives no rights: a user who may not use the bathtub is refused (2002), even with its own QR text', async () => {
+    const stranger = await t.user('13300000003');
+    expect((await stranger.get('/session', [['info', tub.qrText]])).code).toBe(2002);
+    expect((await stranger.get('/devices/user', [['type', 'all']])).data).toEqual([]);
+    expect((await owner.get('/session', [['deviceName', tub.deviceName]])).code).toBe(200);
   });
 
   it.each([

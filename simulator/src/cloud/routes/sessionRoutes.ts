@@ -1,4 +1,4 @@
-/** Sessions for the relay: by device name (a bathtub the user may use) or by a bathtub's own QR text. */
+/** Sessions for the relay, for a bathtub the user may use: named by its device name or by its own QR text. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { BathtubRow } from '../../db/bathtubsRepo';
@@ -29,24 +29,24 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
   }
 
   app.get('/session', async (req) => {
-    const { me, f } = await callerAndFields(ctx, req);
+    const { me, f, login } = await callerAndFields(ctx, req);
     const deviceName = text(f, 'deviceName', { max: 64 });
     const info = text(f, 'info', { max: 512 });
     let tub: BathtubRow;
-    let via: SessionVia = 'rights';
+    let via: SessionVia;
     if (deviceName !== undefined && deviceName !== '') {
       const found = repos.bathtubs.byName(deviceName);
       if (!found) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub of this name');
-      if (!repos.bathtubs.access(me.id, found.id))
-        throw new CloudError(Code.NOT_YOUR_BATHTUB, 'This bathtub is not connected with your account');
       tub = found;
+      via = 'rights';
     } else if (info !== undefined && info !== '') {
+      // The code printed on a bathtub only names it: the caller needs the right to use it all the same.
       tub = byQrText(me.id, info);
-      if (!repos.bathtubs.access(me.id, tub.id)) via = 'qr';
+      via = 'qr';
     } else {
       throw badInput('deviceName or info is required');
     }
-    const session = ctx.sessions.open(me.id, tub, via);
+    const session = ctx.sessions.open(me.id, tub, via, login);
     const schedules = repos.bookings.listForBathtub(tub.id).map(bookingRecord);
     return ok({ session, deviceName: tub.device_name, schedules });
   });
