@@ -1,4 +1,5 @@
 import { errorText } from '../../base/errorText';
+import { TimeLimit } from '../../base/timeLimit';
 import { settings } from '../../config/settings';
 import { ESP_TOUCH_REPORTS, type EspTouchReportName, WIFI_PASSWORD_MAX } from './types';
 
@@ -52,13 +53,23 @@ function joinedDevices(answer: unknown): JoinedDevice[] | null {
  * when none did or the answer could not be read.
  */
 export async function sendNetwork(network: WifiNetwork): Promise<JoinedDevice[] | null> {
+  const limit = new TimeLimit(settings.requestTimeoutMs);
   try {
-    const response = await fetch(`${settings.cloudBaseUrl}/dev/provision`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ssid: network.ssid, password: network.password, count: network.deviceCount }),
-    });
-    return joinedDevices(await response.json());
+    return await limit.guard(
+      (async () => {
+        const response = await fetch(`${settings.cloudBaseUrl}/dev/provision`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            ssid: network.ssid,
+            password: network.password,
+            count: network.deviceCount,
+          }),
+          signal: limit.signal,
+        });
+        return joinedDevices(await response.json());
+      })(),
+    );
   } catch (error) {
     console.log(`network set-up failed: ${errorText(error)}`);
     return null;
