@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { PHYSICS } from '../../bathtub';
 import { commandFrame } from '../../bathtub/testFrames';
 import { formatLocal } from '../../scheduler/localTime';
@@ -85,8 +86,8 @@ describe('booking requests', () => {
   it.each([
     ['a time in the past', () => inMs(-60_000), 3001],
     ['the present moment', () => inMs(0), 3001],
-    ['a time of another form', () => '2030/01/01 10:00', 400],
-    ['an impossible date', () => '2030-02-30 10:00:00', 400],
+    ['a time of another form', () => '2030/01/01 10:00', Code.BOOKING_TIME_INVALID],
+    ['an impossible date', () => '2030-02-30 10:00:00', Code.BOOKING_TIME_INVALID],
   ])('refuses %s', async (_name, time, code) => {
     expect((await book(owner, FILL_40, time())).code).toBe(code);
     expect((await list(owner)).data).toEqual([]);
@@ -101,12 +102,12 @@ describe('booking requests', () => {
     ['a frame that closes the tap', commandFrame(1, 0, 40, 100)],
     ['a word', 'FILL_PLEASE'],
   ])('refuses %s as command', async (_name, command) => {
-    expect((await book(owner, command, inMs(HOUR))).code).toBe(400);
+    expect((await book(owner, command, inMs(HOUR))).code).toBe(Code.BOOKING_COMMAND_INVALID);
   });
 
   it('refuses a body that is not valid JSON', async () => {
     const bad = await owner.request('POST', '/schedule', { json: '{"command": ' });
-    expect([bad.status, bad.code]).toEqual([400, 400]);
+    expect([bad.status, bad.code]).toEqual([400, Code.FORM_UNREADABLE]);
     expect((await list(owner)).data).toEqual([]);
   });
 
