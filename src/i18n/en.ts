@@ -20,6 +20,7 @@ export const en = {
   tvPasswordTitle: 'Wi-Fi password',
   btnConfirmTitle: 'Confirm',
   wifi_ssid_empty: 'Enter the Wi-Fi name',
+  wifi_ssid_chinese: 'Wi-Fi names with Chinese characters are not supported.',
   wifi_password_too_long: 'The Wi-Fi password can have at most 64 characters.',
   save_name: 'Save the name',
   share_weixin_none: "You haven't installed WeChat yet.",

@@ -21,6 +21,7 @@ export const zh: Record<MessageKey, string> = {
   tvPasswordTitle: 'WiFi密码',
   btnConfirmTitle: '确定',
   wifi_ssid_empty: '请输入WiFi名称',
+  wifi_ssid_chinese: '不支持包含中文的WiFi名称',
   wifi_password_too_long: 'WiFi密码最多64个字符',
   save_name: '保存名称',
   share_weixin_none: '你还没有安装微信',

@@ -16,11 +16,22 @@ export interface JoinedDevice {
   deviceKey: string;
 }
 
+/**
+ * Chinese characters (the CJK ideograph blocks and their extensions, including the planes beyond
+ * the first as surrogate pairs): the bathtub's Wi-Fi module cannot join a network so named.
+ */
+const CHINESE = /[\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]|[\uD840-\uD87E][\uDC00-\uDFFF]/;
+
+export function hasChineseCharacters(text: string): boolean {
+  return CHINESE.test(text);
+}
+
 /** Why the network details cannot be sent, or null when they can. */
 export function networkProblem(
   network: Pick<WifiNetwork, 'ssid' | 'password'>,
-): 'ssidEmpty' | 'passwordTooLong' | null {
+): 'ssidEmpty' | 'ssidChinese' | 'passwordTooLong' | null {
   if (network.ssid.trim() === '') return 'ssidEmpty';
+  if (hasChineseCharacters(network.ssid)) return 'ssidChinese';
   if (network.password.length > WIFI_PASSWORD_MAX) return 'passwordTooLong';
   return null;
 }
