@@ -169,7 +169,14 @@ describe('bookings on the clock', () => {
     expect(t.cloud.fleet.get(tub.deviceName)!.receivedFrames).toContain(FILL_40);
     expect(t.cloud.fleet.get(tub.deviceName)!.state.faucetOn).toBe(true);
     const notice = JSON.parse(await push.waitFor((m) => m.includes('StartInjection')));
-    expect(notice.extras).toMatchObject({ type: 'StartInjection', deviceName: tub.deviceName });
+    // The kind and its values travel beside the English text, for the app to tell in its language.
+    expect(notice.extras).toMatchObject({
+      type: 'StartInjection',
+      deviceName: tub.deviceName,
+      nickname: expect.any(String),
+      waterTemperature: 40,
+      executeTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    });
     await app.waitFor((m) => m.includes('app_data://'));
     expect((await list(owner)).data).toEqual([]);
   });
