@@ -247,7 +247,7 @@ export const en = {
   wait_seconds: '{n} seconds',
   wait_second: '1 second',
   wait_minutes: '{n} minutes',
-  name_too_long: 'A name can have at most {max} characters.',
+  name_too_long: 'A name can have at most 32 characters.',
   push_start_injection_title: 'Your booked bath is filling',
   push_start_injection: '{name} has started filling your booked bath at {temp} ℃.',
   push_device_offline_title: 'Booked bath not started',

@@ -247,7 +247,7 @@ export const zh: Record<MessageKey, string> = {
   wait_seconds: '{n}秒',
   wait_second: '1秒',
   wait_minutes: '{n}分钟',
-  name_too_long: '名称最多{max}个字符',
+  name_too_long: '名称最多32个字符',
   push_start_injection_title: '预约的洗浴已开始注水',
   push_start_injection: '{name}已开始按预约注水，水温{temp}℃',
   push_device_offline_title: '预约的洗浴未开始',
