@@ -141,7 +141,7 @@ describe("refusals of the local cloud, in the user's language", () => {
         max: 42,
       }),
       'For safety, a bath can be filled from afar at 42 ℃ at most.',
-      '出于安全考虑，远程注水温度最高为42℃',
+      '出于安全考虑，远程注水温度最高为42°C',
     ],
     [
       'a wait the answer does not give',

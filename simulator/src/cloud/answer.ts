@@ -138,6 +138,7 @@ export function tooMany(code: ResultCode, msg: string, waitMs: number): CloudErr
   return new CloudError(code, msg, 429, { seconds: Math.ceil(waitMs / 1000) });
 }
 
-export function refuse(code: number, msg: string): CloudError {
-  return new CloudError(code, msg);
+/** A refusal the app reads from its code: HTTP 200, as every refusal of what the user asked for. */
+export function refuse(code: number, msg: string, data: Record<string, number> | null = null): CloudError {
+  return new CloudError(code, msg, 200, data);
 }

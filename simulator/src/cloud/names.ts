@@ -4,7 +4,7 @@
  * pass for another (a line break starts a fake second entry, U+202E shows "exe.gnp" as
  * "png.exe"), so they are refused; every other character, Chinese, emoji and blanks included, stays.
  */
-import { badRequest, Code, CloudError } from './answer';
+import { Code, CloudError, refuse } from './answer';
 import { type Fields, text } from './fields';
 
 /** Controls, line and paragraph separators, bidi embeddings, overrides and isolates, lone surrogates. */
@@ -16,9 +16,9 @@ function asName<T>(read: () => T): T {
     return read();
   } catch (error) {
     if (error instanceof CloudError && error.code === Code.FIELD_TOO_LONG)
-      throw badRequest(Code.NAME_TOO_LONG, error.msg, error.data);
+      throw refuse(Code.NAME_TOO_LONG, error.msg, error.data);
     if (error instanceof CloudError && error.code === Code.FIELD_REQUIRED)
-      throw badRequest(Code.NAME_REQUIRED, error.msg);
+      throw refuse(Code.NAME_REQUIRED, error.msg);
     throw error;
   }
 }
@@ -37,7 +37,7 @@ export function nameText(
 ): string | undefined {
   const value = asName(() => text(fields, name, rule));
   if (value !== undefined && !isShowableName(value)) {
-    throw badRequest(
+    throw refuse(
       Code.NAME_MISLEADING,
       'A name may not contain control characters, line breaks or text-direction marks',
     );
@@ -48,6 +48,6 @@ export function nameText(
 /** A required non-empty name field. */
 export function filledName(fields: Fields, name: string, max: number): string {
   const value = nameText(fields, name, { max, required: true });
-  if (value === '') throw badRequest(Code.NAME_REQUIRED, `${name} is required`);
+  if (value === '') throw refuse(Code.NAME_REQUIRED, `${name} is required`);
   return value;
 }

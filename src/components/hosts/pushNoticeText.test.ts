@@ -15,7 +15,7 @@ describe('push notices in the current language', () => {
       'a booked bath that starts filling',
       notice('StartInjection', { nickname: 'Spa', waterTemperature: 40, executeTime: '2030-01-01 20:00:00' }),
       ['Your booked bath is filling', 'Spa has started filling your booked bath at 40 ℃.'],
-      ['预约的洗浴已开始注水', 'Spa已开始按预约注水，水温40℃'],
+      ['预约的洗浴已开始注水', 'Spa已开始按预约注水，水温40°C'],
     ],
     [
       'a bathtub that refused the booked fill',
@@ -36,7 +36,7 @@ describe('push notices in the current language', () => {
       'cold tap water',
       notice('TemperatureReport', { nickname: 'Spa', tapTemperature: 31, waterTemperature: 40 }),
       ['Water temperature alarm', 'Spa: the tap water reaches only 31 ℃ of the 40 ℃ set.'],
-      ['水温报警', 'Spa：自来水温度只有31℃，低于设定的40℃'],
+      ['水温报警', 'Spa：自来水温度只有31°C，低于设定的40°C'],
     ],
   ])('%s', (_name, event, english, chinese) => {
     expect(pushNoticeText(event)).toEqual({ title: english[0], content: english[1] });

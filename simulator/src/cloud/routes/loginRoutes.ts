@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../../db/usersRepo';
-import { badRequest, Code, CloudError, ok, tooMany } from '../answer';
+import { badRequest, CloudError, Code, ok, refuse, tooMany } from '../answer';
 import { waitText } from '../attemptLimiter';
 import { captchaPng } from '../captchaImage';
 import type { CaptchaCheck } from '../captchaStore';
@@ -94,7 +94,7 @@ function smsLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) {
 function wechatLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) {
   const openId = ctx.wechat.consume(filled(f, 'wxCode', 128));
   if (!openId)
-    throw badRequest(Code.WECHAT_CODE_INVALID, 'The WeChat authorisation code is not valid; authorise again');
+    throw refuse(Code.WECHAT_CODE_INVALID, 'The WeChat authorisation code is not valid; authorise again');
   const { repos } = ctx;
   const user = repos.db.transaction(() => {
     const known = repos.wechat.userOf(openId);

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { decodeCommandFrame, Fn, PHYSICS } from '../../bathtub';
 import type { BookingKind } from '../../db/bookingsRepo';
 import { formatLocal, parseLocal } from '../../scheduler/localTime';
-import { badRequest, Code, CloudError, ok } from '../answer';
+import { badRequest, CloudError, Code, ok, refuse } from '../answer';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId, text } from '../fields';
 import { bookingRecord } from '../records';
@@ -51,7 +51,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
   function timeOf(raw: string): { at: number; text: string } {
     const at = parseLocal(raw);
     if (at === null)
-      throw badRequest(
+      throw refuse(
         Code.BOOKING_TIME_INVALID,
         'executeTime must be a local time written "YYYY-MM-DD HH:mm:ss"',
       );
