@@ -49,6 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     websiteUrl: env('NIVRA_WEBSITE', 'www.kovan-bath.com'),
     copyright: env('NIVRA_COPYRIGHT', 'Copyright © 2026 KOVAN. All rights reserved.'),
     wechatInstalled: env('NIVRA_WECHAT_INSTALLED', 'true') === 'true',
+    requestTimeoutMs: Number(env('NIVRA_REQUEST_TIMEOUT_MS', '15000')),
     // The app has no file-based routes (no Expo Router). Expo's tooling asks for a router folder
     // all the same, and left to look for one it takes the shell folder src/app and says so at
     // every start; this names its default instead, a folder that does not exist.

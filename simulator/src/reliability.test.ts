@@ -1,3 +1,4 @@
+import { Code } from './cloud/answer';
 /**
  * The local cloud against hostile clients: what a client sends can neither grow the cloud's
  * memory, flood or forge its log, run an unsafe bath, bend its links, wear down a lockout nor
@@ -288,7 +289,7 @@ describe('names shown in lists', () => {
     ])('with %s is refused with a clear answer and not stored', async (_kind, name) => {
       const before = await read();
       const answer = await rename(name);
-      expect(answer.code).toBe(400);
+      expect(answer.code).toBe(Code.NAME_MISLEADING);
       expect(answer.msg).toMatch(/control characters|line breaks|direction/);
       expect(await read()).toEqual(before);
     });
@@ -413,12 +414,12 @@ describe('login lockouts', () => {
         json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' },
       });
       for (let i = 0; i < 5; i++) expect(await login(t.cloud, 'alice', `wrong${i}`)).toBe(1005);
-      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(429);
+      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(Code.PASSWORD_LOCKED);
 
       // From one address, and from as many addresses as tries.
       const fromOne = await inBatches(10_000, (i) => login(t.cloud, `nobody${i}`, 'x'));
       await inBatches(10_000, (i) => login(t.cloud, `someone${i}`, 'x', `10.${i >> 8}.${i & 255}.1`));
-      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(429);
+      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(Code.PASSWORD_LOCKED);
       expect(fromOne.filter((code) => code === 1007).length).toBeLessThanOrEqual(20);
 
       now = t.cloud.clock.now();
@@ -427,7 +428,7 @@ describe('login lockouts', () => {
     }
     const again = await startTestCloud({ db, startTime: now });
     try {
-      expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(429);
+      expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(Code.PASSWORD_LOCKED);
       again.advance(15 * 60_000);
       expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(200);
     } finally {

@@ -381,7 +381,7 @@ describe('failure reporting', () => {
   });
 
   it('the SMS-code request reads "image_captcha_error" as an SMS code error', async () => {
-    reply = async () => answer({ code: 4001, msg: 'image_captcha_error' });
+    reply = async () => answer({ code: 4999, msg: 'image_captcha_error' });
     await FetchDataUtils.onGetPhoneCaptcha('1', 'a', 'login', noop);
     expect(trail).toEqual(['toast SMS code error.']);
   });

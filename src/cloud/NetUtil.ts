@@ -11,6 +11,7 @@ import { type CloudAnswer, isCloudAnswerShape, TransportError } from './CloudAns
 import { otaBinFlag, otaExtension, otaFileName, otaPercent, otaRequestAddress } from './otaDownload';
 import { isFileReference, type ParamSet } from './ParamSet';
 import { appendQuery } from './queryString';
+import { TimeLimit, TimeLimitError } from '../base/timeLimit';
 import { errorText } from '../base/errorText';
 
 export type { CloudAnswer } from './CloudAnswer';
@@ -94,12 +95,16 @@ export class NetUtil {
 
   /** The address the image finally came from, after every redirection; the body is not read. */
   async loadImage(address: string): Promise<string> {
+    const limit = new TimeLimit(settings.requestTimeoutMs);
     try {
-      const response = await fetch(address, {
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json' },
-        credentials: 'include',
-      });
+      const response = await limit.guard(
+        fetch(address, {
+          method: 'GET',
+          headers: { 'Content-Type': 'application/json' },
+          credentials: 'include',
+          signal: limit.signal,
+        }),
+      );
       response.body?.cancel().catch(() => undefined);
       return response.url || address;
     } catch (error) {
@@ -110,7 +115,8 @@ export class NetUtil {
   /**
    * Downloads a firmware image into the firmware folder. Progress goes out as whole percentages;
    * on completion a toast says so and the callback gets the saved file and the extension. A
-   * failed download reports nothing.
+   * download that receives nothing for the time limit is given up with the failure toasts; any
+   * other failure is only logged.
    */
   downloadOTAFile(address: string, onProgress: OtaProgressCallback, onComplete: OtaCompleteCallback): void {
     const extension = otaExtension(address);
@@ -121,11 +127,21 @@ export class NetUtil {
     }
     const url = otaRequestAddress(address, otaBinFlag(extension));
     const headers = { Authorization: settings.otaDownloadBearer, Accept: 'application/json' };
-    files
-      .downloadToFirmwareFolder(url, fileName, headers, (received, total) => {
-        const percent = otaPercent(received, total);
-        if (percent !== null) onProgress(percent);
-      })
+    const limit = new TimeLimit(settings.requestTimeoutMs);
+    limit
+      .guard(
+        files.downloadToFirmwareFolder(
+          url,
+          fileName,
+          headers,
+          (received, total) => {
+            limit.touch();
+            const percent = otaPercent(received, total);
+            if (percent !== null) onProgress(percent);
+          },
+          limit.signal,
+        ),
+      )
       .then(
         (result) => {
           // A toast replaces the one showing: "下载完成" goes first, so that what the caller shows
@@ -133,8 +149,12 @@ export class NetUtil {
           showToast(DOWNLOAD_DONE_TEXT);
           onComplete(result, extension);
         },
-        (error: unknown) =>
-          console.log(`firmware download ${addressForLog(address)} failed: ${errorText(error)}`),
+        (error: unknown) => {
+          if (error instanceof TimeLimitError) {
+            this.fail('GET', address, error);
+            showToast(I18n.t('network_disconnect'));
+          } else console.log(`firmware download ${addressForLog(address)} failed: ${errorText(error)}`);
+        },
       )
       .catch((error: unknown) => console.log(`firmware download callback failed: ${errorText(error)}`));
   }
@@ -159,13 +179,20 @@ export class NetUtil {
     requireSuccessStatus = false,
   ): Promise<CloudAnswer> {
     let text: string;
+    // A request the cloud never answers fails like one it cannot reach, so no screen waits for good.
+    const limit = new TimeLimit(settings.requestTimeoutMs);
     try {
-      const { headers, body } = await prepare();
-      const response = await fetch(url, { method, headers, body, credentials: 'include' });
-      if (requireSuccessStatus && (response.status < 200 || response.status > 299)) {
-        throw new Error(`HTTP ${response.status}`);
-      }
-      text = await response.text();
+      text = await limit.guard(
+        (async () => {
+          const { headers, body } = await prepare();
+          const init = { method, headers, body, credentials: 'include' as const, signal: limit.signal };
+          const response = await fetch(url, init);
+          if (requireSuccessStatus && (response.status < 200 || response.status > 299)) {
+            throw new Error(`HTTP ${response.status}`);
+          }
+          return response.text();
+        })(),
+      );
     } catch (error) {
       throw this.fail(method, url, error);
     }

@@ -32,4 +32,11 @@ describe('build settings', () => {
     expect(buildSettings({ aboutUnlockCount: 'x' }, null).aboutUnlockCount).toBe(10);
     expect(buildSettings({ aboutUnlockCount: -2 }, null).aboutUnlockCount).toBe(10);
   });
+
+  it('gives a cloud request 15 s unless a positive time limit is set', () => {
+    expect(buildSettings({}, null).requestTimeoutMs).toBe(15_000);
+    expect(buildSettings({ requestTimeoutMs: 4000 }, null).requestTimeoutMs).toBe(4000);
+    expect(buildSettings({ requestTimeoutMs: 0 }, null).requestTimeoutMs).toBe(15_000);
+    expect(buildSettings({ requestTimeoutMs: 'soon' }, null).requestTimeoutMs).toBe(15_000);
+  });
 });

@@ -22,11 +22,19 @@ export interface Settings {
   websiteUrl: string;
   copyright: string;
   wechatInstalled: boolean;
+  /**
+   * How long a cloud request may go unanswered, in ms, before it counts as failed; a download
+   * counts it from the last bytes received.
+   */
+  requestTimeoutMs: number;
 }
 
 type Extra = Partial<Record<keyof Settings | 'infoBaseUrl', unknown>>;
 
 const DEFAULT_HOST = 'http://127.0.0.1:8080';
+
+/** A request the cloud has not answered in 15 s is given up. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.length > 0 ? value : fallback;
@@ -46,6 +54,7 @@ export function buildSettings(extra: Extra, origin: string | null): Settings {
   const cloud = trimSlash(text(extra.cloudBaseUrl, host));
   const info = trimSlash(text(extra.infoBaseUrl, cloud));
   const unlock = Number(extra.aboutUnlockCount);
+  const timeout = Number(extra.requestTimeoutMs);
   return {
     registrationName: text(extra.registrationName, 'main'),
     cloudBaseUrl: cloud,
@@ -62,6 +71,7 @@ export function buildSettings(extra: Extra, origin: string | null): Settings {
     websiteUrl: text(extra.websiteUrl, 'www.kovan-bath.com'),
     copyright: text(extra.copyright, 'Copyright © 2026 KOVAN. All rights reserved.'),
     wechatInstalled: extra.wechatInstalled !== false,
+    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_REQUEST_TIMEOUT_MS,
   };
 }
 

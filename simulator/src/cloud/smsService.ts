@@ -5,7 +5,7 @@
  */
 import { randomInt } from 'node:crypto';
 
-import { Code, CloudError } from './answer';
+import { Code, CloudError, tooMany } from './answer';
 import { AttemptLimiter, type Clock, waitText } from './attemptLimiter';
 import { hashSecret, maskPhone, sameText } from './secrets';
 
@@ -52,18 +52,15 @@ export class SmsService {
     const now = this.clock.now();
     const last = this.lastSent.get(phone);
     if (last !== undefined && now - last < SMS_INTERVAL_MS) {
-      throw new CloudError(
-        Code.TOO_MANY,
-        `An SMS code was sent just now; try again in ${waitText(last + SMS_INTERVAL_MS - now)}`,
-        429,
-      );
+      const wait = last + SMS_INTERVAL_MS - now;
+      throw tooMany(Code.SMS_TOO_SOON, `An SMS code was sent just now; try again in ${waitText(wait)}`, wait);
     }
     const wait = this.hourly.blockedFor(phone);
     if (wait > 0)
-      throw new CloudError(
-        Code.TOO_MANY,
+      throw tooMany(
+        Code.SMS_TOO_MANY,
         `Too many SMS codes for this number; try again in ${waitText(wait)}`,
-        429,
+        wait,
       );
     this.hourly.fail(phone);
     this.lastSent.set(phone, now);

@@ -13,8 +13,9 @@ import { registerDevFirmwareRoutes } from './devFirmwareRoutes';
 import { registerDevRelayRoutes } from './devRelayRoutes';
 import { registerDevWorldRoutes } from './devWorldRoutes';
 import { isLocalCaller } from './loopback';
+import { registerDevHoldRoutes, type RequestHolds } from './requestHolds';
 
-export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
+export function registerDevApi(app: FastifyInstance, ctx: CloudContext, holds: RequestHolds | null): void {
   if (!ctx.dev) return;
   app.register(async function devRoutes(dev) {
     dev.addHook('onRequest', async (req, reply) => {
@@ -27,5 +28,6 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
     registerDevFirmwareRoutes(dev, ctx);
     registerDevRelayRoutes(dev, ctx);
     registerDevWorldRoutes(dev, ctx);
+    if (holds) registerDevHoldRoutes(dev, holds);
   });
 }

@@ -111,6 +111,7 @@ export class BookingScheduler {
           b,
           'StartInjection',
           (name) => `${name} has started filling your booked bath at ${b.water_temperature ?? ''} ℃.`,
+          b.water_temperature === null ? {} : { waterTemperature: b.water_temperature },
         );
         this.deps.log(`booking ${b.id} started on ${deviceName}`);
       } else {
@@ -119,6 +120,7 @@ export class BookingScheduler {
           b,
           'DeviceBusy',
           (name) => `${name} refused the bath booked for ${b.execute_time}; it did not start.`,
+          { refused: true },
         );
         this.deps.log(`booking ${b.id} refused by ${deviceName}`);
       }
@@ -150,12 +152,14 @@ export class BookingScheduler {
     b: BookingRow,
     type: 'StartInjection' | 'DeviceBusy' | 'DeviceOffline' | 'TemperatureReport' | 'TimeOut',
     content: (bathtubName: string) => string,
-    extra: Record<string, number> = {},
+    extra: Record<string, number | boolean> = {},
   ): void {
     const view = this.deps.repos.bathtubs.viewFor(b.user_id, b.bathtub_id);
     const name = view?.nickname ?? 'The bathtub';
+    // The kind and the values travel beside the text, so the app can say it in the user's language.
     this.deps.push.send(String(b.user_id), type, content(name), {
       deviceName: view?.device_name ?? '',
+      nickname: view?.nickname ?? '',
       scheduleId: b.id,
       executeTime: b.execute_time,
       ...extra,

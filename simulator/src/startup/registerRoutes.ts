@@ -11,6 +11,7 @@ import { registerShareRoutes } from '../cloud/routes/shareRoutes';
 import { registerSubUserRoutes } from '../cloud/routes/subUserRoutes';
 import { registerConsole } from '../devapi/registerConsole';
 import { registerDevApi } from '../devapi/registerDevApi';
+import { installRequestHolds } from '../devapi/requestHolds';
 import { registerPages } from '../pages/registerPages';
 import { registerPush } from '../push/registerPush';
 import { type Relay, registerRelay } from '../relay';
@@ -19,6 +20,8 @@ import { registerUpdateServer } from '../update';
 /** Registers the routes; gives the relay, which the services that reach app sockets need. */
 export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
   const { fleet, sessions } = ctx;
+  // First, so that a development cloud can hold any route's requests unanswered.
+  const holds = ctx.dev ? installRequestHolds(app) : null;
   const relay = registerRelay(app, {
     fleet,
     sessions: { lookup: (id) => sessions.lookup(id) },
@@ -34,7 +37,7 @@ export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
   registerSessionRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
   registerPages(app);
-  registerDevApi(app, ctx);
+  registerDevApi(app, ctx, holds);
   registerConsole(app, ctx);
   return relay;
 }

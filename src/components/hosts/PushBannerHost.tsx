@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { dismissBanner, openNotice, pushBanners } from '../../platform/push';
 import { colors, radii, spacing } from '../theme';
+import { pushNoticeText } from './pushNoticeText';
 
 const SHOW_MS = 8000;
 
@@ -43,7 +44,7 @@ export const PushBannerHost = observer(function PushBannerHost() {
   }, [banner]);
 
   if (!banner) return null;
-  const { title, content } = banner.event;
+  const { title, content } = pushNoticeText(banner.event);
   const label = [title, content].filter(Boolean).join(': ');
   return (
     <View style={styles.wrap} pointerEvents="box-none">

@@ -7,6 +7,7 @@ import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { isRecord } from '../../app/state/stores/records';
 import { type SubUserEntry, useStores } from '../../app/state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { nameFits } from '../../cloud/nameLimit';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { colors, fieldLabel, radii, spacing } from '../../components/theme';
@@ -48,6 +49,7 @@ export function EditSubUser() {
       showToast(I18n.t('input_nickname'));
       return;
     }
+    if (!nameFits(nickName)) return;
     // Also before the administrator's list has arrived: nothing is chosen yet.
     if (devices === '') {
       showToast(I18n.t('no_auth_bathtub'));

@@ -3,6 +3,7 @@ import { EventBus } from '../../app/state/EventBus';
 import { globals } from '../../app/state/globals';
 import type { BathtubEntry, BathtubStore } from '../../app/state/stores/BathtubStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { nameFits } from '../../cloud/nameLimit';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { refreshBathtubList } from './bathtubListRefresh';
@@ -28,6 +29,7 @@ export function saveBathtubName(
   bathtubStore: BathtubStore,
   userId: unknown,
 ): Promise<void> {
+  if (!nameFits(name)) return Promise.resolve();
   return FetchDataUtils.onEditBathtubName(entry.deviceId, name, () => {
     if (entry.deviceName === globals.connectDeviceName) {
       globals.connectDeviceNickName = name;

@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { BATHTUB_TIMING } from '../../bathtub';
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
 import { PROVISION_WINDOW_MS } from './bathtubRoutes';
@@ -93,21 +94,22 @@ describe('binding by pairing code', () => {
           ['pairCode', sim.pairingCode!],
         ])
       ).code,
-    ).toBe(429);
+    ).toBe(Code.PAIR_CODE_LOCKED);
   });
 
   it.each([
-    ['no name', [['pairCode', '123']]],
+    ['no name', [['pairCode', '123']], Code.NAME_REQUIRED],
     [
       'an empty name',
       [
         ['deviceNickname', ''],
         ['pairCode', '123'],
       ],
+      Code.NAME_REQUIRED,
     ],
-    ['no code', [['deviceNickname', 'x']]],
-  ] as [string, [string, string][]][])('refuses a request with %s', async (_name, form) => {
-    expect((await owner.post('/devices/bind', form)).code).toBe(400);
+    ['no code', [['deviceNickname', 'x']], Code.FIELD_REQUIRED],
+  ] as [string, [string, string][], number][])('refuses a request with %s', async (_name, form, code) => {
+    expect((await owner.post('/devices/bind', form)).code).toBe(code);
   });
 });
 
@@ -163,6 +165,14 @@ describe('binding a provisioned bathtub by name', () => {
     expect((await provision(0)).code).toBe(400);
   });
 
+  it('refuses a Wi-Fi name with Chinese characters, and no bathtub joins', async () => {
+    const { deviceName } = await t.bathtub();
+    t.cloud.fleet.get(deviceName)!.panel('network-config');
+    const answer = await t.client().request('POST', '/dev/provision', { json: { ssid: '我的家' } });
+    expect(answer.code).toBe(Code.WIFI_NAME_UNSUPPORTED);
+    expect(t.cloud.fleet.inNetworkConfig().map((sim) => sim.deviceName)).toEqual([deviceName]);
+  });
+
   it('answers 2009 when no bathtub is in network-configuration mode', async () => {
     expect((await t.client().request('POST', '/dev/provision', { json: { ssid: 'Home' } })).code).toBe(2009);
   });
@@ -182,7 +192,7 @@ describe('lists, names and unbinding', () => {
     ]);
     const owned = await owner.get('/devices/user', [['type', 'owner']]);
     expect(owned.data.map((b: { deviceId: number }) => b.deviceId)).toEqual([mine.deviceId]);
-    expect((await owner.get('/devices/user', [['type', 'mine']])).code).toBe(400);
+    expect((await owner.get('/devices/user', [['type', 'mine']])).code).toBe(Code.CHOICE_UNKNOWN);
   });
 
   it("keeps an authorised user's name for a bathtub apart from the owner's", async () => {
@@ -206,13 +216,13 @@ describe('lists, names and unbinding', () => {
       ['nickname', 'x'],
       ['deviceId', tub.deviceId + 1],
     ]);
-    expect(answer.code).toBe(400);
+    expect(answer.code).toBe(Code.ID_MISMATCH);
   });
 
   it.each([['abc'], ['0'], ['-1'], ['1.5'], ['99999999999999']])(
     'refuses the device id %s in the address',
     async (id) => {
-      expect((await owner.post(`/devices/${id}/nickname`, [['nickname', 'x']])).code).toBe(400);
+      expect((await owner.post(`/devices/${id}/nickname`, [['nickname', 'x']])).code).toBe(Code.ID_INVALID);
     },
   );
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BathtubRow } from '../../db/bathtubsRepo';
-import { badInput, Code, CloudError, ok } from '../answer';
+import { badRequest, Code, CloudError, ok, tooMany } from '../answer';
 import { waitText } from '../attemptLimiter';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId, text } from '../fields';
@@ -49,10 +49,10 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
     const code = filled(f, 'pairCode', 8);
     const wait = ctx.limits.pairCode.blockedFor(String(me.id));
     if (wait > 0)
-      throw new CloudError(
-        Code.TOO_MANY,
+      throw tooMany(
+        Code.PAIR_CODE_LOCKED,
         `Too many wrong pairing codes; try again in ${waitText(wait)}`,
-        429,
+        wait,
       );
     const sim = /^[0-9]{3}$/.test(code) ? ctx.fleet.findByPairingCode(code) : undefined;
     const tub = sim ? repos.bathtubs.byName(sim.deviceName) : undefined;
@@ -92,7 +92,8 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.get('/devices/user', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const type = text(f, 'type', { max: 16 }) ?? 'all';
-    if (type !== 'all' && type !== 'owner') throw badInput('type must be "all" or "owner"');
+    if (type !== 'all' && type !== 'owner')
+      throw badRequest(Code.CHOICE_UNKNOWN, 'type must be "all" or "owner"');
     return ok(repos.bathtubs.visibleTo(me.id, type === 'owner').map(bathtubRecord));
   });
 

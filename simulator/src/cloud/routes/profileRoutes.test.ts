@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { request as httpRequest } from 'node:http';
 
 import { PNG } from 'pngjs';
@@ -65,20 +66,23 @@ describe('profile', () => {
   });
 
   it.each([
-    ['a gender of 2', [['gender', 2]]],
-    ['an impossible birthday', [['birthday', '1990-2-30']]],
-    ['a birthday in another form', [['birthday', '07/05/1990']]],
-    ['a nickname of 40 characters', [['nickname', 'x'.repeat(40)]]],
-    ['a phone without SMS code', [['phone', '13700000009']]],
-  ] as [string, [string, string | number][]][])('refuses %s and stores nothing', async (_name, form) => {
-    const before = (await me.get('/user')).data;
-    const answer = await me.post('/user', [...form, ['nickname', 'Changed']]);
-    expect(answer.code).toBe(400);
-    expect((await me.get('/user')).data).toEqual(before);
-  });
+    ['a gender of 2', [['gender', 2]], Code.GENDER_INVALID, null],
+    ['an impossible birthday', [['birthday', '1990-2-30']], Code.BIRTHDAY_INVALID, null],
+    ['a birthday in another form', [['birthday', '07/05/1990']], Code.BIRTHDAY_INVALID, null],
+    ['a nickname of 40 characters', [['nickname', 'x'.repeat(40)]], Code.NAME_TOO_LONG, { max: 32 }],
+    ['a phone without SMS code', [['phone', '13700000009']], Code.FIELD_REQUIRED, null],
+  ] as [string, [string, string | number][], number, unknown][])(
+    'refuses %s and stores nothing',
+    async (_name, form, code, data) => {
+      const before = (await me.get('/user')).data;
+      const answer = await me.post('/user', [...form, ['nickname', 'Changed']]);
+      expect([answer.code, answer.data]).toEqual([code, data]);
+      expect((await me.get('/user')).data).toEqual(before);
+    },
+  );
 
   it('refuses a change that names no field', async () => {
-    expect((await me.post('/user', [])).code).toBe(400);
+    expect((await me.post('/user', [])).code).toBe(Code.NOTHING_TO_CHANGE);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ProfileChange } from '../../db/usersRepo';
-import { badInput, Code, CloudError, ok } from '../answer';
+import { CloudError, Code, ok, refuse } from '../answer';
 import { caller, callerAndFields, type CloudContext, stillThere } from '../context';
 import { filled, malformedForm, text } from '../fields';
 import { nameText } from '../names';
@@ -88,12 +88,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     if (nickname !== undefined && nickname !== '') change.nickname = nickname;
     const gender = text(f, 'gender', { max: 2 });
     if (gender !== undefined && gender !== '') {
-      if (gender !== '0' && gender !== '1') throw badInput('gender must be 0 (male) or 1 (female)');
+      if (gender !== '0' && gender !== '1')
+        throw refuse(Code.GENDER_INVALID, 'gender must be 0 (male) or 1 (female)');
       change.gender = Number(gender);
     }
     const birthday = text(f, 'birthday', { max: 10 });
     if (birthday !== undefined && birthday !== '') {
-      if (!validBirthday(birthday)) throw badInput('birthday must be a date written year-month-day');
+      if (!validBirthday(birthday))
+        throw refuse(Code.BIRTHDAY_INVALID, 'birthday must be a date written year-month-day');
       change.birthday = birthday;
     }
     const address = text(f, 'address', { max: 128 });
@@ -109,7 +111,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
       change.phone = phone;
     }
     if (Object.keys(change).length === 0)
-      throw badInput('Nothing to change: send nickname, gender, birthday, address or phone');
+      throw refuse(
+        Code.NOTHING_TO_CHANGE,
+        'Nothing to change: send nickname, gender, birthday, address or phone',
+      );
     repos.users.update(me.id, change);
     const updated = repos.users.byId(me.id) ?? me;
     return ok(userRecord(req, updated, repos.wechat.openIdOf(me.id) !== undefined));
@@ -154,13 +159,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/weixin/bind', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const openId = ctx.wechat.consume(filled(f, 'wxCode', 128));
-    if (!openId) throw badInput('The WeChat authorisation code is not valid; authorise again');
+    if (!openId)
+      throw refuse(Code.WECHAT_CODE_INVALID, 'The WeChat authorisation code is not valid; authorise again');
     const holder = repos.wechat.userOf(openId);
     if (holder === me.id) return ok(null);
     if (holder !== undefined)
       throw new CloudError(Code.WECHAT_TAKEN, 'This WeChat account is bound to another account');
     if (repos.wechat.openIdOf(me.id) !== undefined)
-      throw badInput('This account is bound to another WeChat account already');
+      throw refuse(Code.WECHAT_OTHER_BOUND, 'This account is bound to another WeChat account already');
     repos.wechat.link(openId, me.id, ctx.clock.now());
     return ok(null);
   });

@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { formatLocal } from '../../scheduler/localTime';
 import { type Client, openSocket, startTestCloud, type TestCloud, wsUrl } from '../../testing/cloudHarness';
 import { SESSION_OPEN_WINDOW_MS } from '../sessionService';
@@ -51,7 +52,7 @@ describe('a session', () => {
 
   it.each([
     ['an unknown bathtub', 'NO-SUCH', 2001],
-    ['an empty request', '', 400],
+    ['an empty request', '', Code.FIELD_REQUIRED],
   ])('is refused for %s', async (_name, deviceName, code) => {
     expect((await owner.get('/session', deviceName ? [['deviceName', deviceName]] : [])).code).toBe(code);
   });
@@ -136,7 +137,7 @@ describe('a session by QR text', () => {
   it('stops a user guessing after ten wrong QR texts', async () => {
     for (let i = 0; i < 10; i++)
       expect((await owner.get('/session', [['info', `NIVRA-TUB/X/${i}`]])).code).toBe(1015);
-    expect((await owner.get('/session', [['info', tub.qrText]])).code).toBe(429);
+    expect((await owner.get('/session', [['info', tub.qrText]])).code).toBe(Code.SHARE_CODE_LOCKED);
   });
 });
 
