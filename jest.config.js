@@ -46,11 +46,20 @@ module.exports = {
       roots: ['<rootDir>/simulator'],
       testMatch: ['**/*.test.ts'],
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]],
+            // Jest runs these modules as CommonJS, without the VM's support for `import()`:
+            // it becomes a `require` in a promise.
+            plugins: ['@babel/plugin-transform-dynamic-import'],
+          },
+        ],
       },
-      // Packages the cloud loads that ship ES modules only: the cookie reader of Fastify's
-      // in-process requests (`inject`), and the download header writer of @fastify/static.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+      // Packages the cloud loads that ship ES modules only: the cookie reader and writer (of
+      // Fastify's in-process requests, `inject`, and of @fastify/cookie, which loads it with
+      // `import()`), and the download header writer of @fastify/static.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)'],
     },
   ],
 };
