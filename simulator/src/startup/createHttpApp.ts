@@ -1,6 +1,9 @@
-/** The HTTP server with its body parsers, WebSocket support, error answers and request log. */
+/**
+ * The HTTP server with its body parsers, cookies, WebSocket support, error answers and request log.
+ */
 import { parse as parseQuery } from 'node:querystring';
 
+import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -29,6 +32,7 @@ export async function createHttpApp(log: (line: string) => void, quiet: boolean)
       headerPairs: 100,
     },
   });
+  await app.register(fastifyCookie);
   await app.register(fastifyWebsocket, { options: RELAY_SOCKET_OPTIONS });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseQuery(body as string));
