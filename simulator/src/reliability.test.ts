@@ -225,6 +225,19 @@ describe('names shown in lists', () => {
   const tubName = async () =>
     (await owner.get('/devices/user', [['type', 'all']])).data[0].nickname as string;
   const alias = async () => ((await owner.get('/user/subs')).data[0]?.alias as string | undefined) ?? null;
+  const region = async () => (await owner.get('/user')).data.address as string;
+  const lastTubName = async () =>
+    ((await owner.get('/devices/user', [['type', 'all']])).data as { nickname: string }[]).at(-1)!.nickname;
+  /** Binds a new bathtub in pairing mode under the given name. */
+  const bindNew = async (name: string) => {
+    const { deviceName } = await t.bathtub();
+    const sim = t.cloud.fleet.get(deviceName)!;
+    sim.panel('pairing');
+    return owner.post('/devices/bind', [
+      ['deviceNickname', name],
+      ['pairCode', sim.pairingCode!],
+    ]);
+  };
 
   /** Each way a user names something, with how to read the name back. */
   const namers: [string, (name: string) => Promise<{ code: number; msg: string }>, () => Promise<unknown>][] =
@@ -245,6 +258,8 @@ describe('names shown in lists', () => {
           ]),
         alias,
       ],
+      ['a region', (name) => owner.post('/user', [['address', name]]), region],
+      ["a new bathtub's name", bindNew, lastTubName],
     ];
 
   describe.each(namers)('%s', (_what, rename, read) => {
@@ -255,6 +270,14 @@ describe('names shown in lists', () => {
       ['a carriage return', 'Mum\rAdmin'],
       ['a left-to-right isolate', '\u2066Mum'],
       ['a line separator', 'Mum\u2028Admin'],
+      ['a tab', 'Mum\tAdmin'],
+      ['a left-to-right mark', 'Mum\u200E'],
+      ['a right-to-left mark', '\u200FMum'],
+      ['an Arabic letter mark', 'Mum\u061C'],
+      ['a zero-width space', 'Mu\u200Bm'],
+      ['a word joiner', 'Mu\u2060m'],
+      ['a byte order mark', '\uFEFFMum'],
+      ['a joiner outside an emoji', 'Mu\u200Dm'],
     ])('with %s is refused with a clear answer and not stored', async (_kind, name) => {
       const before = await read();
       const answer = await rename(name);
@@ -263,10 +286,13 @@ describe('names shown in lists', () => {
       expect(await read()).toEqual(before);
     });
 
-    it.each(['浴缸 主卧', 'Bath 🛁', 'Family 👨‍👩‍👧', '  Lin  '])('%j is taken as sent', async (name) => {
-      expect((await rename(name)).code).toBe(200);
-      expect(await read()).toBe(name);
-    });
+    it.each(['浴缸 主卧', 'Bath 🛁', 'Family 👨‍👩‍👧', '👩‍👩‍👧', '🧑🏽‍💻 Lin', '  Lin  ', '广东省-深圳市-南山区'])(
+      '%j is taken as sent',
+      async (name) => {
+        expect((await rename(name)).code).toBe(200);
+        expect(await read()).toBe(name);
+      },
+    );
   });
 });
 

@@ -5,7 +5,7 @@ import type { ProfileChange } from '../../db/usersRepo';
 import { badInput, Code, CloudError, ok } from '../answer';
 import { caller, callerAndFields, type CloudContext, stillThere } from '../context';
 import { filled, malformedForm, text } from '../fields';
-import { nameText } from '../names';
+import { storedText } from '../storedText';
 import { phoneOrRefuse } from '../phone';
 import { avatarUrl, userRecord } from '../records';
 import { newSecret } from '../secrets';
@@ -84,7 +84,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/user', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const change: ProfileChange = {};
-    const nickname = nameText(f, 'nickname', { max: 32 });
+    const nickname = storedText(f, 'nickname', { max: 32 });
     if (nickname !== undefined && nickname !== '') change.nickname = nickname;
     const gender = text(f, 'gender', { max: 2 });
     if (gender !== undefined && gender !== '') {
@@ -96,7 +96,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
       if (!validBirthday(birthday)) throw badInput('birthday must be a date written year-month-day');
       change.birthday = birthday;
     }
-    const address = text(f, 'address', { max: 128 });
+    const address = storedText(f, 'address', { max: 128 });
     if (address !== undefined && address !== '') change.address = address;
     const rawPhone = text(f, 'phone', { max: 32 });
     if (rawPhone !== undefined && rawPhone !== '') {
