@@ -8,6 +8,8 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import { commandFrame } from './bathtub/testFrames';
 import { CLIENT_COOKIE } from './cloud/clientCookie';
 import { formatLocal } from './scheduler/localTime';
@@ -336,8 +338,8 @@ describe('links back to the cloud', () => {
   async function withAvatar(t: TestCloud): Promise<Client> {
     const me = await t.user('13200000001');
     const form = new FormData();
-    const png = Buffer.from('89504E470D0A1A0A0000000D49484452', 'hex');
-    form.append('avatar', new Blob([png]), 'a.png');
+    const png = PNG.sync.write(new PNG({ width: 1, height: 1 }));
+    form.append('avatar', new Blob([new Uint8Array(png)]), 'a.png');
     expect((await me.request('POST', '/user/avatar', { body: form })).code).toBe(200);
     return me;
   }

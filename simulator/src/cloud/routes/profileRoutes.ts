@@ -7,6 +7,7 @@ import { caller, callerAndFields, type CloudContext, stillThere } from '../conte
 import { filled, malformedForm, text } from '../fields';
 import { storedText } from '../storedText';
 import { phoneOrRefuse } from '../phone';
+import { withoutMetadata } from '../pictureMetadata';
 import { avatarUrl, userRecord } from '../records';
 import { newSecret } from '../secrets';
 import { smsRefusal } from '../smsService';
@@ -128,9 +129,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     const me = stillThere(ctx, callerId);
     const mime = imageType(picture);
     if (!mime) throw new CloudError(Code.AVATAR_FAILED, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    // Others see the picture: where it was taken and with what stays with its owner.
+    const clean = withoutMetadata(picture, mime);
+    if (!clean) throw new CloudError(Code.AVATAR_FAILED, 'The picture is damaged and cannot be read');
     const id = newSecret(16);
     repos.db.transaction(() => {
-      repos.avatars.insert(id, me.id, mime, picture, ctx.clock.now());
+      repos.avatars.insert(id, me.id, mime, clean, ctx.clock.now());
       repos.users.setAvatar(me.id, id);
       repos.avatars.deleteOthers(me.id, id);
     })();
