@@ -1,7 +1,6 @@
 import { addressForLog } from '../app/state/addressForLog';
 import { CommonConstants } from '../app/state/CommonConstants';
 import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
-import { settings } from '../config/settings';
 import { I18n } from '../i18n';
 import { files } from '../platform/files';
 import type { DownloadResult } from '../platform/files/types';
@@ -9,6 +8,7 @@ import { showToast } from '../platform/toast';
 import { ApiService } from './ApiService';
 import { type CloudAnswer, isCloudAnswerShape, TransportError } from './CloudAnswer';
 import { otaBinFlag, otaExtension, otaFileName, otaPercent, otaRequestAddress } from './otaDownload';
+import { otaDownloadBearer } from './otaDownloadBearer';
 import { isFileReference, type ParamSet } from './ParamSet';
 import { appendQuery } from './queryString';
 import { errorText } from '../base/errorText';
@@ -120,12 +120,18 @@ export class NetUtil {
       return;
     }
     const url = otaRequestAddress(address, otaBinFlag(extension));
-    const headers = { Authorization: settings.otaDownloadBearer, Accept: 'application/json' };
-    files
-      .downloadToFirmwareFolder(url, fileName, headers, (received, total) => {
-        const percent = otaPercent(received, total);
-        if (percent !== null) onProgress(percent);
-      })
+    otaDownloadBearer()
+      .then((bearer) =>
+        files.downloadToFirmwareFolder(
+          url,
+          fileName,
+          { Authorization: bearer, Accept: 'application/json' },
+          (received, total) => {
+            const percent = otaPercent(received, total);
+            if (percent !== null) onProgress(percent);
+          },
+        ),
+      )
       .then(
         (result) => {
           // A toast replaces the one showing: "下载完成" goes first, so that what the caller shows

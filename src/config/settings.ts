@@ -17,6 +17,11 @@ export interface Settings {
   wechatAppId: string;
   aboutUnlockCount: number;
   otaDownloadBearer: string;
+  /**
+   * Where the local cloud that serves the web build hands out its settings at run time (the
+   * download bearer it made at start), when the build names no bearer of its own; else null.
+   */
+  webSettingsUrl: string | null;
   icpNumber: string;
   icpSite: string;
   websiteUrl: string;
@@ -27,6 +32,9 @@ export interface Settings {
 type Extra = Partial<Record<keyof Settings | 'infoBaseUrl', unknown>>;
 
 const DEFAULT_HOST = 'http://127.0.0.1:8080';
+
+/** The path of the settings that the local cloud hands to the web build it serves. */
+export const WEB_SETTINGS_PATH = '/web-settings.json';
 
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.length > 0 ? value : fallback;
@@ -57,6 +65,7 @@ export function buildSettings(extra: Extra, origin: string | null): Settings {
     wechatAppId: text(extra.wechatAppId, 'wx5a1c2e8f9b3d4c70'),
     aboutUnlockCount: Number.isInteger(unlock) && unlock > 0 ? unlock : 10,
     otaDownloadBearer: text(extra.otaDownloadBearer, 'Bearer none'),
+    webSettingsUrl: text(extra.otaDownloadBearer, '') === '' && origin ? `${host}${WEB_SETTINGS_PATH}` : null,
     icpNumber: text(extra.icpNumber, '沪ICP备2026000000号-1A'),
     icpSite: text(extra.icpSite, 'https://beian.miit.gov.cn'),
     websiteUrl: text(extra.websiteUrl, 'www.kovan-bath.com'),

@@ -246,7 +246,8 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
     });
   });
 
-  app.addHook('onClose', async () => {
+  // Before the server stops, so that every app hears why (the WebSocket plugin leaves them to us).
+  app.addHook('preClose', async () => {
     for (const link of [...bySession.values()]) close(link, RelayClose.SHUTDOWN, 'relay closing');
     throttle.flush();
   });

@@ -17,14 +17,14 @@ import { type Relay, registerRelay } from '../relay';
 import { registerUpdateServer } from '../update';
 
 /** Registers the routes; gives the relay, which the services that reach app sockets need. */
-export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
+export function registerRoutes(app: FastifyInstance, ctx: CloudContext, downloadBearer: string): Relay {
   const { fleet, sessions } = ctx;
   const relay = registerRelay(app, {
     fleet,
     sessions: { lookup: (id) => sessions.lookup(id) },
     log: ctx.log,
   });
-  registerUpdateServer(app);
+  registerUpdateServer(app, { bearer: downloadBearer });
   registerPush(app, ctx.push, (token) => ctx.tokens.userOf(token));
   registerLoginRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
