@@ -21,8 +21,8 @@ function fromCloud(url: string): Promise<string> {
 }
 
 /**
- * The `Authorization` value of firmware downloads: the build's setting, or in a web build that
- * names none, the value the local cloud serving the page made at its start (read once per run).
+ * The `Authorization` value of firmware downloads: in a web build served by its update server
+ * (the local cloud), the value that server holds, read once per run; else the build's setting.
  */
 export function otaDownloadBearer(): Promise<string> {
   const url = settings.webSettingsUrl;

@@ -22,14 +22,20 @@ describe('build settings', () => {
 
   it.each([
     [
-      'a web build without a bearer asks the cloud that serves it',
+      'a web build served by its update server asks it',
       {},
       'https://tub.example',
       'https://tub.example/web-settings.json',
     ],
     [
-      'a web build with a bearer uses its own',
+      'a web build with a bearer of its own asks it all the same',
       { otaDownloadBearer: 'Bearer abc' },
+      'https://tub.example',
+      'https://tub.example/web-settings.json',
+    ],
+    [
+      'a web build with another update server asks nobody',
+      { updateBaseUrl: 'https://ota.example' },
       'https://tub.example',
       null,
     ],

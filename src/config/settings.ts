@@ -18,8 +18,9 @@ export interface Settings {
   aboutUnlockCount: number;
   otaDownloadBearer: string;
   /**
-   * Where the local cloud that serves the web build hands out its settings at run time (the
-   * download bearer it made at start), when the build names no bearer of its own; else null.
+   * In a web build whose update server is the page's own origin (the local cloud that serves
+   * it): where that cloud hands out the download bearer it holds, which may have been made at its
+   * start and so cannot be in the build. Else null, and `otaDownloadBearer` is sent.
    */
   webSettingsUrl: string | null;
   icpNumber: string;
@@ -53,19 +54,20 @@ export function buildSettings(extra: Extra, origin: string | null): Settings {
   const host = trimSlash(origin ?? DEFAULT_HOST);
   const cloud = trimSlash(text(extra.cloudBaseUrl, host));
   const info = trimSlash(text(extra.infoBaseUrl, cloud));
+  const update = trimSlash(text(extra.updateBaseUrl, cloud));
   const unlock = Number(extra.aboutUnlockCount);
   return {
     registrationName: text(extra.registrationName, 'main'),
     cloudBaseUrl: cloud,
     relayBaseUrl: trimSlash(text(extra.relayBaseUrl, relayFromHttp(cloud))),
-    updateBaseUrl: trimSlash(text(extra.updateBaseUrl, cloud)),
+    updateBaseUrl: update,
     privacyCnUrl: text(extra.privacyCnUrl, `${info}/user/privacy_cn`),
     privacyEnUrl: text(extra.privacyEnUrl, `${info}/user/privacy`),
     agreementUrl: text(extra.agreementUrl, `${info}/user/license`),
     wechatAppId: text(extra.wechatAppId, 'wx5a1c2e8f9b3d4c70'),
     aboutUnlockCount: Number.isInteger(unlock) && unlock > 0 ? unlock : 10,
     otaDownloadBearer: text(extra.otaDownloadBearer, 'Bearer none'),
-    webSettingsUrl: text(extra.otaDownloadBearer, '') === '' && origin ? `${host}${WEB_SETTINGS_PATH}` : null,
+    webSettingsUrl: origin && update === host ? `${host}${WEB_SETTINGS_PATH}` : null,
     icpNumber: text(extra.icpNumber, '沪ICP备2026000000号-1A'),
     icpSite: text(extra.icpSite, 'https://beian.miit.gov.cn'),
     websiteUrl: text(extra.websiteUrl, 'www.kovan-bath.com'),
