@@ -43,7 +43,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     agreementUrl: process.env.NIVRA_AGREEMENT_URL ?? null,
     wechatAppId: env('NIVRA_WECHAT_APP_ID', 'wx5a1c2e8f9b3d4c70'),
     aboutUnlockCount: Number(env('NIVRA_ABOUT_UNLOCK_COUNT', '10')),
-    otaDownloadBearer: env('NIVRA_OTA_DOWNLOAD_BEARER', 'Bearer none'),
+    // Unset, phones send "Bearer none"; a web build served by its update server asks it.
+    otaDownloadBearer: process.env.NIVRA_OTA_DOWNLOAD_BEARER ?? null,
     icpNumber: env('NIVRA_ICP_NUMBER', '沪ICP备2026000000号-1A'),
     icpSite: env('NIVRA_ICP_SITE', 'https://beian.miit.gov.cn'),
     websiteUrl: env('NIVRA_WEBSITE', 'www.kovan-bath.com'),

@@ -7,7 +7,7 @@ const CODES = [
   // Refusals of the request's own fields, names, profile, login, bathtubs and bookings; the
   // texts of some take the values the answer's `data` carries (`seconds`, `max`).
   400, 404, 413, 422, 4001, 4002, 4003, 4004, 4005, 4006, 4101, 4102, 4103, 4201, 4202, 4203, 4204, 4205,
-  4301, 4302, 4303, 4304, 4305, 4401, 4402, 4403, 4404, 4405, 4406, 4407, 4501, 4502, 4503,
+  4301, 4302, 4303, 4304, 4305, 4306, 4307, 4401, 4402, 4403, 4404, 4405, 4406, 4407, 4408, 4501, 4502, 4503,
 ] as const;
 
 const KNOWN = new Set<number>(CODES);

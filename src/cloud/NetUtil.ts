@@ -9,6 +9,7 @@ import { showToast } from '../platform/toast';
 import { ApiService } from './ApiService';
 import { type CloudAnswer, isCloudAnswerShape, TransportError } from './CloudAnswer';
 import { otaBinFlag, otaExtension, otaFileName, otaPercent, otaRequestAddress } from './otaDownload';
+import { otaDownloadBearer } from './otaDownloadBearer';
 import { isFileReference, type ParamSet } from './ParamSet';
 import { appendQuery } from './queryString';
 import { TimeLimit, TimeLimitError } from '../base/timeLimit';
@@ -126,20 +127,21 @@ export class NetUtil {
       return;
     }
     const url = otaRequestAddress(address, otaBinFlag(extension));
-    const headers = { Authorization: settings.otaDownloadBearer, Accept: 'application/json' };
     const limit = new TimeLimit(settings.requestTimeoutMs);
     limit
       .guard(
-        files.downloadToFirmwareFolder(
-          url,
-          fileName,
-          headers,
-          (received, total) => {
-            limit.touch();
-            const percent = otaPercent(received, total);
-            if (percent !== null) onProgress(percent);
-          },
-          limit.signal,
+        otaDownloadBearer().then((bearer) =>
+          files.downloadToFirmwareFolder(
+            url,
+            fileName,
+            { Authorization: bearer, Accept: 'application/json' },
+            (received, total) => {
+              limit.touch();
+              const percent = otaPercent(received, total);
+              if (percent !== null) onProgress(percent);
+            },
+            limit.signal,
+          ),
         ),
       )
       .then(

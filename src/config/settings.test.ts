@@ -21,6 +21,34 @@ describe('build settings', () => {
   });
 
   it.each([
+    [
+      'a web build served by its update server asks it',
+      {},
+      'https://tub.example',
+      'https://tub.example/web-settings.json',
+    ],
+    [
+      'a web build with a bearer of its own asks it all the same',
+      { otaDownloadBearer: 'Bearer abc' },
+      'https://tub.example',
+      'https://tub.example/web-settings.json',
+    ],
+    [
+      'a web build with another update server asks nobody',
+      { updateBaseUrl: 'https://ota.example' },
+      'https://tub.example',
+      null,
+    ],
+    ['a phone build asks nobody', {}, null, null],
+  ])('%s for the download bearer', (_case, extra, origin, url) => {
+    const s = buildSettings(extra, origin);
+    expect(s.webSettingsUrl).toBe(url);
+    expect(s.otaDownloadBearer).toBe(
+      (extra as { otaDownloadBearer?: string }).otaDownloadBearer ?? 'Bearer none',
+    );
+  });
+
+  it.each([
     ['http://a:1', 'ws://a:1'],
     ['https://a', 'wss://a'],
     ['HTTP://a/', 'ws://a'],

@@ -66,6 +66,7 @@ export class SimBathtub {
 
   private cleanUntil: number | null = null;
   private pairingUntil: number | null = null;
+  private pairingWindows = 0;
   private code: string | null = null;
   private networkUntil: number | null = null;
   private fillStartedAt = 0;
@@ -129,6 +130,11 @@ export class SimBathtub {
   /** Three digits while the panel is in pairing mode, else null. */
   get pairingCode(): string | null {
     return this.pairingUntil !== null ? this.code : null;
+  }
+
+  /** Names the current pairing window (its end and its number), while the panel is in pairing mode. */
+  get pairingWindow(): string | null {
+    return this.pairingUntil !== null ? `${this.pairingUntil}/${this.pairingWindows}` : null;
   }
 
   get networkConfigMode(): boolean {
@@ -225,6 +231,7 @@ export class SimBathtub {
       case 'pairing':
         this.code = this.pickCode();
         this.pairingUntil = this.clock.now() + BATHTUB_TIMING.PAIRING_MS;
+        this.pairingWindows++;
         this.timers.set('pairing', BATHTUB_TIMING.PAIRING_MS, () => this.endPairing());
         break;
       case 'network-config':

@@ -73,6 +73,8 @@ export const Code = {
   PASSWORD_LOCKED: 4303,
   UNKNOWN_NAMES_LOCKED: 4304,
   IMAGE_CODE_WRONG: 4305,
+  SMS_SOURCE_TOO_MANY: 4306,
+  SMS_ALL_TOO_MANY: 4307,
   // Bathtubs, sharing and authorised users.
   /** `data.seconds`. */
   PAIR_CODE_LOCKED: 4401,
@@ -84,6 +86,8 @@ export const Code = {
   SUB_PHONE_REQUIRED: 4405,
   HELP_PAGE_UNKNOWN: 4406,
   WIFI_NAME_UNSUPPORTED: 4407,
+  /** `data.seconds`. */
+  SESSIONS_TOO_MANY: 4408,
   // Bookings.
   BOOKING_COMMAND_INVALID: 4501,
   BOOKING_TIME_INVALID: 4502,

@@ -5,7 +5,7 @@ import type { BathtubPatch, PanelAction } from '../bathtub';
 import { badInput, Code, CloudError, ok } from '../cloud/answer';
 import type { CloudContext } from '../cloud/context';
 import { readFields } from '../cloud/fields';
-import { nameText } from '../cloud/names';
+import { storedText } from '../cloud/storedText';
 import { bathtubSnapshot } from './bathtubSnapshot';
 import { body, optionalBoolean, optionalNumber } from './devInput';
 
@@ -70,7 +70,7 @@ export function registerDevBathtubRoutes(dev: FastifyInstance, ctx: CloudContext
 
   dev.post('/dev/bathtubs', async (req) => {
     const f = await readFields(req);
-    const { row } = ctx.registry.create(nameText(f, 'nickname', { max: 32 }));
+    const { row } = ctx.registry.create(storedText(f, 'nickname', { max: 32 }));
     return ok(bathtubSnapshot(ctx, row, ctx.fleet.get(row.device_name)));
   });
 

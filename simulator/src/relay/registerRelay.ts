@@ -5,7 +5,8 @@
  * upgrade: an unknown, ended or expired session, or one for an offline bathtub, gets an HTTP
  * refusal and never opens a socket. An open socket closes when the session ends or is replaced,
  * the bathtub goes offline or is removed, or the app sends an oversized message, sends too many
- * messages, or stops reading what it is sent (./relayLimits).
+ * messages, or stops reading what it is sent (./relayLimits). The message budget is the user's:
+ * every session of one user draws on it, so a new session does not refill it.
  *
  * Forwarding is on the hot path: per message it does a budget check, a prefix test, a slice, the
  * water-temperature check of a command frame (./waterLimit) and a send, with no logging. Only
@@ -75,7 +76,11 @@ export interface Relay {
 interface Link extends ConnectedSession {
   socket: WebSocket;
   tub: SimBathtub;
+  /** The message budget this socket draws on: its user's, shared by all of the user's sessions. */
+  budgetKey: string;
 }
+
+const budgetKeyOf = (userId: number) => `user ${userId}`;
 
 /** A dropped client that has not answered the close by then is cut off. */
 const DROP_GRACE_MS = 1000;
@@ -205,14 +210,21 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
       const earlier = bySession.get(sessionId);
       if (earlier) close(earlier, RelayClose.REPLACED, 'session opened again');
 
-      const link: Link = { ...session, sessionId, connectedAt: deps.fleet.clock.now(), socket, tub };
+      const link: Link = {
+        ...session,
+        sessionId,
+        connectedAt: deps.fleet.clock.now(),
+        socket,
+        tub,
+        budgetKey: budgetKeyOf(session.userId),
+      };
       attach(link);
 
       socket.on('message', (data: RawData, isBinary: boolean) => {
         // A link the relay has let go (ended, replaced, too big) takes nothing more, even while
         // its client has not yet answered the close.
         if (bySession.get(sessionId) !== link) return;
-        if (!budgets.take(sessionId)) {
+        if (!budgets.take(link.budgetKey)) {
           refused(sessionId, `sent more than ${limits.framesPerSecond} messages a second: closed`);
           drop(link, RelayClose.TOO_MANY_MESSAGES, 'too many messages');
           return;
@@ -242,7 +254,8 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
     });
   });
 
-  app.addHook('onClose', async () => {
+  // Before the server stops, so that every app hears why (the WebSocket plugin leaves them to us).
+  app.addHook('preClose', async () => {
     for (const link of [...bySession.values()]) close(link, RelayClose.SHUTDOWN, 'relay closing');
     throttle.flush();
   });

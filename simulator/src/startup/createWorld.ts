@@ -4,6 +4,7 @@ import { SimClock } from '../clock';
 import { BathtubRegistry } from '../cloud/bathtubRegistry';
 import { CaptchaStore } from '../cloud/captchaStore';
 import { type CloudContext, createLimits } from '../cloud/context';
+import { PairingGuard } from '../cloud/pairingGuard';
 import { RightsChanges } from '../cloud/rightsChanges';
 import { SessionService } from '../cloud/sessionService';
 import { SmsService } from '../cloud/smsService';
@@ -57,6 +58,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
     clock,
     fleet,
     registry,
+    pairing: new PairingGuard(repos, fleet, clock, log),
     push,
     // A known captcha only in development mode.
     captcha: new CaptchaStore(clock, options.dev ? options.fixedCaptcha : undefined),

@@ -18,7 +18,7 @@ import { type Relay, registerRelay } from '../relay';
 import { registerUpdateServer } from '../update';
 
 /** Registers the routes; gives the relay, which the services that reach app sockets need. */
-export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
+export function registerRoutes(app: FastifyInstance, ctx: CloudContext, downloadBearer: string): Relay {
   const { fleet, sessions } = ctx;
   // First, so that a development cloud can hold any route's requests unanswered.
   const holds = ctx.dev ? installRequestHolds(app) : null;
@@ -27,7 +27,7 @@ export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
     sessions: { lookup: (id) => sessions.lookup(id) },
     log: ctx.log,
   });
-  registerUpdateServer(app);
+  registerUpdateServer(app, { bearer: downloadBearer });
   registerPush(app, ctx.push, (token) => ctx.tokens.loginOf(token));
   registerLoginRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

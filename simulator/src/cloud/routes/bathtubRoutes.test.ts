@@ -1,6 +1,7 @@
 import { Code } from '../answer';
 import { BATHTUB_TIMING } from '../../bathtub';
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
+import { PAIRING_WRONG_MAX } from '../pairingGuard';
 import { PROVISION_WINDOW_MS } from './bathtubRoutes';
 
 let t: TestCloud;
@@ -95,6 +96,68 @@ describe('binding by pairing code', () => {
         ])
       ).code,
     ).toBe(Code.PAIR_CODE_LOCKED);
+  });
+
+  it('lets 50 accounts together try only a handful of codes against one pairing window', async () => {
+    const { deviceName, deviceId } = await t.bathtub();
+    const sim = t.cloud.fleet.get(deviceName)!;
+    sim.panel('pairing');
+    const right = sim.pairingCode!;
+    const { repos, tokens, clock } = t.cloud.context;
+    const accounts = Array.from({ length: 50 }, (_, i) => {
+      const c = t.client();
+      c.token = tokens.issue(
+        repos.users.create(
+          { phone: `1350000${String(i).padStart(4, '0')}`, nickname: 'Guesser' },
+          clock.now(),
+        ).id,
+      ).token;
+      return c;
+    });
+    // Each account tries four codes (fewer than its own limit of five), the right one left out.
+    const wrong = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0')).filter(
+      (c) => c !== right,
+    );
+    let triedInWindow = 0;
+    for (const [i, c] of accounts.entries()) {
+      for (const code of wrong.slice(i * 4, i * 4 + 4)) {
+        const inWindow = sim.pairingCode !== null;
+        const answer = await c.post('/devices/bind', [
+          ['deviceNickname', 'Mine'],
+          ['pairCode', code],
+        ]);
+        expect(answer.code).toBe(2006);
+        if (inWindow) triedInWindow++;
+      }
+    }
+    expect(triedInWindow).toBe(PAIRING_WRONG_MAX);
+    expect(sim.pairingCode).toBeNull();
+    // The right code of the ended window binds nothing; the count is in the database and the
+    // console shows why the window ended.
+    const late = await accounts[49].post('/devices/bind', [
+      ['deviceNickname', 'Mine'],
+      ['pairCode', right],
+    ]);
+    expect(late.code).toBe(2006);
+    expect(repos.pairing.latest(deviceId)).toMatchObject({
+      wrong: PAIRING_WRONG_MAX,
+      closed_at: clock.now(),
+    });
+    const shown = (await t.client().get('/console/state')).data.bathtubs.find(
+      (b: { deviceName: string }) => b.deviceName === deviceName,
+    );
+    expect(shown.pairingWindow).toEqual({ wrongCodes: PAIRING_WRONG_MAX, endedByWrongCodesAt: clock.now() });
+
+    // A new window starts a new count, and its code binds.
+    sim.panel('pairing');
+    expect(
+      (
+        await owner.post('/devices/bind', [
+          ['deviceNickname', 'Mine'],
+          ['pairCode', sim.pairingCode!],
+        ])
+      ).code,
+    ).toBe(200);
   });
 
   it.each([

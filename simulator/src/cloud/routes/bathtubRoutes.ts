@@ -6,7 +6,7 @@ import { badRequest, Code, CloudError, ok, tooMany } from '../answer';
 import { waitText } from '../attemptLimiter';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId, text } from '../fields';
-import { filledName } from '../names';
+import { filledStoredText } from '../storedText';
 import { bathtubRecord } from '../records';
 
 /** A provisioned bathtub can be bound by its name for this long after it joined the network. */
@@ -45,7 +45,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
 
   app.post('/devices/bind', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
-    const nickname = filledName(f, 'deviceNickname', NICKNAME_MAX);
+    const nickname = filledStoredText(f, 'deviceNickname', NICKNAME_MAX);
     const code = filled(f, 'pairCode', 8);
     const wait = ctx.limits.pairCode.blockedFor(String(me.id));
     if (wait > 0)
@@ -58,6 +58,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
     const tub = sim ? repos.bathtubs.byName(sim.deviceName) : undefined;
     if (!sim || !tub) {
       ctx.limits.pairCode.fail(String(me.id));
+      ctx.pairing.wrongCode();
       throw new CloudError(Code.PAIR_CODE_WRONG, 'No bathtub in pairing mode shows this code');
     }
     if (tub.owner_id !== null && tub.owner_id !== me.id) {
@@ -100,7 +101,7 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/devices/:deviceId/nickname', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const id = pathId(req.params, f, 'deviceId');
-    const nickname = filledName(f, 'nickname', NICKNAME_MAX);
+    const nickname = filledStoredText(f, 'nickname', NICKNAME_MAX);
     const { tub } = usableBathtub(ctx, me.id, id);
     repos.bathtubs.setNickname(me.id, tub.id, nickname);
     return ok(bathtubRecord(repos.bathtubs.viewFor(me.id, tub.id) ?? { ...tub, nickname }));

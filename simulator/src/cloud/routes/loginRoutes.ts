@@ -127,7 +127,7 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: CloudContext): vo
     if (purpose === 'bind' && ctx.repos.users.byPhone(phone)) {
       throw new CloudError(Code.PHONE_EXISTS, 'This mobile number belongs to an account already');
     }
-    const sent = ctx.sms.send(phone, purpose as SmsPurpose);
+    const sent = ctx.sms.send(phone, purpose as SmsPurpose, sourceKey(req.socket.remoteAddress));
     return ok({ phone, expiresIn: Math.round((sent.expiresAt - sent.sentAt) / 1000) });
   });
 

@@ -4,6 +4,7 @@ import { request as httpRequest } from 'node:http';
 import { PNG } from 'pngjs';
 
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
+import { GPS_POSITION, jpegWithGps, PLAIN_JPEG } from '../fixtures/pictures';
 
 let t: TestCloud;
 let me: Client;
@@ -161,6 +162,15 @@ describe('avatar', () => {
     expect((await me.get('/user')).data.avatar).toBe(answer.data);
   });
 
+  it('keeps no position: an uploaded JPEG with GPS comes back without its EXIF, XMP and comment', async () => {
+    const answer = await upload(me, jpegWithGps());
+    expect(answer.code).toBe(200);
+    const served = Buffer.from(await (await fetch(answer.data)).arrayBuffer());
+    expect(served.includes(GPS_POSITION)).toBe(false);
+    expect(served.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
+    expect(served).toEqual(PLAIN_JPEG);
+  });
+
   it('uploads with the content type the app sets by hand, charset included', async () => {
     const form = new FormData();
     form.append('avatar', new Blob([new Uint8Array(tinyPng())], { type: 'multipart/form-data' }), 'a.png');
@@ -175,6 +185,7 @@ describe('avatar', () => {
 
   it.each([
     ['a text file', Buffer.from('hello, not a picture'), 'avatar'],
+    ['a PNG cut off after its header', tinyPng().subarray(0, 40), 'avatar'],
     ['a picture over 2 MB', Buffer.concat([tinyPng(), Buffer.alloc(2 * 1024 * 1024)]), 'avatar'],
     ['a picture under another name', tinyPng(), 'photo'],
   ])('refuses %s with 1017 on HTTP 200, keeping the old picture', async (_name, bytes, field) => {

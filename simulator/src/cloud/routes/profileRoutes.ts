@@ -5,8 +5,9 @@ import type { ProfileChange } from '../../db/usersRepo';
 import { CloudError, Code, ok, refuse } from '../answer';
 import { caller, callerAndFields, type CloudContext, stillThere } from '../context';
 import { filled, malformedForm, text } from '../fields';
-import { nameText } from '../names';
+import { storedText } from '../storedText';
 import { phoneOrRefuse } from '../phone';
+import { withoutMetadata } from '../pictureMetadata';
 import { avatarUrl, userRecord } from '../records';
 import { newSecret } from '../secrets';
 import { smsRefusal } from '../smsService';
@@ -84,7 +85,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/user', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const change: ProfileChange = {};
-    const nickname = nameText(f, 'nickname', { max: 32 });
+    const nickname = storedText(f, 'nickname', { max: 32 });
     if (nickname !== undefined && nickname !== '') change.nickname = nickname;
     const gender = text(f, 'gender', { max: 2 });
     if (gender !== undefined && gender !== '') {
@@ -98,7 +99,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
         throw refuse(Code.BIRTHDAY_INVALID, 'birthday must be a date written year-month-day');
       change.birthday = birthday;
     }
-    const address = text(f, 'address', { max: 128 });
+    const address = storedText(f, 'address', { max: 128 });
     if (address !== undefined && address !== '') change.address = address;
     const rawPhone = text(f, 'phone', { max: 32 });
     if (rawPhone !== undefined && rawPhone !== '') {
@@ -135,9 +136,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     const me = stillThere(ctx, callerId);
     const mime = imageType(picture);
     if (!mime) throw new CloudError(Code.AVATAR_FAILED, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    // Others see the picture: where it was taken and with what stays with its owner.
+    const clean = withoutMetadata(picture, mime);
+    if (!clean) throw new CloudError(Code.AVATAR_FAILED, 'The picture is damaged and cannot be read');
     const id = newSecret(16);
     repos.db.transaction(() => {
-      repos.avatars.insert(id, me.id, mime, picture, ctx.clock.now());
+      repos.avatars.insert(id, me.id, mime, clean, ctx.clock.now());
       repos.users.setAvatar(me.id, id);
       repos.avatars.deleteOthers(me.id, id);
     })();

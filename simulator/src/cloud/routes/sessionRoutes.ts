@@ -28,8 +28,22 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
     return tub;
   }
 
+  /** Counts a session request of the user; refused when the user asks too often. */
+  function countRequest(userId: number): void {
+    const key = String(userId);
+    const wait = ctx.limits.sessionRequests.blockedFor(key);
+    if (wait > 0)
+      throw tooMany(
+        Code.SESSIONS_TOO_MANY,
+        `Too many sessions asked for; try again in ${waitText(wait)}`,
+        wait,
+      );
+    ctx.limits.sessionRequests.fail(key);
+  }
+
   app.get('/session', async (req) => {
     const { me, f, login } = await callerAndFields(ctx, req);
+    countRequest(me.id);
     const deviceName = text(f, 'deviceName', { max: 64 });
     const info = text(f, 'info', { max: 512 });
     let tub: BathtubRow;

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { badRequest, CloudError, Code, ok, refuse } from '../answer';
 import { caller, callerAndFields, type CloudContext } from '../context';
 import { parseId, pathId, text } from '../fields';
-import { nameText } from '../names';
+import { storedText } from '../storedText';
 import { phoneOrRefuse } from '../phone';
 import { bathtubRecord } from '../records';
 
@@ -50,7 +50,7 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
 
   app.post('/user/sub', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
-    const alias = nameText(f, 'alias', { required: true, max: 32 });
+    const alias = storedText(f, 'alias', { required: true, max: 32 });
     const rawPhone = text(f, 'sub', { required: true, max: 32 });
     if (rawPhone === '') throw refuse(Code.SUB_PHONE_REQUIRED, 'sub (the mobile number) is required');
     const devices = parseDeviceList(text(f, 'devices', { required: true, max: 2048 }));
