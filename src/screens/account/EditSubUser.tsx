@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { isRecord } from '../../app/state/stores/records';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { type SubUserEntry, useStores } from '../../app/state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
@@ -37,6 +38,8 @@ export function EditSubUser() {
   const [nickName, setNickName] = useState(() => textOf(record?.alias));
   const { deviceList, flip } = useSubUserDevices(editing ? record.userId : undefined);
   const deleteDialog = useRef<AlertDialogHandle>(null);
+  // A second tap while the save or the deletion is on its way sends nothing (nor goes back twice).
+  const oneAtATime = useOneAtATime();
 
   const save = () => {
     const devices = selectedDeviceText(deviceList);
@@ -54,20 +57,24 @@ export function EditSubUser() {
       return;
     }
     const phone = editing ? textOf(record.phone) : phoneNumber;
-    void FetchDataUtils.onAddSubUser(nickName, phone, devices, () => {
-      showToast(I18n.t('operation_success'));
-      if (!editing) NavigationUtil.goBack(navigation);
-      void reloadSubUsers(bathtubStore);
-    });
+    oneAtATime(() =>
+      FetchDataUtils.onAddSubUser(nickName, phone, devices, () => {
+        showToast(I18n.t('operation_success'));
+        if (!editing) NavigationUtil.goBack(navigation);
+        void reloadSubUsers(bathtubStore);
+      }),
+    );
   };
 
   const remove = () => {
     if (!editing) return;
-    void FetchDataUtils.onDeleteSubUser(record.userId, () => {
-      showToast(I18n.t('operation_success'));
-      void reloadSubUsers(bathtubStore);
-      NavigationUtil.goBack(navigation);
-    });
+    oneAtATime(() =>
+      FetchDataUtils.onDeleteSubUser(record.userId, () => {
+        showToast(I18n.t('operation_success'));
+        void reloadSubUsers(bathtubStore);
+        NavigationUtil.goBack(navigation);
+      }),
+    );
   };
 
   const buttonWidth = width * 0.8;
