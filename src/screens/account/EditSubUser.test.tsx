@@ -198,14 +198,16 @@ describe('one tap, one action', () => {
     return () => act(async () => end());
   }
 
-  it.each([
-    ['"Add"', 'add', () => press(I18n.t('bathtub_add')), cloud.onAddSubUser, 1],
-    ['"Edit"', 'edit', () => press(I18n.t('edit')), cloud.onAddSubUser, 0],
-    ['OK of the deletion', 'edit', () => press(I18n.t('ok')), cloud.onDeleteSubUser, 1],
-  ] as const)(
+  const cases: [string, 'add' | 'edit', string, jest.Mock, number][] = [
+    ['"Add"', 'add', 'bathtub_add', cloud.onAddSubUser, 1],
+    ['"Edit"', 'edit', 'edit', cloud.onAddSubUser, 0],
+    ['OK of the deletion', 'edit', 'ok', cloud.onDeleteSubUser, 1],
+  ];
+  it.each(cases)(
     'a double tap on %s sends one request and goes back at most once',
-    async (_button, mode, tap, operation, backs) => {
-      const end = holdRequests(operation as jest.Mock);
+    async (_button, mode, button, operation, backs) => {
+      const tap = () => press(I18n.t(button as 'ok'));
+      const end = holdRequests(operation);
       renderEdit(mode === 'add' ? { addOrEdit: 'add' } : { addOrEdit: 'edit', subUserInfo: RECORD });
       answerOwnerList();
       if (mode === 'add') {
