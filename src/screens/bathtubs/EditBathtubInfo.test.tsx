@@ -110,6 +110,15 @@ describe('sharing', () => {
     expect(screen.queryByText('QR code shared\n by administrator')).toBeNull();
   });
 
+  it('a double tap on "Generate QR code" asks the cloud once', () => {
+    cloud.shareTexts = ['first', 'second'];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(FetchDataUtils.onGetSharedDeviceId).toHaveBeenCalledTimes(1);
+    expect(qrContent()).toBe('deviceId:first');
+  });
+
   it("the phone's back key hides the dialog", () => {
     cloud.shareTexts = ['text'];
     open();
@@ -255,10 +264,20 @@ describe('unbinding', () => {
     expect([globals.connectDeviceName, globals.connectDeviceNickName]).toEqual(['TUB-1', 'Spa']);
   });
 
-  it('stays open when the cloud refuses, or the list cannot be loaded after it', () => {
+  it('a double tap on OK unbinds once and goes back once', () => {
+    cloud.list = [];
+    open();
+    confirmUnbind();
+    confirmUnbind();
+    expect(FetchDataUtils.onUnbindBathtub).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open when the cloud refuses, or the list cannot be loaded after it', async () => {
     cloud.succeeds = false;
     open();
     confirmUnbind();
+    await act(async () => {});
     cloud.succeeds = true;
     cloud.list = null;
     confirmUnbind();

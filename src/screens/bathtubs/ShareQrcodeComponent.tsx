@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useNewestOnly } from '../../base/useNewestOnly';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { CloseIcon } from '../../components/icons';
 import { colors, dialogButtons, dialogCard, radii, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -41,6 +42,7 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
   const [modalVisible, setModalVisible] = useState(false);
   const [shareInfo, setShareInfo] = useState(given);
   const newest = useNewestOnly();
+  const oneAtATime = useOneAtATime();
   // A new text or bathtub from the owner makes a Refresh still on its way stale.
   useEffect(() => {
     newest();
@@ -51,9 +53,11 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
   const hide = () => setModalVisible(false);
   const refresh = () => {
     if (deviceId === undefined) return;
-    const isNewest = newest();
-    void FetchDataUtils.onGetSharedDeviceId(deviceId, (text) => {
-      if (isNewest()) setShareInfo(text);
+    oneAtATime(() => {
+      const isNewest = newest();
+      return FetchDataUtils.onGetSharedDeviceId(deviceId, (text) => {
+        if (isNewest()) setShareInfo(text);
+      });
     });
   };
 
