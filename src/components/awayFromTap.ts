@@ -1,0 +1,23 @@
+import type { GestureResponderEvent } from 'react-native';
+
+/** Where a dialog's card sits in its layer. */
+export type CardPlacement = 'flex-start' | 'center' | 'flex-end';
+
+/**
+ * The height on screen of the tap that opens a dialog, or null when it has none (a key press,
+ * an event without coordinates).
+ */
+export function tapHeight(event: GestureResponderEvent | undefined): number | null {
+  const y = event?.nativeEvent?.pageY;
+  return typeof y === 'number' && Number.isFinite(y) && y > 0 ? y : null;
+}
+
+/**
+ * A dialog opened by a tap puts its card in the other half of the screen, so that its buttons
+ * are never under the finger: the second tap of a double tap must not press them. Without a tap
+ * the card is centred.
+ */
+export function placementAwayFrom(tapY: number | null, screenHeight: number): CardPlacement {
+  if (tapY === null) return 'center';
+  return tapY > screenHeight / 2 ? 'flex-start' : 'flex-end';
+}
