@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { decodeCommandFrame, Fn } from '../simulator/src/bathtub';
-import { openUserPage } from './support/accountPages';
+import { openPersonalDetails, openUserPage } from './support/accountPages';
+import { openMyBathtubs } from './support/bathtubPages';
 import { openConnected } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
 import {
@@ -65,6 +66,68 @@ test('a double tap on "Add" for an authorised user sends one request and goes ba
   await expect(page.getByTestId('user-menu')).toBeHidden();
   expect(adds.seen).toHaveLength(1);
 });
+
+/** Every button of the dialog on screen lies clear of the control that opened it. */
+async function expectClearOf(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  const buttons = await dialog.getByRole('button').all();
+  expect(buttons.length).toBeGreaterThan(0);
+  for (const button of buttons) {
+    expect(await overlap(opener, button), `${await button.getAttribute('aria-label')}`).toBe(false);
+  }
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('no confirmation or share dialog puts a button under the tap that opened it', async ({
+  page,
+  request,
+}) => {
+  const owner = await createAccount(request, 'Dialog owner');
+  const helper = await createAccount(request, 'Dialog helper');
+  await addBathtub(request, owner, 'Dialog tub');
+  const lent = await request.post('/user/sub', {
+    headers: { Authorization: owner.token },
+    multipart: { alias: 'Aunt', sub: helper.phone, devices: `${await deviceIdOf(request, owner)},` },
+  });
+  expect(((await lent.json()) as { code: number }).code).toBe(200);
+  await startLoggedIn(page, owner);
+  await openUserPage(page);
+  const alert = page.getByTestId('alert-dialog');
+
+  await openPersonalDetails(page);
+  for (const name of ['Logoff', 'Log out']) {
+    const opener = page.getByRole('button', { name, exact: true });
+    await opener.click();
+    await expectClearOf(page, opener, alert);
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await openMyBathtubs(page, 'My Bathtubs');
+  await page.getByRole('button', { name: 'Dialog tub, Administrator' }).click();
+  const disconnect = page.getByRole('button', { name: 'Disconnect', exact: true });
+  await disconnect.click();
+  await expectClearOf(page, disconnect, alert);
+  const generate = page.getByRole('button', { name: 'Generate QR code' });
+  await generate.click();
+  await expectClearOf(page, generate, page.getByRole('dialog'));
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Authorized User Management' }).click();
+  await page.getByRole('button', { name: `Aunt, ${helper.phone}` }).click();
+  const remove = page.getByRole('button', { name: 'Delete', exact: true });
+  await remove.click();
+  await expectClearOf(page, remove, alert);
+});
+
+/** The id of the account's first bathtub, as the cloud lists it. */
+async function deviceIdOf(request: import('@playwright/test').APIRequestContext, account: { token: string }) {
+  const listed = (await (
+    await request.get('/devices/user?type=all', { headers: { Authorization: account.token } })
+  ).json()) as { data: { deviceId: number }[] };
+  return listed.data[0].deviceId;
+}
 
 test.describe('the firmware screen', () => {
   test.beforeEach(async ({ page }) => {
