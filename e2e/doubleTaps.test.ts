@@ -67,9 +67,25 @@ test('a double tap on "Add" for an authorised user sends one request and goes ba
   expect(adds.seen).toHaveLength(1);
 });
 
+/** Waits until the dialog's box has stopped moving (it springs in). */
+async function settled(dialog: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const boxes = await dialog
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => JSON.stringify(el.getBoundingClientRect())).join());
+      const still = boxes === last;
+      last = boxes;
+      return still;
+    })
+    .toBe(true);
+}
+
 /** Every button of the dialog on screen lies clear of the control that opened it. */
 async function expectClearOf(page: Page, opener: Locator, dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
+  await settled(dialog);
   const buttons = await dialog.getByRole('button').all();
   expect(buttons.length).toBeGreaterThan(0);
   for (const button of buttons) {

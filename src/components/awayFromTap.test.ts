@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { placementAwayFrom, tapHeight } from './awayFromTap';
+import { boxTopAwayFrom, placementAwayFrom, tapHeight } from './awayFromTap';
 
 describe('a dialog opened by a tap', () => {
   it.each([
@@ -19,5 +19,20 @@ describe('a dialog opened by a tap', () => {
     ['a position that is no number', { nativeEvent: { pageY: Number.NaN } }, null],
   ])('reads the height of %s', (_what, event, height) => {
     expect(tapHeight(event as GestureResponderEvent | undefined)).toBe(height);
+  });
+});
+
+describe('a dialog box at a fixed height (150 high, on an 844 high screen)', () => {
+  it.each([
+    ['no tap', null, 200, 200],
+    ['a tap well above it', 100, 200, 200],
+    ['a tap well below it', 500, 200, 200],
+    ['a tap on it: moved below the tap', 320, 200, 384],
+    ['a tap just above it, within the margin', 150, 200, 214],
+    ['a tap on it with no room below: moved above', 780, 650, 566],
+  ])('%s', (_case, tapY, normalTop, top) => {
+    const at = boxTopAwayFrom(tapY, normalTop, 150, 844);
+    expect(at).toBe(top);
+    if (tapY !== null) expect(tapY < at - 60 || tapY > at + 150 + 60).toBe(true);
   });
 });

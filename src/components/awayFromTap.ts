@@ -21,3 +21,23 @@ export function placementAwayFrom(tapY: number | null, screenHeight: number): Ca
   if (tapY === null) return 'center';
   return tapY > screenHeight / 2 ? 'flex-start' : 'flex-end';
 }
+
+/** How far a dialog's box keeps from the tap that opened it. */
+export const TAP_MARGIN = 64;
+
+/**
+ * The top of a dialog box of `height` that normally sits at `top`: kept there unless the tap that
+ * opened it falls on it (or within the margin), then moved below the tap, or above it when there
+ * is no room below within `screenHeight`.
+ */
+export function boxTopAwayFrom(
+  tapY: number | null,
+  top: number,
+  height: number,
+  screenHeight: number,
+): number {
+  if (tapY === null || tapY < top - TAP_MARGIN || tapY > top + height + TAP_MARGIN) return top;
+  const below = tapY + TAP_MARGIN;
+  if (below + height <= screenHeight) return below;
+  return Math.max(0, tapY - TAP_MARGIN - height);
+}

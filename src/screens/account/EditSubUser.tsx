@@ -9,6 +9,7 @@ import { useOneAtATime } from '../../base/useOneAtATime';
 import { type SubUserEntry, useStores } from '../../app/state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { tapHeight } from '../../components/awayFromTap';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { colors, fieldLabel, radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
@@ -88,7 +89,7 @@ export function EditSubUser() {
             <CommonButtonComponent
               text={I18n.t('delete')}
               width={buttonWidth}
-              onClickButton={() => deleteDialog.current?.showAnimated()}
+              onClickButton={(event) => deleteDialog.current?.showAnimated(tapHeight(event))}
             />
           </>
         ) : (

@@ -11,6 +11,7 @@ import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { failureText } from '../../cloud/failureReport';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { tapHeight } from '../../components/awayFromTap';
 import { ArrowRow } from '../../components/ArrowRow';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { DialogSelected, type DialogSelectedHandle } from '../../components/DialogSelected';
@@ -137,12 +138,12 @@ export function PersonalDetails() {
           <CommonButtonComponent
             text={I18n.t('delete_user')}
             width={buttonWidth}
-            onClickButton={() => deleteDialog.current?.showAnimated()}
+            onClickButton={(event) => deleteDialog.current?.showAnimated(tapHeight(event))}
           />
           <CommonButtonComponent
             text={I18n.t('click_to_logout')}
             width={buttonWidth}
-            onClickButton={() => logoutDialog.current?.showAnimated()}
+            onClickButton={(event) => logoutDialog.current?.showAnimated(tapHeight(event))}
           />
         </>
       }

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
@@ -9,6 +9,7 @@ import { isRecord } from '../../app/state/stores/records';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { useStores } from '../../app/state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { tapHeight } from '../../components/awayFromTap';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
 import { colors, fieldLabel, spacing } from '../../components/theme';
@@ -74,7 +75,8 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
     );
   });
 
-  const askUnbind = forBathtub(() => confirm.current?.showAnimated());
+  const askUnbind = (event: GestureResponderEvent) =>
+    forBathtub(() => confirm.current?.showAnimated(tapHeight(event)))();
 
   const unbind = forBathtub((id) => {
     oneAtATime(() =>
