@@ -280,6 +280,7 @@ export const en = {
     'Location access is forbidden. The application cannot read the Wi-Fi information. Please allow it in the application settings.',
   bathtub_disconnect: 'Please connect to bathtub and try again.',
   scancode_des: 'Please scan the QR code shared by administrator.',
+  scan_no_camera: 'No camera can be used here. Choose a picture of the QR code from your albums instead.',
   refresh_code: 'Refresh',
   show_auth_code: 'QR code shared\n by administrator',
   retry_after_login: 'Please log in and try again.',

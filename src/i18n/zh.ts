@@ -277,6 +277,7 @@ export const zh: Record<MessageKey, string> = {
   wifi_permission_message: '您没有授权定位权限，应用无法获取WiFi信息，请前往应用设置中开启',
   bathtub_disconnect: '请连接浴缸后重试',
   scancode_des: '将管理员分享的授权二维码放到框内',
+  scan_no_camera: '没有可用的摄像头，请从相册中选择二维码图片',
   refresh_code: '刷新',
   show_auth_code: '浴缸授权二维码',
   retry_after_login: '请登录后重试',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import {
   BackIcon,
@@ -61,6 +62,8 @@ export const TitleBarComponent = observer(function TitleBarComponent({
   const { userStore, bathtubStore } = useStores();
   const [connect, setConnect] = useState(() => WebSocektUtil.ShareInstance().isConnect());
   const [showPermissionModal, setShowPermissionModal] = useState(false);
+  // A double tap on the connection button ends (or asks for) one session, not two.
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     if (WebSocektUtil.ShareInstance().isConnect()) setConnect(true);
@@ -116,7 +119,7 @@ export const TitleBarComponent = observer(function TitleBarComponent({
           accessibilityLabel={labelWithShownText(shownNickname, connect ? 'disconnect' : 'connect')}
           testID="title-connect"
           hitSlop={4}
-          onPress={() => connectBathtub(userStore, bathtubStore)}
+          onPress={() => oneAtATime(() => connectBathtub(userStore, bathtubStore))}
           style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
         >
           {connect ? (

@@ -110,6 +110,15 @@ describe('sharing', () => {
     expect(screen.queryByText('QR code shared\n by administrator')).toBeNull();
   });
 
+  it('a double tap on "Generate QR code" asks the cloud once', () => {
+    cloud.shareTexts = ['first', 'second'];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(FetchDataUtils.onGetSharedDeviceId).toHaveBeenCalledTimes(1);
+    expect(qrContent()).toBe('deviceId:first');
+  });
+
   it("the phone's back key hides the dialog", () => {
     cloud.shareTexts = ['text'];
     open();
@@ -147,6 +156,50 @@ describe('sharing', () => {
     expect(qrContent()).toBe('deviceId:loft-again');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(qrContent()).toBeNull();
+  });
+
+  /** Share answers held until the test lets each one through, by bathtub id. */
+  function holdShareAnswers() {
+    const held: { id: number; answer: (text: string) => void }[] = [];
+    (FetchDataUtils.onGetSharedDeviceId as jest.Mock).mockImplementation(
+      (id: number, callback: (text: string) => void) => {
+        held.push({ id, answer: (text) => act(() => callback(text)) });
+        return Promise.resolve();
+      },
+    );
+    return (id: number, text: string) => {
+      const index = held.findIndex((h) => h.id === id);
+      held.splice(index, 1)[0].answer(text);
+    };
+  }
+
+  it.each([
+    ['the first answer comes last', [1, 3]],
+    ['the answers come in order', [3, 1]],
+  ])('My share page shows the bathtub tapped last when %s', (_order, answerOrder) => {
+    const release = holdShareAnswers();
+    renderWith(MySharePage, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spa' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
+    for (const id of answerOrder) release(id, `code-of-${id}`);
+    expect(qrContent()).toBe('deviceId:code-of-3');
+    // Refresh asks for the bathtub tapped last.
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    release(3, 'new-code-of-3');
+    expect(qrContent()).toBe('deviceId:new-code-of-3');
+  });
+
+  it("a Refresh answer that comes after another bathtub's code is dropped", () => {
+    const release = holdShareAnswers();
+    renderWith(MySharePage, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spa' }));
+    release(1, 'code-of-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
+    release(3, 'code-of-3');
+    release(1, 'late-code-of-1');
+    expect(qrContent()).toBe('deviceId:code-of-3');
   });
 });
 
@@ -211,10 +264,20 @@ describe('unbinding', () => {
     expect([globals.connectDeviceName, globals.connectDeviceNickName]).toEqual(['TUB-1', 'Spa']);
   });
 
-  it('stays open when the cloud refuses, or the list cannot be loaded after it', () => {
+  it('a double tap on OK unbinds once and goes back once', () => {
+    cloud.list = [];
+    open();
+    confirmUnbind();
+    confirmUnbind();
+    expect(FetchDataUtils.onUnbindBathtub).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open when the cloud refuses, or the list cannot be loaded after it', async () => {
     cloud.succeeds = false;
     open();
     confirmUnbind();
+    await act(async () => {});
     cloud.succeeds = true;
     cloud.list = null;
     confirmUnbind();

@@ -3,6 +3,8 @@ import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useNewestOnly } from '../../base/useNewestOnly';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { CloseIcon } from '../../components/icons';
 import { colors, dialogButtons, dialogCard, radii, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -39,13 +41,24 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
 }: ShareQrcodeProps) {
   const [modalVisible, setModalVisible] = useState(false);
   const [shareInfo, setShareInfo] = useState(given);
-  useEffect(() => setShareInfo(given), [given]);
+  const newest = useNewestOnly();
+  const oneAtATime = useOneAtATime();
+  // A new text or bathtub from the owner makes a Refresh still on its way stale.
+  useEffect(() => {
+    newest();
+    setShareInfo(given);
+  }, [given, deviceId, newest]);
   useImperativeHandle(ref, () => ({ show: () => setModalVisible(true) }), []);
 
   const hide = () => setModalVisible(false);
   const refresh = () => {
     if (deviceId === undefined) return;
-    void FetchDataUtils.onGetSharedDeviceId(deviceId, setShareInfo);
+    oneAtATime(() => {
+      const isNewest = newest();
+      return FetchDataUtils.onGetSharedDeviceId(deviceId, (text) => {
+        if (isNewest()) setShareInfo(text);
+      });
+    });
   };
 
   return (

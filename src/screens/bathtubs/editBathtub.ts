@@ -44,16 +44,19 @@ export function saveBathtubName(
  * `leave`. The chosen bathtub's globals and an open session are left as they are; the cloud
  * ends a session whose right is gone.
  */
-export function unbindBathtub(
+export async function unbindBathtub(
   entry: Pick<BathtubEntry, 'deviceId'>,
   bathtubStore: BathtubStore,
   userId: unknown,
   leave: () => void,
 ): Promise<void> {
-  return FetchDataUtils.onUnbindBathtub(entry.deviceId, () => {
-    void refreshBathtubList(bathtubStore, userId, () => {
+  // Settles once the list has come too, so that the screen's button stays busy until it leaves.
+  let listed: Promise<void> = Promise.resolve();
+  await FetchDataUtils.onUnbindBathtub(entry.deviceId, () => {
+    listed = refreshBathtubList(bathtubStore, userId, () => {
       showToast(I18n.t('operation_success'));
       leave();
     });
   });
+  await listed;
 }

@@ -8,6 +8,7 @@ import { NavigationUtil, type StackHandle } from '../../app/navigation/Navigatio
 import { CommonConstants } from '../../app/state/CommonConstants';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
+import { tapHeight } from '../../components/awayFromTap';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors, radii, spacing } from '../../components/theme';
 import { DataSender } from '../../device/DataSender';
@@ -45,6 +46,7 @@ export const Ota = observer(function Ota() {
   const navigation = useNavigation() as unknown as StackHandle;
   const [transfer] = useState(newTransfer);
   const dialog = useRef<SoftwareSelectHandle>(null);
+  const [startTapY, setStartTapY] = useState<number | null>(null);
 
   useEventListener<unknown>(CommonConstants.DEVICE_CONNECT_STATE, (connected) =>
     transfer.connectStateChangeCallback(connected === true),
@@ -105,12 +107,15 @@ export const Ota = observer(function Ota() {
           <FilePath transfer={transfer} />
           <ServiceButton
             text={I18n.t('ota_start')}
-            onPress={() => transfer.startOTA()}
+            onPress={(event) => {
+              setStartTapY(tapHeight(event));
+              transfer.startOTA();
+            }}
             style={styles.start}
           />
         </ScrollView>
         <SoftwareSelectComponent ref={dialog} onDownloadSoftware={(path) => transfer.selectFile(path)} />
-        <OtaProgressDialog transfer={transfer} />
+        <OtaProgressDialog transfer={transfer} startTapY={startTapY} />
       </View>
     </View>
   );

@@ -75,4 +75,14 @@ export class BathtubStore {
   changeLightColor(color: string | number): void {
     this.currentLightColor = color;
   }
+
+  /** The login has ended: nothing of the account's bathtubs, bookings or users is left for the next. */
+  forgetAccount(): void {
+    this.bathtubList = [];
+    this.scheduleList = [];
+    this.hasSchedule = false;
+    this.scheduleId = -1;
+    this.hasOwnerDevice = false;
+    this.subUserList = [];
+  }
 }

@@ -1,0 +1,187 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { decodeCommandFrame, Fn } from '../simulator/src/bathtub';
+import { openPersonalDetails, openUserPage } from './support/accountPages';
+import { openMyBathtubs } from './support/bathtubPages';
+import { openConnected } from './support/connectedTub';
+import { expect, test } from './support/fixtures';
+import {
+  addAndPickFile,
+  firmwareOf,
+  openFactoryPage,
+  openOtaScreen,
+  receivedFrames,
+  seedDebugMode,
+  serverImage,
+  setFirmwareFault,
+} from './support/maintenancePages';
+import { addBathtub, createAccount, startLoggedIn } from './support/shellAccount';
+
+// One tap is one action: a double tap sends one request, goes back once, and never lands on a
+// button of the dialog that the first tap opened.
+
+/** Whether two boxes on screen share any point. */
+async function overlap(a: Locator, b: Locator): Promise<boolean> {
+  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+  if (!x || !y) throw new Error('a control is not on screen');
+  return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+}
+
+/** Holds the page's requests that match until `release` is called; counts them. */
+async function holdRequests(page: Page, url: string, method: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const seen: string[] = [];
+  await page.route(url, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    seen.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  return { seen, release };
+}
+
+test('a double tap on "Add" for an authorised user sends one request and goes back once, to the list', async ({
+  page,
+  request,
+}) => {
+  const owner = await createAccount(request, 'Double owner');
+  const helper = await createAccount(request, 'Double helper');
+  await addBathtub(request, owner, 'Lent once');
+  await startLoggedIn(page, owner);
+  await openUserPage(page);
+  await page.getByRole('button', { name: 'Authorized User Management' }).click();
+  await page.getByRole('button', { name: 'Add new user' }).click();
+  await page.getByLabel('Mobile number').fill(helper.phone);
+  await page.getByLabel('Nickname').fill('Cousin');
+  await page.getByRole('switch', { name: 'Lent once' }).click();
+
+  const adds = await holdRequests(page, '**/user/sub', 'POST');
+  await page.getByRole('button', { name: 'Add', exact: true }).dblclick();
+  await expect.poll(() => adds.seen.length).toBe(1);
+  adds.release();
+  await expect(page.getByText('Operation succeeded.').last()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Authorized User' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Cousin, ${helper.phone}` })).toBeVisible();
+  // Still on the list: one step back, not two to the user page.
+  await expect(page.getByTestId('user-menu')).toBeHidden();
+  expect(adds.seen).toHaveLength(1);
+});
+
+/** Waits until the dialog's box has stopped moving (it springs in). */
+async function settled(dialog: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const boxes = await dialog
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => JSON.stringify(el.getBoundingClientRect())).join());
+      const still = boxes === last;
+      last = boxes;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Every button of the dialog on screen lies clear of the control that opened it. */
+async function expectClearOf(page: Page, opener: Locator, dialog: Locator): Promise<void> {
+  await expect(dialog).toBeVisible();
+  await settled(dialog);
+  const buttons = await dialog.getByRole('button').all();
+  expect(buttons.length).toBeGreaterThan(0);
+  for (const button of buttons) {
+    expect(await overlap(opener, button), `${await button.getAttribute('aria-label')}`).toBe(false);
+  }
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('no confirmation or share dialog puts a button under the tap that opened it', async ({
+  page,
+  request,
+}) => {
+  const owner = await createAccount(request, 'Dialog owner');
+  const helper = await createAccount(request, 'Dialog helper');
+  await addBathtub(request, owner, 'Dialog tub');
+  const lent = await request.post('/user/sub', {
+    headers: { Authorization: owner.token },
+    multipart: { alias: 'Aunt', sub: helper.phone, devices: `${await deviceIdOf(request, owner)},` },
+  });
+  expect(((await lent.json()) as { code: number }).code).toBe(200);
+  await startLoggedIn(page, owner);
+  await openUserPage(page);
+  const alert = page.getByTestId('alert-dialog');
+
+  await openPersonalDetails(page);
+  for (const name of ['Logoff', 'Log out']) {
+    const opener = page.getByRole('button', { name, exact: true });
+    await opener.click();
+    await expectClearOf(page, opener, alert);
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await openMyBathtubs(page, 'My Bathtubs');
+  await page.getByRole('button', { name: 'Dialog tub, Administrator' }).click();
+  const disconnect = page.getByRole('button', { name: 'Disconnect', exact: true });
+  await disconnect.click();
+  await expectClearOf(page, disconnect, alert);
+  const generate = page.getByRole('button', { name: 'Generate QR code' });
+  await generate.click();
+  await expectClearOf(page, generate, page.getByRole('dialog'));
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Authorized User Management' }).click();
+  await page.getByRole('button', { name: `Aunt, ${helper.phone}` }).click();
+  const remove = page.getByRole('button', { name: 'Delete', exact: true });
+  await remove.click();
+  await expectClearOf(page, remove, alert);
+});
+
+/** The id of the account's first bathtub, as the cloud lists it. */
+async function deviceIdOf(request: import('@playwright/test').APIRequestContext, account: { token: string }) {
+  const listed = (await (
+    await request.get('/devices/user?type=all', { headers: { Authorization: account.token } })
+  ).json()) as { data: { deviceId: number }[] };
+  return listed.data[0].deviceId;
+}
+
+test.describe('the firmware screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedDebugMode(page);
+  });
+
+  test('a double tap on "Start" opens the progress dialog with its Cancel away from the finger; the transfer goes on', async ({
+    page,
+    request,
+  }) => {
+    const { deviceName } = await openConnected(page, request);
+    await openFactoryPage(page);
+    await openOtaScreen(page);
+    await addAndPickFile(
+      page,
+      'kv1800_main_v1.2.0.hex',
+      await serverImage(request, 'kv1800_main_v1.2.0.hex'),
+    );
+
+    // The bathtub goes quiet after three data frames, so the dialog stays up to be looked at.
+    await setFirmwareFault(request, deviceName, 'silent', 3);
+    const start = page.getByRole('button', { name: 'Start', exact: true });
+    await start.dblclick();
+    const dialog = page.getByTestId('ota-progress');
+    await expect(dialog).toBeVisible();
+    const cancel = dialog.getByRole('button', { name: 'Cancel', exact: true });
+    expect(await overlap(start, cancel)).toBe(false);
+    await expect
+      .poll(async () => (await firmwareOf(request, deviceName)).framesReceived)
+      .toBeGreaterThanOrEqual(3);
+    await expect(dialog).toBeVisible();
+    expect((await firmwareOf(request, deviceName)).status).not.toBe('failed');
+    // Nothing cancelled it: no drain command 0 went to the bathtub.
+    const drains = (await receivedFrames(request, deviceName)).filter((f) => {
+      const d = decodeCommandFrame(f);
+      return d.ok && d.frame.fn === Fn.DRAIN && d.frame.value === 0;
+    });
+    expect(drains).toEqual([]);
+  });
+});
