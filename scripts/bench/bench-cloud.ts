@@ -40,6 +40,11 @@ if (!(LOAD_SECONDS > 0 && LOAD_SECONDS <= 120)) throw new Error('--seconds takes
 const ALTERNATE_BLOCKS = 20;
 const ALTERNATE_PER_BLOCK = 200;
 const LOAD_PERIOD_MS = 500;
+/**
+ * The first seconds of the load, every session starting within half a second of the others, are
+ * reported on their own: the load is measured once it runs steadily.
+ */
+const LOAD_START_SECONDS = 3;
 /** Sockets per load client process. */
 const SOCKETS_PER_CLIENT = 625;
 const MAX_CLIENTS = 8;
@@ -195,20 +200,31 @@ async function main() {
   const load = await runLoad(
     Array.from({ length: PEERS }, (_, i) => `${relayBase}/client/s${i}`),
     LOAD_PERIOD_MS,
-    LOAD_SECONDS,
+    LOAD_START_SECONDS + LOAD_SECONDS,
     () => {
-      loopDelay.enable();
-      gc.observe({ entryTypes: ['gc'] });
+      // The relay's loop and its garbage collection, over the steady seconds only.
+      setTimeout(() => {
+        loopDelay.enable();
+        gc.observe({ entryTypes: ['gc'] });
+      }, LOAD_START_SECONDS * 1000);
+      setTimeout(
+        () => {
+          gc.disconnect();
+          loopDelay.disable();
+        },
+        (LOAD_START_SECONDS + LOAD_SECONDS) * 1000,
+      );
       return new Promise(() => undefined);
     },
   );
-  gc.disconnect();
-  loopDelay.disable();
-  const loadAll = summary(load.times);
-  const loadSeconds = summary(perSecondP99(load.times, load.at));
+  const steady = load.times.filter((_, i) => load.at[i] >= LOAD_START_SECONDS * 1000);
+  const steadyAt = load.at.filter((at) => at >= LOAD_START_SECONDS * 1000);
+  const starting = summary(load.times.filter((_, i) => load.at[i] < LOAD_START_SECONDS * 1000));
+  const loadAll = summary(steady);
+  const loadSeconds = summary(perSecondP99(steady, steadyAt));
   if (process.env.DEBUG_BENCH)
     console.log(
-      perSecondP99(load.times, load.at)
+      perSecondP99(steady, steadyAt)
         .map((x) => x.toFixed(1))
         .join(' '),
     );
@@ -263,10 +279,13 @@ async function main() {
     `  added median ${ms(addedSpread.median)} (blocks ${ms(addedSpread.min)} to ${ms(addedSpread.max)}), target < 1 ms: ${verdict(addedSpread.max < 1)}`,
   );
   console.log(
-    `load: ${PEERS} app sessions x ${PEERS} bathtubs, a report every ${LOAD_PERIOD_MS} ms each for ${LOAD_SECONDS} s, from ${load.clients} client processes:`,
+    `load: ${PEERS} app sessions x ${PEERS} bathtubs, a report every ${LOAD_PERIOD_MS} ms each, from ${load.clients} client processes:`,
   );
   console.log(
-    `  every user's round trips: median ${ms(loadAll.median)}  p99 ${ms(loadAll.p99)}  (n=${loadAll.n}, ${load.failed} sockets lost); ` +
+    `  the first ${LOAD_START_SECONDS} s, all sessions starting within ${LOAD_PERIOD_MS} ms: median ${ms(starting.median)}  p99 ${ms(starting.p99)}  (n=${starting.n})`,
+  );
+  console.log(
+    `  the next ${LOAD_SECONDS} s, every user's round trips: median ${ms(loadAll.median)}  p99 ${ms(loadAll.p99)}  (n=${loadAll.n}, ${load.failed} sockets lost); ` +
       `p99 per second ${ms(loadSeconds.min)} to ${ms(loadSeconds.max)}; target p99 < 50 ms: ${verdict(loadAll.p99 < 50 && loadSeconds.max < 50 && load.failed === 0)}`,
   );
   const gcLongest = gcPauses.reduce((a, b) => Math.max(a, b), 0);
