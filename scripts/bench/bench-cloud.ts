@@ -4,8 +4,8 @@
 // 1. the relay's added latency: a bare `ws` echo round trip and a relay + bathtub round trip
 //    taken in turn, in blocks, the added median per block giving the spread;
 // 2. N app sessions and N bathtubs (default 500), each session asking its bathtub for a report
-//    every 500 ms: the p99 of every user's round trips, per second of the run and over all, and
-//    how long the relay's event loop stalled;
+//    every 500 ms, the sessions starting over 3 s: then, for S seconds, the p99 of every user's
+//    round trips, per second and over all, and how long the relay's event loop stalled;
 // 3. the idle CPU of the bathtubs, at 1000 and at N, measured in turn: it grows linearly when N
 //    bathtubs cost no more than N/1000 times what 1000 cost;
 // 4. a client that floods valid frames and never reads, while 100 other sessions go on: how much
@@ -41,8 +41,9 @@ const ALTERNATE_BLOCKS = 20;
 const ALTERNATE_PER_BLOCK = 200;
 const LOAD_PERIOD_MS = 500;
 /**
- * The first seconds of the load, every session starting within half a second of the others, are
- * reported on their own: the load is measured once it runs steadily.
+ * The sessions start one after another over the first seconds of the load, which are reported on
+ * their own; the target is for the seconds after, when every session runs. (All of them starting
+ * within one period saturates the relay for a moment on a loaded machine.)
  */
 const LOAD_START_SECONDS = 3;
 /** Sockets per load client process. */
@@ -96,7 +97,13 @@ function startClient(job: Job): { child: ChildProcess; ready: Promise<void>; res
  * Once every socket is open, `starting` is called, and the load stops early when the promise it
  * gives settles.
  */
-async function runLoad(urls: string[], periodMs: number, seconds: number, starting?: () => Promise<unknown>) {
+async function runLoad(
+  urls: string[],
+  periodMs: number,
+  rampMs: number,
+  seconds: number,
+  starting?: () => Promise<unknown>,
+) {
   const count = Math.min(MAX_CLIENTS, Math.ceil(urls.length / SOCKETS_PER_CLIENT));
   const per = Math.ceil(urls.length / count);
   const clients = Array.from({ length: count }, (_, i) =>
@@ -105,6 +112,7 @@ async function runLoad(urls: string[], periodMs: number, seconds: number, starti
       urls: urls.slice(i * per, (i + 1) * per),
       text: INFO_FRAME,
       periodMs,
+      rampMs,
       seconds,
     }),
   );
@@ -200,6 +208,7 @@ async function main() {
   const load = await runLoad(
     Array.from({ length: PEERS }, (_, i) => `${relayBase}/client/s${i}`),
     LOAD_PERIOD_MS,
+    LOAD_START_SECONDS * 1000,
     LOAD_START_SECONDS + LOAD_SECONDS,
     () => {
       // The relay's loop and its garbage collection, over the steady seconds only.
@@ -237,6 +246,7 @@ async function main() {
   let flood: Promise<{ sent: number }> = Promise.resolve({ sent: 0 });
   const bystanders = await runLoad(
     Array.from({ length: BYSTANDERS }, (_, i) => `${relayBase}/client/s${i}`),
+    BYSTANDER_PERIOD_MS,
     BYSTANDER_PERIOD_MS,
     60,
     () => {
@@ -282,7 +292,7 @@ async function main() {
     `load: ${PEERS} app sessions x ${PEERS} bathtubs, a report every ${LOAD_PERIOD_MS} ms each, from ${load.clients} client processes:`,
   );
   console.log(
-    `  the first ${LOAD_START_SECONDS} s, all sessions starting within ${LOAD_PERIOD_MS} ms: median ${ms(starting.median)}  p99 ${ms(starting.p99)}  (n=${starting.n})`,
+    `  the first ${LOAD_START_SECONDS} s, the sessions starting one after another: median ${ms(starting.median)}  p99 ${ms(starting.p99)}  (n=${starting.n})`,
   );
   console.log(
     `  the next ${LOAD_SECONDS} s, every user's round trips: median ${ms(loadAll.median)}  p99 ${ms(loadAll.p99)}  (n=${loadAll.n}, ${load.failed} sockets lost); ` +

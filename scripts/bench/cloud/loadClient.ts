@@ -7,10 +7,10 @@ export type Job =
   /** One socket to a bare echo, one to the relay: round trips taken in turn, bare first. */
   | { kind: 'alternate'; echoUrl: string; relayUrl: string; text: string; warmUp: number; count: number }
   /**
-   * A socket per url, each asking for a report every `periodMs` (spread over the period) for
-   * `seconds`, or until the parent sends "stop".
+   * A socket per url, each asking for a report every `periodMs` for `seconds`, or until the
+   * parent sends "stop"; the sockets start one after another over `rampMs` (at least a period).
    */
-  | { kind: 'load'; urls: string[]; text: string; periodMs: number; seconds: number };
+  | { kind: 'load'; urls: string[]; text: string; periodMs: number; rampMs: number; seconds: number };
 
 export type JobResult =
   | { kind: 'alternate'; bare: number[]; relayed: number[] }
@@ -76,7 +76,8 @@ async function load(job: Extract<Job, { kind: 'load' }>): Promise<JobResult> {
   const stopAt = start + job.seconds * 1000;
   await Promise.all(
     sockets.map(async (ws, i) => {
-      await new Promise((r) => setTimeout(r, (i * job.periodMs) / sockets.length));
+      const ramp = Math.max(job.periodMs, job.rampMs);
+      await new Promise((r) => setTimeout(r, (i * ramp) / sockets.length));
       while (!stopped && performance.now() < stopAt) {
         const began = performance.now();
         if (ws.readyState !== WebSocket.OPEN) {
