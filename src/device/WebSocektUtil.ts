@@ -67,6 +67,9 @@ export class WebSocektUtil {
   private readonly endingSessions = new Set<string>();
   private sessionId = '';
   private socketFactory: SocketFactory = platformSocketFactory;
+  /** The last frame sent and its text on the wire: a frame sent again is not joined again. */
+  private lastFrame = '';
+  private lastWire = '';
 
   constructor() {
     if (instance) return instance;
@@ -149,8 +152,12 @@ export class WebSocektUtil {
     if (globals.sendState) showToast(frame);
     const socket = this.current?.socket;
     if (!socket) return false;
+    if (frame !== this.lastFrame) {
+      this.lastFrame = frame;
+      this.lastWire = CommonConstants.WSS_PROTOCOL_PREFIX + frame;
+    }
     try {
-      socket.send(CommonConstants.WSS_PROTOCOL_PREFIX + frame);
+      socket.send(this.lastWire);
       return true;
     } catch (error) {
       console.log(`relay send failed: ${errorText(error)}`);

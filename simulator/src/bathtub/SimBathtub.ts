@@ -117,7 +117,7 @@ export class SimBathtub {
       onImage: (image) => this.installImage(image),
       goOffline: () => this.patch({ online: false }),
     });
-    this.tickTimer = clock.setInterval(() => this.tick(), PHYSICS.TICK_SECONDS * 1000);
+    this.tickTimer = clock.setInterval(() => this.tick(), PHYSICS.TICK_SECONDS * 1000, options.firstTickMs);
     this.lastReport = JSON.stringify(this.state);
   }
 
@@ -439,6 +439,11 @@ export class SimBathtub {
 
   private tick(): void {
     const w = this.water;
+    const tubShown = roundTenth(w.tubTemp);
+    const tapShown = roundTenth(w.tapTemp);
+    const level = levelOf(w.litres);
+    const faucetOn = w.faucetOn;
+    const massage = this.massageMode;
     stepWater(w, PHYSICS.TICK_SECONDS);
     if (w.faucetOn && w.litres >= PHYSICS.FULL_LITRES) this.setFaucet(false);
     if (this.massageMode !== 0 && !this.massageHasWater()) this.setMassage(0, 0, 0);
@@ -451,6 +456,17 @@ export class SimBathtub {
       }
     } else {
       this.timers.clear('drain');
+    }
+    // Everything else that changes the report sends it as it happens: when the step changed
+    // nothing the report shows, as in an idle tub, there is no report to build and compare.
+    if (
+      roundTenth(w.tubTemp) === tubShown &&
+      roundTenth(w.tapTemp) === tapShown &&
+      levelOf(w.litres) === level &&
+      w.faucetOn === faucetOn &&
+      this.massageMode === massage
+    ) {
+      return;
     }
     this.sendReportIfChanged();
   }

@@ -34,6 +34,11 @@ export interface SimBathtubOptions {
   historySize?: number;
   /** Receives a line for every frame that is not taken (not called per good frame). */
   log?: (line: string) => void;
+  /**
+   * Time to the first physics step, ms (default: one step's time). The fleet spreads its
+   * bathtubs' steps over the second, so that thousands of them do not all step at once.
+   */
+  firstTickMs?: number;
 }
 
 export interface BathtubPatch {

@@ -39,8 +39,12 @@ interface Bucket {
  * full again by now is forgotten, so the table holds no more than the users with sockets open or
  * closed in the last few seconds.
  */
+/** Buckets are swept for full ones at most this often, ms. */
+const SWEEP_EVERY_MS = 1000;
+
 export class FrameBudgets {
   private readonly buckets = new Map<string, Bucket>();
+  private sweptAt = -Infinity;
 
   constructor(
     private readonly limits: Pick<RelayLimits, 'framesPerSecond' | 'frameBurst'>,
@@ -56,9 +60,15 @@ export class FrameBudgets {
     return true;
   }
 
-  /** Forgets the buckets that have filled up again (called when a socket closes). */
+  /**
+   * Forgets the buckets that have filled up again (called when a socket closes). At most once a
+   * second: when thousands of sockets close together, a walk over every bucket for each of them
+   * would hold up the relay for the others.
+   */
   sweep(): void {
     const now = this.now();
+    if (now - this.sweptAt < SWEEP_EVERY_MS) return;
+    this.sweptAt = now;
     for (const [id, bucket] of this.buckets) {
       if (this.level(bucket, now) >= this.limits.frameBurst) this.buckets.delete(id);
     }
