@@ -1,4 +1,8 @@
-const mockSettings = { otaDownloadBearer: 'Bearer none', webSettingsUrl: null as string | null };
+const mockSettings = {
+  otaDownloadBearer: 'Bearer none',
+  webSettingsUrl: null as string | null,
+  requestTimeoutMs: 15_000,
+};
 jest.mock('../config/settings', () => ({ settings: mockSettings }));
 
 type Bearer = typeof import('./otaDownloadBearer');
@@ -51,5 +55,22 @@ describe('the firmware download bearer', () => {
     const { otaDownloadBearer } = load();
     expect(await otaDownloadBearer()).toBe('Bearer none');
     expect(await otaDownloadBearer()).toBe('Bearer later');
+  });
+
+  it('gives up a read the cloud never answers at the time limit, and asks again next time', async () => {
+    jest.useFakeTimers();
+    try {
+      mockSettings.webSettingsUrl = 'http://cloud.test/web-settings.json';
+      fetchMock.mockImplementationOnce(() => new Promise(() => undefined));
+      fetchMock.mockImplementationOnce(() => answer(200, { otaDownloadBearer: 'Bearer later' }));
+      const { otaDownloadBearer } = load();
+      const first = otaDownloadBearer();
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(await first).toBe('Bearer none');
+      expect(await otaDownloadBearer()).toBe('Bearer later');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,11 +1,19 @@
 import { errorText } from '../base/errorText';
+import { TimeLimit } from '../base/timeLimit';
 import { settings } from '../config/settings';
 
 let served: Promise<string> | null = null;
 
 function fromCloud(url: string): Promise<string> {
-  return fetch(url, { cache: 'no-store', credentials: 'omit' })
-    .then((response) => (response.ok ? response.json() : null))
+  // Within the request time limit like every other request: a read the cloud never answers would
+  // otherwise stay the one answer, and every later download would wait on it.
+  const limit = new TimeLimit(settings.requestTimeoutMs);
+  return limit
+    .guard(
+      fetch(url, { cache: 'no-store', credentials: 'omit', signal: limit.signal }).then((response) =>
+        response.ok ? response.json() : null,
+      ),
+    )
     .then((body: unknown) => {
       const value = (body as { otaDownloadBearer?: unknown } | null)?.otaDownloadBearer;
       if (typeof value !== 'string' || value === '')
