@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { Code } from '../cloud/answer';
 import type { CloudContext } from '../cloud/context';
+import { type CloudOutage, registerDevOutageRoute } from './cloudOutage';
 import { registerDevAccountRoutes } from './devAccountRoutes';
 import { registerDevBathtubRoutes } from './devBathtubRoutes';
 import { registerDevFirmwareRoutes } from './devFirmwareRoutes';
@@ -14,7 +15,7 @@ import { registerDevRelayRoutes } from './devRelayRoutes';
 import { registerDevWorldRoutes } from './devWorldRoutes';
 import { isLocalCaller } from './loopback';
 
-export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
+export function registerDevApi(app: FastifyInstance, ctx: CloudContext, outage?: CloudOutage): void {
   if (!ctx.dev) return;
   app.register(async function devRoutes(dev) {
     dev.addHook('onRequest', async (req, reply) => {
@@ -27,5 +28,6 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
     registerDevFirmwareRoutes(dev, ctx);
     registerDevRelayRoutes(dev, ctx);
     registerDevWorldRoutes(dev, ctx);
+    if (outage) registerDevOutageRoute(dev, outage, ctx.relay);
   });
 }

@@ -68,6 +68,8 @@ export interface Relay {
   /** Sends "app_data://" (followed by `payload`) to every app socket of that bathtub; gives their number. */
   sendAppData(deviceName: string, payload?: string): number;
   connectedSessions(): ConnectedSession[];
+  /** Closes every app socket with that code, as a cloud going down does (1001 unless told). */
+  closeAll(code?: number, reason?: string): number;
 }
 
 interface Link extends ConnectedSession {
@@ -226,7 +228,7 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
           return;
         }
         const text = data.toString();
-        if (text.startsWith(DEVICE_PREFIX)) tub.receive(text.slice(DEVICE_PREFIX.length));
+        if (text.startsWith(DEVICE_PREFIX)) tub.receive(text.slice(DEVICE_PREFIX.length), link.userId);
         else refused(sessionId, `sent a text without "${DEVICE_PREFIX}": ${quoteForLog(text, 40)}`);
       });
       socket.on('close', () => detach(link));
@@ -253,6 +255,11 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
       const count = entry.links.size;
       for (const l of [...entry.links]) deliver(l, text);
       return count;
+    },
+    closeAll(code = RelayClose.SHUTDOWN, reason = 'relay closing') {
+      const links = [...bySession.values()];
+      for (const link of links) close(link, code, reason);
+      return links.length;
     },
     connectedSessions() {
       return [...bySession.values()].map(({ sessionId, deviceName, userId, connectedAt }) => ({

@@ -105,7 +105,7 @@ export class BookingScheduler {
         (name) => `${name} is busy; the bath booked for ${b.execute_time} did not start.`,
       );
     } else {
-      sim.receive(b.command);
+      sim.receive(b.command, b.user_id);
       if (truthy(sim.state.faucetOn)) {
         this.notify(
           b,

@@ -9,6 +9,7 @@ import { registerScheduleRoutes } from '../cloud/routes/scheduleRoutes';
 import { registerSessionRoutes } from '../cloud/routes/sessionRoutes';
 import { registerShareRoutes } from '../cloud/routes/shareRoutes';
 import { registerSubUserRoutes } from '../cloud/routes/subUserRoutes';
+import { CloudOutage, registerOutageGuard } from '../devapi/cloudOutage';
 import { registerConsole } from '../devapi/registerConsole';
 import { registerDevApi } from '../devapi/registerDevApi';
 import { registerPages } from '../pages/registerPages';
@@ -19,6 +20,9 @@ import { registerUpdateServer } from '../update';
 /** Registers the routes; gives the relay, which the services that reach app sockets need. */
 export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
   const { fleet, sessions } = ctx;
+  // Only in development: the dev API can make the cloud stand still for a while.
+  const outage = ctx.dev ? new CloudOutage() : undefined;
+  if (outage) registerOutageGuard(app, outage);
   const relay = registerRelay(app, {
     fleet,
     sessions: { lookup: (id) => sessions.lookup(id) },
@@ -34,7 +38,7 @@ export function registerRoutes(app: FastifyInstance, ctx: CloudContext): Relay {
   registerSessionRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
   registerPages(app);
-  registerDevApi(app, ctx);
+  registerDevApi(app, ctx, outage);
   registerConsole(app, ctx);
   return relay;
 }
