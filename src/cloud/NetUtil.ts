@@ -1,5 +1,6 @@
 import { addressForLog } from '../app/state/addressForLog';
 import { CommonConstants } from '../app/state/CommonConstants';
+import { linkEvents } from '../app/state/link/linkEvents';
 import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
@@ -159,24 +160,36 @@ export class NetUtil {
     requireSuccessStatus = false,
   ): Promise<CloudAnswer> {
     let text: string;
+    let started = 0;
+    let status = 0;
+    // Each request is noted for the diagnostics report: the answer's code, else the HTTP status.
+    const note = (result: number | 'no answer') =>
+      linkEvents.cloudRequest(method, url, result, Date.now() - started);
     try {
       const { headers, body } = await prepare();
+      started = Date.now();
       const response = await fetch(url, { method, headers, body, credentials: 'include' });
+      status = response.status;
       if (requireSuccessStatus && (response.status < 200 || response.status > 299)) {
         throw new Error(`HTTP ${response.status}`);
       }
       text = await response.text();
     } catch (error) {
+      if (started !== 0) note(status === 0 ? 'no answer' : status);
       throw this.fail(method, url, error);
     }
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch (error) {
+      note(status);
       throw this.fail(method, url, error);
     }
-    if (!isCloudAnswerShape(answer))
+    if (!isCloudAnswerShape(answer)) {
+      note(status);
       throw this.fail(method, url, new Error('the answer is not a JSON object'));
+    }
+    note(typeof answer.code === 'number' ? answer.code : status);
     return answer;
   }
 
@@ -185,6 +198,7 @@ export class NetUtil {
     if (!this.options.quiet) showToast(I18n.t('operation_fail'));
     const message = `${method} ${addressForLog(url)} failed: ${errorText(cause)}`;
     console.log(message);
+    linkEvents.error('cloud request', message);
     return new TransportError(message);
   }
 }

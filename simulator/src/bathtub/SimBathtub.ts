@@ -214,9 +214,10 @@ export class SimBathtub {
 
   /**
    * A text from the app, without the "device://" prefix: a command frame or a firmware frame.
-   * `from` is the user it comes from (an app's session, a booking), when known.
+   * `from` is the user it comes from (an app's session, a booking), when known; a refused fill is
+   * told as a fill end unless `tellRefusal` is false (a booking tells its booker itself).
    */
-  receive(text: string, from?: number): void {
+  receive(text: string, from?: number, tellRefusal = true): void {
     if (!this.isOnline || this.disposed) return;
     this.receivedFrames.push(text);
     if (this.receivedFrames.length > this.historySize) this.receivedFrames.shift();
@@ -240,7 +241,7 @@ export class SimBathtub {
     if (refusal) {
       this.noteRejected(text, refusal);
       const asksForFill = decoded.frame.fn === Fn.WATER_IN && decoded.frame.value === 1;
-      if (asksForFill && from !== undefined) this.tellFillEnd('refused', from);
+      if (asksForFill && from !== undefined && tellRefusal) this.tellFillEnd('refused', from);
     }
     // The report goes out after every command, refused or not, so the app can correct itself.
     this.sendReport();

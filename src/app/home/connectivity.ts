@@ -1,5 +1,6 @@
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { globals } from '../state/globals';
+import { linkState } from '../state/link/linkState';
 import { openSessionFor } from '../titlebar/openSessionFor';
 import { showNetworkAlert } from './homeDialogs';
 import type { HomeStores } from './tokenRefresh';
@@ -11,6 +12,7 @@ import type { HomeStores } from './tokenRefresh';
  */
 export function handleConnectivityChange(connected: boolean, appState: string, stores: HomeStores): void {
   globals.netConnected = connected;
+  linkState.setNetwork(connected);
   if (!connected) {
     if (appState === 'active') showNetworkAlert();
     return;
@@ -19,6 +21,8 @@ export function handleConnectivityChange(connected: boolean, appState: string, s
   // Logged out, the chosen bathtub is still remembered, but a session needs a login: asking would
   // only bring back a "token expired" message the user has no reason for.
   if (!stores.userStore.loginState) return;
+  // The user ended the link: the network's return does not bring it back.
+  if (linkState.userEnded) return;
   if (globals.connectDeviceName)
     void openSessionFor(globals.connectDeviceName, stores.bathtubStore, stores.userStore);
 }

@@ -4,6 +4,7 @@ import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { globals } from '../state/globals';
+import { linkState } from '../state/link/linkState';
 import type { BathtubStore } from '../state/stores/BathtubStore';
 import type { UserStore } from '../state/stores/UserStore';
 import { openSessionFor } from './openSessionFor';
@@ -23,10 +24,13 @@ export function connectBathtub(userStore: UserStore, bathtubStore: BathtubStore)
   }
   const session = WebSocektUtil.ShareInstance();
   if (session.isConnect()) {
+    // The user's own disconnect: no reconnect, now or after a restart, until the user connects.
+    linkState.setUserEnded(true);
     void FetchDataUtils.onDeleteConnectSession(session.getConnectSession());
     return;
   }
   if (globals.connectDeviceName) {
+    linkState.setUserEnded(false);
     void openSessionFor(globals.connectDeviceName, bathtubStore, userStore);
     return;
   }
