@@ -84,8 +84,10 @@ export const linkEvents = {
     tell({ kind: 'lost', code, opened, askedByApp });
   },
 
+  /** The app closes the link: it counts as ended at once, before the socket's close comes. */
   closeAsked(): void {
     diagnosticsLog.linkEvent('close asked by the app');
+    runInAction(() => linkState.endedByApp());
   },
 
   relayMessage(kind: string, size: number, isStateReport: boolean, now = Date.now()): void {
