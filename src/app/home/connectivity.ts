@@ -21,8 +21,6 @@ export function handleConnectivityChange(connected: boolean, appState: string, s
   // Logged out, the chosen bathtub is still remembered, but a session needs a login: asking would
   // only bring back a "token expired" message the user has no reason for.
   if (!stores.userStore.loginState) return;
-  // The user ended the link: the network's return does not bring it back.
-  if (linkState.userEnded) return;
   if (globals.connectDeviceName)
     void openSessionFor(globals.connectDeviceName, stores.bathtubStore, stores.userStore);
 }

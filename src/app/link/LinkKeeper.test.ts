@@ -123,9 +123,12 @@ describe('LinkKeeper', () => {
     expect(asked).not.toHaveBeenCalled();
   });
 
-  it('asks again after a cloud error answer, as after no answer', () => {
+  it.each([
+    ['the bathtub is offline', 2003],
+    ['the cloud failed', 500],
+  ])('asks again after an answer that %s, as after no answer', (_what, code) => {
     startKeeper();
-    linkEvents.sessionOutcome({ kind: 'refused', code: 500 });
+    linkEvents.sessionOutcome({ kind: 'refused', code });
     jest.advanceTimersByTime(750);
     expect(asked).toHaveBeenCalledTimes(1);
   });
@@ -158,7 +161,7 @@ describe('link problem', () => {
     runInAction(() => Object.assign(linkState, { connected: false, ...state }));
     expect(linkState.problem).toBe(problem);
     runInAction(() => (linkState.connected = true));
-    expect(linkState.problem).toBeNull();
+    expect(linkState.problem).toBe(problem === 'noNetwork' ? 'noNetwork' : null);
   });
 
   it('a relay that closes 4003 means the bathtub is offline, 1001 that the cloud is going away', () => {

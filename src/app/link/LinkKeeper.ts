@@ -18,8 +18,8 @@ const FINAL_CLOSES = new Set([
   4002, // the cloud ended the session (rights withdrawn, account gone)
   4004, // a newer session of this login took the bathtub over
 ]);
-/** Session answers worth asking again after: a cloud that failed or is busy. */
-const PASSING_REFUSALS = new Set([500, 429]);
+/** Session answers worth asking again after: the bathtub is offline, the cloud failed or is busy. */
+const PASSING_REFUSALS = new Set([2003, 500, 429]);
 
 export interface KeeperTimers {
   setTimeout(run: () => void, ms: number): ReturnType<typeof setTimeout>;
@@ -47,7 +47,11 @@ export class LinkKeeper {
 
   constructor(
     private readonly stores: KeeperStores,
-    private readonly timers: KeeperTimers = { setTimeout, clearTimeout },
+    // Wrapped: the browser's timer functions must be called on the window, not on this object.
+    private readonly timers: KeeperTimers = {
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (timer) => clearTimeout(timer),
+    },
     private readonly random: () => number = Math.random,
   ) {}
 
@@ -152,6 +156,8 @@ export class LinkKeeper {
     return (
       this.stores.userStore.loginState &&
       globals.connectDeviceName !== '' &&
+      // Without the phone's network a try can only fail; its return asks at once (home page).
+      linkState.network !== false &&
       !linkState.userEnded &&
       !this.refused &&
       !WebSocektUtil.ShareInstance().isConnect()

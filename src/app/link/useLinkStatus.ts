@@ -38,7 +38,8 @@ export function useLinkStatus(userStore: UserStore, connected: boolean): LinkSta
   const problem = chosen ? linkState.problem : null;
   const now = useNow(chosen, AGE_TICK_MS);
   const age = chosen ? reportAgeText(linkState.lastReportAt, now) : null;
-  if (problem && !connected) return { line: linkProblemText(problem), isProblem: true, age };
+  if (problem && (!connected || problem === 'noNetwork'))
+    return { line: linkProblemText(problem), isProblem: true, age };
   return { line: connected ? age : null, isProblem: false, age: connected ? age : null };
 }
 

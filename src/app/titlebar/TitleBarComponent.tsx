@@ -193,8 +193,10 @@ const styles = StyleSheet.create({
   status: {
     position: 'absolute',
     right: 0,
-    bottom: -4,
+    bottom: -3,
     width: 150,
+    // One line may be wider than the button: the text's own one-line rule would cut it to it.
+    maxWidth: 150,
     textAlign: 'right',
     color: colors.textMuted,
     fontSize: 9,

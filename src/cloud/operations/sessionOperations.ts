@@ -23,12 +23,6 @@ function sessionIdOf(answer: CloudAnswer): string | null {
   return null;
 }
 
-/** Whether the answer says the bathtub is on line; undefined when it does not say. */
-function onlineOf(answer: CloudAnswer): boolean | undefined {
-  const online = dataRecord(answer).online;
-  return typeof online === 'boolean' ? online : undefined;
-}
-
 /** Opens the device session for a session id: the socket first, then the stored id. */
 function openDeviceSession(sessionId: string, quiet = false): void {
   const session = WebSocektUtil.ShareInstance();
@@ -106,7 +100,7 @@ function requestSession(
           endStaleSession(sessionId, what, sentToken);
           return;
         }
-        linkEvents.sessionOutcome({ kind: 'granted', online: onlineOf(answer) });
+        linkEvents.sessionOutcome({ kind: 'granted' });
         open(answer, sessionId);
       },
       onNoAnswer: () => linkEvents.sessionOutcome({ kind: 'noAnswer' }),

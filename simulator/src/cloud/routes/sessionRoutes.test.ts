@@ -35,7 +35,6 @@ describe('a session', () => {
       session: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       deviceName: tub.deviceName,
       schedules: [],
-      online: true,
     });
     const app = relay(answer.data.session);
     await app.opened;

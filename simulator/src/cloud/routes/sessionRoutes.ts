@@ -48,10 +48,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
     }
     const session = ctx.sessions.open(me.id, tub, via);
     const schedules = repos.bookings.listForBathtub(tub.id).map(bookingRecord);
-    // Whether the bathtub is on line now: an app can tell an offline bathtub from a relay it
-    // cannot reach, since a refused socket looks the same as a failed one to its client.
-    const online = ctx.fleet.get(tub.device_name)?.online === true;
-    return ok({ session, deviceName: tub.device_name, schedules, online });
+    return ok({ session, deviceName: tub.device_name, schedules });
   });
 
   async function end(req: FastifyRequest<{ Params: { session?: string } }>) {

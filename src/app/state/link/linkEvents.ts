@@ -8,6 +8,8 @@ import { linkState } from './linkState';
 const GOING_AWAY = 1001;
 const ABNORMAL = 1006;
 const BATHTUB_OFFLINE = 4003;
+/** The cloud's answer when the bathtub is not connected to it. */
+const BATHTUB_OFFLINE_CODE = 2003;
 
 /** What the link keeper hears: the socket opened, or a link ended, or a session request's end. */
 export type LinkSignal =
@@ -16,8 +18,7 @@ export type LinkSignal =
   | { kind: 'session'; outcome: SessionOutcome };
 
 /** How a request for a session ended. */
-export type SessionOutcome =
-  { kind: 'granted'; online: boolean | undefined } | { kind: 'noAnswer' } | { kind: 'refused'; code: number };
+export type SessionOutcome = { kind: 'granted' } | { kind: 'noAnswer' } | { kind: 'refused'; code: number };
 
 type Listener = (signal: LinkSignal) => void;
 const listeners = new Set<Listener>();
@@ -103,13 +104,19 @@ export const linkEvents = {
   sessionOutcome(outcome: SessionOutcome): void {
     diagnosticsLog.linkEvent(
       outcome.kind === 'granted'
-        ? `session granted${outcome.online === false ? ', bathtub offline' : ''}`
+        ? 'session granted'
         : outcome.kind === 'refused'
           ? 'session refused'
           : 'session request unanswered',
       outcome.kind === 'refused' ? outcome.code : undefined,
     );
-    if (outcome.kind === 'granted') runInAction(() => linkState.setBathtubOnline(outcome.online));
+    // The cloud answered: it is there. "Bathtub is offline" (2003) says which link is down.
+    runInAction(() => {
+      if (outcome.kind !== 'noAnswer') linkState.setCloudAnswering(true);
+      if (outcome.kind === 'granted') linkState.setBathtubOnline(undefined);
+      if (outcome.kind === 'refused' && outcome.code === BATHTUB_OFFLINE_CODE)
+        linkState.setBathtubOnline(false);
+    });
     if (outcome.kind === 'refused') {
       const key = `network_error_code_${outcome.code}`;
       if (isMessageKey(key)) runInAction(() => linkState.lost(key));

@@ -38,8 +38,9 @@ export class LinkState {
   }
 
   get problem(): LinkProblem | null {
-    if (this.connected) return null;
+    // Without the phone's network no link holds, even one whose socket has not noticed yet.
     if (this.network === false) return 'noNetwork';
+    if (this.connected) return null;
     if (!this.cloudAnswering) return 'cloudUnreachable';
     if (this.bathtubOnline === false) return 'bathtubOffline';
     return null;
