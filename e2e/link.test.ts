@@ -249,6 +249,7 @@ async function exportDiagnostics(page: Page, t: (typeof TEXTS)['en' | 'zh']) {
   await openFromUserMenu(page, t.user, t.about);
   const row = page.getByRole('button', { name: t.export });
   await expect(row).toBeVisible();
+  await page.screenshot({ path: `test-results/link-shots/${t === TEXTS.en ? 'en' : 'zh'}-about.png` });
   const download = page.waitForEvent('download');
   await row.click();
   return download;

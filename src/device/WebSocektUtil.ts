@@ -312,14 +312,15 @@ export class WebSocektUtil {
     old.onmessage = ignore;
     old.onerror = ignore;
     old.onclose = ignore;
-    linkEvents.socketClosed(
-      undefined,
-      'replaced by a new socket',
-      record.opened,
-      true,
-      'relay_connection_lost',
-    );
     if (old.readyState === CONNECTING || old.readyState === OPEN) {
+      // A link still open or opening ends here, on purpose; one already lost keeps its reason.
+      linkEvents.socketClosed(
+        undefined,
+        'replaced by a new socket',
+        record.opened,
+        true,
+        'relay_connection_lost',
+      );
       try {
         old.close();
       } catch (error) {
