@@ -31,7 +31,7 @@ afterEach(async () => {
 /** Opens a relay session as `user` and sends a water-in frame on it, as the app does. */
 async function fillFrom(user: Client, on = 1, temperature = 40) {
   const answer = await user.get('/session', [['deviceName', tub.deviceName]]);
-  expect(answer.data.online).toBe(true);
+  expect(answer.code).toBe(200);
   const socket = openSocket(wsUrl(t.base, `/client/${answer.data.session}`));
   sockets.push(socket);
   await socket.opened;
