@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { advanceCloudClock } from './support/connectedTub';
+import { setWater } from './support/connectedTub';
 import { expect, test } from './support/fixtures';
 import { openFromUserMenu } from './support/settingsPages';
 import { addBathtub, createAccount, startLoggedIn } from './support/shellAccount';
@@ -205,18 +205,20 @@ for (const lang of ['en', 'zh'] as const) {
       await expect(connectButton(page)).toHaveAccessibleName(new RegExp(t.disconnect));
     });
 
-    test(`@clock a fill run to its level shows "${t.ready}"`, async ({ page, request }) => {
+    test(`a fill run to its level shows "${t.ready}"`, async ({ page, request }) => {
       test.setTimeout(120_000);
       const account = await createAccount(request);
-      await addBathtub(request, account, 'Spa');
+      const deviceName = await addBathtub(request, account, 'Spa');
       await startLoggedIn(page, account, { connectAtStart: true });
       await expect(connectButton(page)).toHaveAccessibleName(new RegExp(t.disconnect));
 
       await page.getByTestId('tile-inject').click();
       await page.getByRole('button', { name: t.on, exact: true }).click();
       await expect(page.getByRole('button', { name: t.off, exact: true })).toBeVisible();
-      // Ten simulated minutes fill the tub; the tap closes at its level.
-      await advanceCloudClock(request, 15 * 60_000);
+      // The water is brought to just under the top (moving the shared clock on by the ten
+      // minutes a fill takes would run the other clock journeys' bookings): the next second of
+      // filling reaches the level and the tap closes.
+      await setWater(request, deviceName, 179.5);
       const banner = page.getByTestId('push-banner');
       await expect(banner).toContainText(t.ready);
       await expect(banner).toContainText(t.readyText);
