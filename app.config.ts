@@ -30,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-localization',
+    'expo-sharing',
   ],
   experiments: { reactCompiler: false },
   extra: {

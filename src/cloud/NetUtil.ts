@@ -1,5 +1,6 @@
 import { addressForLog } from '../app/state/addressForLog';
 import { CommonConstants } from '../app/state/CommonConstants';
+import { linkEvents } from '../app/state/link/linkEvents';
 import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
@@ -14,6 +15,7 @@ import { isFileReference, type ParamSet } from './ParamSet';
 import { appendQuery } from './queryString';
 import { TimeLimit, TimeLimitError } from '../base/timeLimit';
 import { errorText } from '../base/errorText';
+import { monotonicNow } from '../base/monotonicClock';
 
 export type { CloudAnswer } from './CloudAnswer';
 
@@ -181,6 +183,11 @@ export class NetUtil {
     requireSuccessStatus = false,
   ): Promise<CloudAnswer> {
     let text: string;
+    let started: number | null = null;
+    let status = 0;
+    // Each request is noted for the diagnostics report: the answer's code, else the HTTP status.
+    const note = (result: number | 'no answer') =>
+      linkEvents.cloudRequest(method, url, result, monotonicNow() - (started ?? monotonicNow()));
     // A request the cloud never answers fails like one it cannot reach, so no screen waits for good.
     const limit = new TimeLimit(settings.requestTimeoutMs);
     try {
@@ -188,7 +195,9 @@ export class NetUtil {
         (async () => {
           const { headers, body } = await prepare();
           const init = { method, headers, body, credentials: 'include' as const, signal: limit.signal };
+          started = monotonicNow();
           const response = await fetch(url, init);
+          status = response.status;
           if (requireSuccessStatus && (response.status < 200 || response.status > 299)) {
             throw new Error(`HTTP ${response.status}`);
           }
@@ -196,16 +205,21 @@ export class NetUtil {
         })(),
       );
     } catch (error) {
+      if (started !== null) note(status === 0 ? 'no answer' : status);
       throw this.fail(method, url, error);
     }
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch (error) {
+      note(status);
       throw this.fail(method, url, error);
     }
-    if (!isCloudAnswerShape(answer))
+    if (!isCloudAnswerShape(answer)) {
+      note(status);
       throw this.fail(method, url, new Error('the answer is not a JSON object'));
+    }
+    note(typeof answer.code === 'number' ? answer.code : status);
     return answer;
   }
 
@@ -214,6 +228,7 @@ export class NetUtil {
     if (!this.options.quiet) showToast(I18n.t('operation_fail'));
     const message = `${method} ${addressForLog(url)} failed: ${errorText(cause)}`;
     console.log(message);
+    linkEvents.error('cloud request', message);
     return new TransportError(message);
   }
 }

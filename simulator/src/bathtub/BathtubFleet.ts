@@ -2,7 +2,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { SimClock } from '../clock';
-import type { SimBathtubOptions } from './config';
+import type { FillEnd, SimBathtubOptions } from './config';
 import { PHYSICS } from './physics';
 import { SimBathtub } from './SimBathtub';
 
@@ -31,6 +31,7 @@ const NAME = /^[\x21-\x7e](?:[\x20-\x7e]{0,62}[\x21-\x7e])?$/;
 
 export class BathtubFleet {
   private readonly tubs = new Map<string, SimBathtub>();
+  private readonly fillEndListeners = new Set<(tub: SimBathtub, end: FillEnd) => void>();
   private serial = 0;
   /** Bathtubs created so far, for spreading their physics steps. */
   private created = 0;
@@ -58,8 +59,17 @@ export class BathtubFleet {
       firstTickMs: firstTickMs(this.created++),
       ...opts,
     });
+    tub.onFillEnd((end) => {
+      for (const l of [...this.fillEndListeners]) l(tub, end);
+    });
     this.tubs.set(name, tub);
     return tub;
+  }
+
+  /** Hears how the fills started from afar end, on every bathtub of the fleet. */
+  onFillEnd(listener: (tub: SimBathtub, end: FillEnd) => void): () => void {
+    this.fillEndListeners.add(listener);
+    return () => this.fillEndListeners.delete(listener);
   }
 
   get(deviceName: string): SimBathtub | undefined {

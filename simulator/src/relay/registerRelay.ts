@@ -71,6 +71,8 @@ export interface Relay {
   /** Sends "app_data://" (followed by `payload`) to every app socket of that bathtub; gives their number. */
   sendAppData(deviceName: string, payload?: string): number;
   connectedSessions(): ConnectedSession[];
+  /** Closes every app socket with that code, as a cloud going down does (1001 unless told). */
+  closeAll(code?: number, reason?: string): number;
 }
 
 interface Link extends ConnectedSession {
@@ -246,7 +248,7 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
         }
         const frame = text.slice(DEVICE_PREFIX.length);
         const tooHot = tooHotToPass(frame);
-        if (tooHot === null) tub.receive(frame);
+        if (tooHot === null) tub.receive(frame, link.userId);
         else refused(sessionId, `sent a frame not passed on: ${tooHot}`);
       });
       socket.on('close', () => detach(link));
@@ -274,6 +276,11 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
       const count = entry.links.size;
       for (const l of [...entry.links]) deliver(l, text);
       return count;
+    },
+    closeAll(code = RelayClose.SHUTDOWN, reason = 'relay closing') {
+      const links = [...bySession.values()];
+      for (const link of links) close(link, code, reason);
+      return links.length;
     },
     connectedSessions() {
       return [...bySession.values()].map(({ sessionId, deviceName, userId, connectedAt }) => ({

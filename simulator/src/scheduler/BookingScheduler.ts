@@ -105,7 +105,8 @@ export class BookingScheduler {
         (name) => `${name} is busy; the bath booked for ${b.execute_time} did not start.`,
       );
     } else {
-      sim.receive(b.command);
+      // A refusal is told below as "DeviceBusy"; a fill that starts is told how it ends.
+      sim.receive(b.command, b.user_id, false);
       if (truthy(sim.state.faucetOn)) {
         this.notify(
           b,

@@ -12,6 +12,7 @@ import { type TokenLifetimes, TokenService } from '../cloud/tokenService';
 import { WechatCodes } from '../cloud/wechatCodes';
 import { DEFAULT_DB_FILE, type Db, openDatabase } from '../db/openDatabase';
 import { createRepos } from '../db/repos';
+import { startFillNotices } from '../push/fillNotices';
 import { PushHub } from '../push/PushHub';
 import type { Relay } from '../relay';
 import { BookingScheduler } from '../scheduler/BookingScheduler';
@@ -43,6 +44,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
   const registry = new BathtubRegistry(repos, fleet, clock);
   registry.restore();
   const push = new PushHub(clock);
+  const stopFillNotices = startFillNotices(fleet, repos, push);
   const sessions = new SessionService(repos, clock, fleet);
   let relay: Relay | null = null;
   const relayRef = () => relay;
@@ -81,6 +83,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
       sessions.attachRelay(r);
     },
     dispose() {
+      stopFillNotices();
       scheduler.stop();
       fleet.dispose();
       clock.dispose();

@@ -9,6 +9,7 @@ import { registerScheduleRoutes } from '../cloud/routes/scheduleRoutes';
 import { registerSessionRoutes } from '../cloud/routes/sessionRoutes';
 import { registerShareRoutes } from '../cloud/routes/shareRoutes';
 import { registerSubUserRoutes } from '../cloud/routes/subUserRoutes';
+import { CloudOutage, registerOutageGuard } from '../devapi/cloudOutage';
 import { registerConsole } from '../devapi/registerConsole';
 import { registerDevApi } from '../devapi/registerDevApi';
 import { installRequestHolds } from '../devapi/requestHolds';
@@ -22,6 +23,9 @@ export function registerRoutes(app: FastifyInstance, ctx: CloudContext, download
   const { fleet, sessions } = ctx;
   // First, so that a development cloud can hold any route's requests unanswered.
   const holds = ctx.dev ? installRequestHolds(app) : null;
+  // Only in development: the dev API can make the cloud stand still for a while.
+  const outage = ctx.dev ? new CloudOutage() : undefined;
+  if (outage) registerOutageGuard(app, outage);
   const relay = registerRelay(app, {
     fleet,
     sessions: { lookup: (id) => sessions.lookup(id) },
@@ -37,7 +41,7 @@ export function registerRoutes(app: FastifyInstance, ctx: CloudContext, download
   registerSessionRoutes(app, ctx);
   registerScheduleRoutes(app, ctx);
   registerPages(app);
-  registerDevApi(app, ctx, holds);
+  registerDevApi(app, ctx, holds, outage);
   registerConsole(app, ctx);
   return relay;
 }

@@ -21,6 +21,7 @@ import { CommonConstants } from '../state/CommonConstants';
 import { globals } from '../state/globals';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
 import { useStores } from '../state/stores/StoreProvider';
+import { joinShown, useLinkStatus } from '../link/useLinkStatus';
 import { useEventListener } from '../useEventListener';
 import { connectBathtub } from './connectBathtub';
 import { controlLabel, labelWithShownText } from './controlLabels';
@@ -94,7 +95,9 @@ export const TitleBarComponent = observer(function TitleBarComponent({
   };
 
   const nickname = globals.connectDeviceNickName;
-  const shownNickname = connect && nickname ? nickname : '';
+  // Which link is down (or how old the last report is) shows under the bathtub's name.
+  const status = useLinkStatus(userStore, connect);
+  const shownNickname = (connect || status.line) && nickname ? nickname : '';
   return (
     <View style={styles.bar}>
       <View style={[styles.side, styles.left]}>
@@ -116,7 +119,10 @@ export const TitleBarComponent = observer(function TitleBarComponent({
       <View style={[styles.side, styles.right]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={labelWithShownText(shownNickname, connect ? 'disconnect' : 'connect')}
+          accessibilityLabel={labelWithShownText(
+            joinShown([shownNickname, status.line]),
+            connect ? 'disconnect' : 'connect',
+          )}
           testID="title-connect"
           hitSlop={4}
           onPress={() => oneAtATime(() => connectBathtub(userStore, bathtubStore))}
@@ -128,8 +134,17 @@ export const TitleBarComponent = observer(function TitleBarComponent({
             <DisconnectedIcon color={colors.textMuted} size={26} />
           )}
           {shownNickname ? (
-            <Text style={styles.nickname} numberOfLines={1}>
+            <Text style={[styles.nickname, !connect && styles.nicknameDown]} numberOfLines={1}>
               {shownNickname}
+            </Text>
+          ) : null}
+          {status.line ? (
+            <Text
+              testID="title-link-status"
+              style={[styles.status, status.isProblem && styles.statusProblem]}
+              numberOfLines={1}
+            >
+              {status.line}
             </Text>
           ) : null}
         </Pressable>
@@ -176,6 +191,20 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   nickname: { color: colors.accent, fontSize: 10, maxWidth: 64, marginTop: 1 },
+  nicknameDown: { color: colors.textMuted },
+  // Under the name, free to reach left under the product name (the bar is taller than the title).
+  status: {
+    position: 'absolute',
+    right: 0,
+    bottom: -3,
+    width: 150,
+    // One line may be wider than the button: the text's own one-line rule would cut it to it.
+    maxWidth: 150,
+    textAlign: 'right',
+    color: colors.textMuted,
+    fontSize: 9,
+  },
+  statusProblem: { color: colors.warm, fontWeight: '600' },
   scan: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   pressed: { backgroundColor: 'rgba(63, 193, 255, 0.12)' },
 });

@@ -4,6 +4,7 @@ import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { globals } from '../state/globals';
+import { linkState } from '../state/link/linkState';
 import type { BathtubStore } from '../state/stores/BathtubStore';
 import type { UserStore } from '../state/stores/UserStore';
 import { openSessionFor } from './openSessionFor';
@@ -23,8 +24,15 @@ export function connectBathtub(userStore: UserStore, bathtubStore: BathtubStore)
     return Promise.resolve();
   }
   const session = WebSocektUtil.ShareInstance();
-  if (session.isConnect()) return FetchDataUtils.onDeleteConnectSession(session.getConnectSession());
-  if (globals.connectDeviceName) return openSessionFor(globals.connectDeviceName, bathtubStore, userStore);
+  if (session.isConnect()) {
+    // The user's own disconnect: no reconnect, now or after a restart, until the user connects.
+    linkState.setUserEnded(true);
+    return FetchDataUtils.onDeleteConnectSession(session.getConnectSession());
+  }
+  if (globals.connectDeviceName) {
+    linkState.setUserEnded(false);
+    return openSessionFor(globals.connectDeviceName, bathtubStore, userStore);
+  }
   showToast(I18n.t('no_auth_bathtub'));
   return Promise.resolve();
 }
