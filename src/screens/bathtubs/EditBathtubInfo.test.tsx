@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { Path } from 'react-native-svg';
 
 import { CommonConstants } from '../../app/state/CommonConstants';
 import { EventBus } from '../../app/state/EventBus';
 import { globals } from '../../app/state/globals';
+import { QrCodeComponent } from '../../components/QrCodeComponent';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
 import { cloud, makeStores, navigation, renderWith, resetCloud, route, tub } from './bathtubTestKit';
@@ -42,10 +43,12 @@ function open(entry = tub(1, 'Spa'), stores = makeStores({ list: [entry] })) {
 }
 
 const nameInput = () => screen.getByLabelText('Bathtub name');
+/** The paths drawn in the share dialog's code tile. */
+const codePaths = () => screen.getByTestId('share-qrcode').findAllByType(Path);
 const checkMark = () => screen.queryByRole('button', { name: 'Save the name' });
 /** The content of the share dialog's QR code, or null when none is drawn. */
 const qrContent = () => {
-  const codes = screen.UNSAFE_queryAllByType(QRCode);
+  const codes = screen.UNSAFE_queryAllByType(QrCodeComponent);
   return codes.length > 0 ? codes[0].props.value : null;
 };
 
@@ -100,9 +103,8 @@ describe('sharing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
     expect(screen.getByText('QR code shared\n by administrator')).toBeTruthy();
     expect(qrContent()).toBe('deviceId:first-TEXT_1');
-    // The code itself is drawn 80 points wide: the library draws a quiet zone inside its size.
-    const { size, quietZone = 0 } = screen.UNSAFE_getByType(QRCode).props;
-    expect((size * size) / (size + 2 * quietZone)).toBe(80);
+    // The code itself is drawn 80 points wide; its quiet zone is the tile around it.
+    expect(screen.UNSAFE_getByType(QrCodeComponent).props.size).toBe(80);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect((FetchDataUtils.onGetSharedDeviceId as jest.Mock).mock.calls.map((c) => c[0])).toEqual([1, 1]);
     expect(qrContent()).toBe('deviceId:second-TEXT_2');
@@ -136,6 +138,17 @@ describe('sharing', () => {
     expect(qrContent()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(qrContent()).toBe('deviceId:later-text');
+  });
+
+  it('a share text too long for any QR code shows the dialog without a code; Refresh draws the next', () => {
+    cloud.shareTexts = ['x'.repeat(5000), 'later-text'];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(screen.getByText('QR code shared\n by administrator')).toBeTruthy();
+    expect(codePaths()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(qrContent()).toBe('deviceId:later-text');
+    expect(codePaths()).toHaveLength(1);
   });
 
   it('opens no dialog when the cloud gives no share text', () => {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useNewestOnly } from '../../base/useNewestOnly';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { CloseIcon } from '../../components/icons';
+import { QrCodeComponent } from '../../components/QrCodeComponent';
 import { colors, dialogButtons, dialogCard, radii, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
@@ -13,7 +13,7 @@ import { shareCodeText } from './shareCode';
 
 /**
  * The code's own size. The white quiet zone around it, which keeps it readable on the dark
- * dialog, is the tile's padding: the library's own quiet zone would shrink the code inside its size.
+ * dialog, is the tile's padding around it.
  */
 export const QR_SIZE = 80;
 const QUIET_ZONE = 10;
@@ -85,7 +85,7 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
           <View style={styles.codeArea}>
             {shareInfo !== '' ? (
               <View style={styles.codeTile} testID="share-qrcode">
-                <QRCode value={shareCodeText(shareInfo)} size={QR_SIZE} ecl="M" />
+                <QrCodeComponent value={shareCodeText(shareInfo)} size={QR_SIZE} />
               </View>
             ) : null}
           </View>
