@@ -185,3 +185,53 @@ test.describe('the firmware screen', () => {
     expect(drains).toEqual([]);
   });
 });
+
+test.describe('the firmware search', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedDebugMode(page);
+  });
+
+  test('a double tap on a search sends one search, its dialog opens clear of the finger, and a double tap on OK downloads once and starts nothing', async ({
+    page,
+    request,
+  }) => {
+    await openConnected(page, request);
+    await openFactoryPage(page);
+    await openOtaScreen(page);
+    await addAndPickFile(
+      page,
+      'kv1800_panel_v1.0.4.hex',
+      await serverImage(request, 'kv1800_panel_v1.0.4.hex'),
+    );
+    const dialog = page.getByTestId('software-dialog');
+    for (const [label, name] of [
+      ['机型 查找', '查找'],
+      ['机型 查找测试软件', '查找测试软件'],
+    ]) {
+      await page.getByLabel(label, { exact: true }).fill('KV1800');
+      const searches = await holdRequests(page, '**/software/deviceType?*', 'GET');
+      const opener = page.getByRole('button', { name, exact: true });
+      await opener.dblclick();
+      await expect.poll(() => searches.seen.length).toBe(1);
+      searches.release();
+      await expectClearOf(page, opener, dialog);
+      // On a smaller phone as well.
+      await page.setViewportSize({ width: 375, height: 667 });
+      await opener.click();
+      await expectClearOf(page, opener, dialog);
+      await page.setViewportSize({ width: 390, height: 844 });
+      expect(searches.seen).toHaveLength(2);
+      await page.unroute('**/software/deviceType?*');
+    }
+
+    const downloads = await holdRequests(page, '**/software/download/*', 'GET');
+    await page.getByRole('button', { name: '查找', exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).dblclick();
+    await expect.poll(() => downloads.seen.length).toBe(1);
+    downloads.release();
+    await expect(page.getByTestId('ota-file-path')).toHaveText('/KOVAN/kv1800_main_v1.2.0.hex');
+    // The second tap started no transfer of the file chosen before.
+    await expect(page.getByTestId('ota-progress')).toBeHidden();
+    expect(downloads.seen).toHaveLength(1);
+  });
+});
