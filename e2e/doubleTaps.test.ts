@@ -235,3 +235,32 @@ test.describe('the firmware search', () => {
     expect(downloads.seen).toHaveLength(1);
   });
 });
+
+test("a double tap on the title bar's back goes back one screen only", async ({ page, request }) => {
+  const account = await createAccount(request, 'Back twice');
+  await addBathtub(request, account, 'Back tub');
+  await startLoggedIn(page, account);
+  await openUserPage(page);
+  await openMyBathtubs(page, 'My Bathtubs');
+  const back = page.getByRole('button', { name: 'Back', exact: true });
+  await back.dblclick();
+  // On the user page, not on the home page under it.
+  await expect(page.getByTestId('user-menu')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Bathtubs' })).toBeHidden();
+
+  // From the user page to the home page: the drawer's button under the finger stays untouched.
+  await back.dblclick();
+  await expect(page.getByTestId('user-menu')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Close bathtub list', exact: true })).not.toBeInViewport();
+  await expect(page.getByRole('checkbox', { name: 'Back tub' })).not.toBeInViewport();
+
+  // A tap of its own, once the screen is there, goes back as ever.
+  await openUserPage(page);
+  await openMyBathtubs(page, 'My Bathtubs');
+  await back.click();
+  await expect(page.getByTestId('user-menu')).toBeVisible();
+  await back.click();
+  await expect(page.getByTestId('user-menu')).toBeHidden();
+  await page.getByRole('button', { name: 'Choose a bathtub', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: 'Back tub' })).toBeInViewport();
+});
