@@ -1,6 +1,7 @@
 import { EventBus } from '../app/state/EventBus';
 import { globals } from '../app/state/globals';
 import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
+import { UserStore } from '../app/state/stores/UserStore';
 import { settings } from '../config/settings';
 import { WebSocektUtil } from '../device/WebSocektUtil';
 import { I18n } from '../i18n';
@@ -446,6 +447,38 @@ describe('success effects', () => {
     reply = async () => answer({ code: 200, data });
     await FetchDataUtils.onGetBathtubList();
     expect(globals.connectDeviceName).toBe(after);
+  });
+
+  describe('a list answered after the login it was asked under has ended', () => {
+    const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
+    it.each<[string, (store: UserStore) => void]>([
+      ['by a logout', (store) => store.changeLoginState(false)],
+      [
+        'by a logout and the next login',
+        (store) => {
+          store.changeLoginState(false);
+          store.changeLoginState(true);
+        },
+      ],
+    ])('%s is dropped: nothing called back, no bathtub chosen', async (_name, loginEnds) => {
+      const store = new UserStore(memory);
+      store.changeLoginState(true);
+      const held: (() => void)[] = [];
+      reply = () =>
+        new Promise<Response>((resolve) => held.push(() => resolve(answer({ code: 200, data: list }))));
+      const callback = jest.fn();
+      const ownCallback = jest.fn();
+      const listed = FetchDataUtils.onGetBathtubList(callback);
+      const owned = FetchDataUtils.onGetOwnerBathtubList(ownCallback);
+      // Both are on their way once the token has been read.
+      while (sent.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+      loginEnds(store);
+      held.forEach((release) => release());
+      await Promise.all([listed, owned]);
+      expect(callback).not.toHaveBeenCalled();
+      expect(ownCallback).not.toHaveBeenCalled();
+      expect(globals.connectDeviceName).toBe('');
+    });
   });
 
   it('a session opens the socket, stores the id, then hands over the bookings', async () => {

@@ -119,18 +119,22 @@ export class NetUtil {
    * Downloads a firmware image into the firmware folder. Progress goes out as whole percentages;
    * on completion a toast says so and the callback gets the saved file and the extension. A
    * download that receives nothing for the time limit is given up with the failure toasts; any
-   * other failure is only logged.
+   * other failure is only logged. Settles once the download has ended, either way.
    */
-  downloadOTAFile(address: string, onProgress: OtaProgressCallback, onComplete: OtaCompleteCallback): void {
+  downloadOTAFile(
+    address: string,
+    onProgress: OtaProgressCallback,
+    onComplete: OtaCompleteCallback,
+  ): Promise<void> {
     const extension = otaExtension(address);
     const fileName = otaFileName(address);
     if (fileName === null) {
       console.log(`firmware download refused: ${addressForLog(address)} names no file`);
-      return;
+      return Promise.resolve();
     }
     const url = otaRequestAddress(address, otaBinFlag(extension));
     const limit = new TimeLimit(settings.requestTimeoutMs);
-    limit
+    return limit
       .guard(
         otaDownloadBearer().then((bearer) =>
           files.downloadToFirmwareFolder(

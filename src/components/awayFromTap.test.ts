@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { boxTopAwayFrom, placementAwayFrom, tapHeight } from './awayFromTap';
+import { boxTopAwayFrom, placementAwayFrom, placementClearOf, tapHeight } from './awayFromTap';
 
 describe('a dialog opened by a tap', () => {
   it.each([
@@ -34,5 +34,22 @@ describe('a dialog box at a fixed height (150 high, on an 844 high screen)', () 
     const at = boxTopAwayFrom(tapY, normalTop, 150, 844);
     expect(at).toBe(top);
     if (tapY !== null) expect(tapY < at - 60 || tapY > at + 150 + 60).toBe(true);
+  });
+});
+
+describe('a text dialog (180 high, centred at 332 to 512 on an 844 high screen)', () => {
+  it.each([
+    ['no tap', null, 'center'],
+    ['a tap well above the centred box', 176, 'center'],
+    ['a tap well below it', 700, 'center'],
+    ['a tap on it: to the top, where no keyboard covers it', 375, 'flex-start'],
+    ['a tap just below it, within the margin', 560, 'flex-start'],
+  ] as const)('%s', (_case, tapY, placement) => {
+    expect(placementClearOf(tapY, 844, 180)).toBe(placement);
+  });
+
+  it('on a screen so small that the top is under the tap too, the box goes to the bottom', () => {
+    // Centred at 150 to 330 on 480; the top would hold it from 0 to 180.
+    expect(placementClearOf(200, 480, 180)).toBe('flex-end');
   });
 });

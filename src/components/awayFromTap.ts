@@ -41,3 +41,19 @@ export function boxTopAwayFrom(
   if (below + height <= screenHeight) return below;
   return Math.max(0, tapY - TAP_MARGIN - height);
 }
+
+/**
+ * For a dialog that takes typing: it stays centred unless the tap that opened it falls on its box
+ * (of `boxHeight`, or within the margin), then goes to the top, where the phone's keyboard never
+ * covers it, or to the bottom when the tap is too high for the top.
+ */
+export function placementClearOf(
+  tapY: number | null,
+  screenHeight: number,
+  boxHeight: number,
+): CardPlacement {
+  if (tapY === null) return 'center';
+  const top = (screenHeight - boxHeight) / 2;
+  if (tapY < top - TAP_MARGIN || tapY > top + boxHeight + TAP_MARGIN) return 'center';
+  return tapY > boxHeight + TAP_MARGIN ? 'flex-start' : 'flex-end';
+}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -19,6 +19,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { CommonConstants } from '../state/CommonConstants';
 import { globals } from '../state/globals';
+import { useArrivalGuard } from '../navigation/arrivalGuard';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
 import { useStores } from '../state/stores/StoreProvider';
 import { joinShown, useLinkStatus } from '../link/useLinkStatus';
@@ -89,7 +90,10 @@ export const TitleBarComponent = observer(function TitleBarComponent({
     });
   });
 
-  const onLeft = () => {
+  // The second tap of a double tap on back lands on this bar's back when the screen above closes.
+  const mayAct = useArrivalGuard();
+  const onLeft = (event: GestureResponderEvent) => {
+    if (!mayAct(event)) return;
     if (isHomePage || leftClickEvent) leftClickEvent?.();
     else NavigationUtil.goBack(navigation);
   };

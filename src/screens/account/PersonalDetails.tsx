@@ -2,7 +2,7 @@ import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type GestureResponderEvent, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../app/state/stores';
@@ -54,7 +54,7 @@ const RecordRow = observer(function RecordRow({
 }: {
   label: string;
   value: (info: ReturnType<typeof useStores>['userStore']['userInfo']) => string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   separator?: boolean;
 }) {
   const info = useStores().userStore.userInfo;
@@ -106,12 +106,12 @@ export function PersonalDetails() {
       },
     );
 
-  const chooseRegion = () => {
+  const chooseRegion = (event: GestureResponderEvent) => {
     if (regionByWheels(I18n.localeLanguage())) {
       picker.current?.showAddress(address === '' ? [] : address.split('-'));
       return;
     }
-    addressEdit.current?.showAnimated();
+    addressEdit.current?.showAnimated(tapHeight(event));
   };
 
   const bindCallback = (answer: CloudAnswer) => {
@@ -209,7 +209,7 @@ export function PersonalDetails() {
         <RecordRow
           label={I18n.t('bathtub_nickname')}
           value={(info) => textOf(info.nickname)}
-          onPress={() => nicknameEdit.current?.showAnimated()}
+          onPress={(event) => nicknameEdit.current?.showAnimated(tapHeight(event))}
         />
         <RecordRow
           label={I18n.t('bathtub_sex')}

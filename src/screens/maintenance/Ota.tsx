@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type GestureResponderEvent, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
 import { CommonConstants } from '../../app/state/CommonConstants';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { tapHeight } from '../../components/awayFromTap';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors, radii, spacing } from '../../components/theme';
@@ -47,6 +48,8 @@ export const Ota = observer(function Ota() {
   const [transfer] = useState(newTransfer);
   const dialog = useRef<SoftwareSelectHandle>(null);
   const [startTapY, setStartTapY] = useState<number | null>(null);
+  // Both search rows fill the one dialog: while a search is on its way, another tap sends none.
+  const searchOnce = useOneAtATime();
 
   useEventListener<unknown>(CommonConstants.DEVICE_CONNECT_STATE, (connected) =>
     transfer.connectStateChangeCallback(connected === true),
@@ -67,6 +70,12 @@ export const Ota = observer(function Ota() {
     // Leaving the screen abandons a running transfer: no timer, listener or frame outlives it.
     return () => transfer.dispose();
   }, [transfer]);
+
+  const search = (model: string, kind: SoftwareKind, event: GestureResponderEvent) => {
+    // The dialog opens clear of the tap that asked for it.
+    const tapY = tapHeight(event);
+    searchOnce(() => onSearchSoftware(model, kind, (list) => dialog.current?.show(list, tapY)));
+  };
 
   const chooseFile = () => {
     // While a transfer runs its file stays: the list is not even opened.
@@ -93,14 +102,12 @@ export const Ota = observer(function Ota() {
               <ServiceButton text={I18n.t('please_choose')} onPress={chooseFile} tone="plain" />
             </View>
             <SearchRow
-              kind="Published"
               buttonText={SEARCH_TEXT}
-              onFound={(list) => dialog.current?.show(list)}
+              search={(model, event) => search(model, 'Published', event)}
             />
             <SearchRow
-              kind="Test"
               buttonText={SEARCH_TEST_TEXT}
-              onFound={(list) => dialog.current?.show(list)}
+              search={(model, event) => search(model, 'Test', event)}
             />
           </View>
 
@@ -122,13 +129,11 @@ export const Ota = observer(function Ota() {
 });
 
 function SearchRow({
-  kind,
   buttonText,
-  onFound,
+  search,
 }: {
-  kind: SoftwareKind;
   buttonText: string;
-  onFound: Parameters<typeof onSearchSoftware>[2];
+  search: (model: string, event: GestureResponderEvent) => void;
 }) {
   const [model, setModel] = useState('');
   return (
@@ -145,7 +150,7 @@ function SearchRow({
       />
       <ServiceButton
         text={buttonText}
-        onPress={() => onSearchSoftware(model, kind, onFound)}
+        onPress={(event) => search(model, event)}
         style={styles.searchButton}
       />
     </View>
