@@ -102,8 +102,9 @@ function catalogueText(kind: unknown, v: Values): { title: MessageKey; content: 
 
 /**
  * What a notice says, in the current language: a notice of a known kind (`extras.type`) is told
- * from the catalogue with the values it carries beside its text; a notice of another kind, or one
- * whose values cannot be used, keeps the text the push service gave it.
+ * from the catalogue with the values it carries in its extras, and one whose values cannot be used
+ * keeps only the catalogue title (its own text is in the cloud's language); a notice of another
+ * kind keeps the text the push service gave it.
  */
 export function pushNoticeText(
   event: Pick<PushNotificationEvent, 'title' | 'content' | 'extras'>,
