@@ -1,2 +1,1 @@
 export { I18n, isChineseTag, isMessageKey, type MessageKey } from './I18n';
-export { noticeTexts } from './noticeTexts';

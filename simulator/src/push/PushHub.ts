@@ -27,16 +27,8 @@ export interface NoticeMessage {
   messageID: string;
   title: string;
   content: string;
+  /** The notice's kind in `type`, and the values its text is made of, for the app to word it. */
   extras: { type: NoticeType } & Record<string, string | number | boolean>;
-  /** What the notice says, for an app that words it itself: a kind and its values. */
-  kind?: string;
-  values?: Record<string, string | number>;
-}
-
-/** A notice's kind and values beside its text. */
-export interface NoticeDetail {
-  kind: string;
-  values: Record<string, string | number>;
 }
 
 export interface SentNotice extends NoticeMessage {
@@ -99,14 +91,12 @@ export class PushHub {
     type: NoticeType,
     content: string,
     extras: Record<string, string | number | boolean> = {},
-    detail?: NoticeDetail,
   ): SentNotice {
     const message: NoticeMessage = {
       messageID: `${this.clock.now()}-${++this.serial}`,
       title: TITLES[type],
       content,
       extras: { ...extras, type },
-      ...(detail ? { kind: detail.kind, values: detail.values } : {}),
     };
     const sockets = [...(this.listeners.get(alias) ?? [])];
     const text = JSON.stringify(message);
@@ -157,8 +147,6 @@ export class PushHub {
 }
 
 function wire(n: SentNotice): NoticeMessage {
-  const { messageID, title, content, extras, kind, values } = n;
-  return kind === undefined
-    ? { messageID, title, content, extras }
-    : { messageID, title, content, extras, kind, values };
+  const { messageID, title, content, extras } = n;
+  return { messageID, title, content, extras };
 }

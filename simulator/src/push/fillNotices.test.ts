@@ -50,9 +50,10 @@ describe('fill notices', () => {
       expect(notices).toHaveLength(1);
       expect(notices[0]).toMatchObject({
         title: 'Your bath is ready',
-        kind: 'bath_ready',
-        values: { bathtub: 'Garden tub', temperature: expect.any(Number) },
+        extras: { type: 'BathReady', nickname: 'Garden tub', waterTemperature: expect.any(Number) },
       });
+      expect(notices[0]).not.toHaveProperty('kind');
+      expect(notices[0]).not.toHaveProperty('values');
       expect(notices[0].content).toContain('Garden tub');
     }
   });
@@ -79,13 +80,16 @@ describe('fill notices', () => {
     t.advance(2 * MIN);
     const stopped = noticesOf(owner).filter((n) => n.extras.type === 'FillStopped');
     expect(stopped).toHaveLength(1);
-    expect(stopped[0]).toMatchObject({ title: 'Filling stopped', kind: 'fill_stopped', values: { reason } });
+    expect(stopped[0]).toMatchObject({
+      title: 'Filling stopped',
+      extras: { type: 'FillStopped', nickname: 'Garden tub', waterTemperature: expect.any(Number), reason },
+    });
   });
 
   it('says so when the bathtub refuses the fill, and nothing for a stop the user asked for', async () => {
     t.cloud.fleet.get(tub.deviceName)!.patch({ errorCode: 'E4' });
     await fillFrom(helper);
-    expect(noticesOf(helper).map((n) => n.values?.reason)).toEqual(['refused']);
+    expect(noticesOf(helper).map((n) => n.extras.reason)).toEqual(['refused']);
     t.cloud.fleet.get(tub.deviceName)!.patch({ errorCode: '' });
     await fillFrom(helper);
     await fillFrom(helper, 0);

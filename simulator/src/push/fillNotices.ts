@@ -8,7 +8,7 @@ import type { BathtubFleet, FillEnd, FillEndReason, SimBathtub } from '../bathtu
 import type { Repos } from '../db/repos';
 import type { PushHub } from './PushHub';
 
-/** Why a fill stopped, in the notice's text (the app words it from the kind and values itself). */
+/** Why a fill stopped, in the notice's text (the app words it from `extras.reason` itself). */
 export const STOP_REASONS: Record<Exclude<FillEndReason, 'full'>, string> = {
   refused: 'the bathtub refused to open the tap',
   timeout: 'the fill time ran out before the tub was full',
@@ -29,23 +29,15 @@ function sendFillNotice(tub: SimBathtub, end: FillEnd, repos: Repos, push: PushH
     // A starter whose rights have ended since hears nothing more of this bathtub.
     if (repos.bathtubs.access(userId, row.id) === null) continue;
     const name = repos.bathtubs.viewFor(userId, row.id)?.nickname ?? tub.deviceName;
-    const extras = { deviceName: tub.deviceName, temperature: end.temperature };
+    // The kind and the values travel in the extras, so the app can say it in the user's language.
+    const extras = { deviceName: tub.deviceName, nickname: name, waterTemperature: end.temperature };
     if (end.reason === 'full') {
-      push.send(
-        String(userId),
-        'BathReady',
-        `${name} is filled; the water is ${end.temperature} ℃.`,
-        { ...extras },
-        { kind: 'bath_ready', values: { bathtub: name, temperature: end.temperature } },
-      );
+      push.send(String(userId), 'BathReady', `${name} is filled; the water is ${end.temperature} ℃.`, extras);
     } else {
-      push.send(
-        String(userId),
-        'FillStopped',
-        `${name} stopped filling: ${STOP_REASONS[end.reason]}.`,
-        { ...extras, reason: end.reason },
-        { kind: 'fill_stopped', values: { bathtub: name, temperature: end.temperature, reason: end.reason } },
-      );
+      push.send(String(userId), 'FillStopped', `${name} stopped filling: ${STOP_REASONS[end.reason]}.`, {
+        ...extras,
+        reason: end.reason,
+      });
     }
   }
 }

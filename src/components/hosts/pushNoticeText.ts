@@ -27,14 +27,27 @@ function timeOf(value: unknown): string | null {
   return match ? match[1] : null;
 }
 
-/** The catalogue text with its values, or null when one of them is missing or unusable. */
+/** Why a fill stopped, as `extras.reason` names it. */
+const STOP_REASONS: Readonly<Record<string, MessageKey>> = {
+  refused: 'fill_stop_refused',
+  timeout: 'fill_stop_timeout',
+  fault: 'fill_stop_fault',
+  cleaning: 'fill_stop_cleaning',
+};
+
+function stopReason(value: unknown): string | null {
+  return typeof value === 'string' && Object.hasOwn(STOP_REASONS, value) ? I18n.t(STOP_REASONS[value]) : null;
+}
+
+/**
+ * The catalogue text with its values, or null when one of them is missing or unusable. Every
+ * place is filled in one pass, so a value (a name the user chose) is put in as it is written.
+ */
 function fill(key: MessageKey, values: Record<string, string | null>): string | null {
-  let text = I18n.t(key);
-  for (const [name, value] of Object.entries(values)) {
-    if (value === null) return null;
-    text = text.replace(`{${name}}`, value);
-  }
-  return text;
+  if (Object.values(values).includes(null)) return null;
+  return I18n.t(key).replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? (values[name] as string) : place,
+  );
 }
 
 function catalogueText(kind: unknown, v: Values): { title: MessageKey; content: string | null } | null {
@@ -72,6 +85,16 @@ function catalogueText(kind: unknown, v: Values): { title: MessageKey; content: 
         title: 'push_time_out_title',
         content: fill('push_time_out', { name, time: timeOf(v.executeTime) }),
       };
+    case 'BathReady':
+      return {
+        title: 'push_bath_ready_title',
+        content: fill('push_bath_ready_content', { bathtub: name, temperature: degrees(v.waterTemperature) }),
+      };
+    case 'FillStopped':
+      return {
+        title: 'push_fill_stopped_title',
+        content: fill('push_fill_stopped_content', { bathtub: name, reason: stopReason(v.reason) }),
+      };
     default:
       return null;
   }
@@ -79,8 +102,9 @@ function catalogueText(kind: unknown, v: Values): { title: MessageKey; content: 
 
 /**
  * What a notice says, in the current language: a notice of a known kind (`extras.type`) is told
- * from the catalogue with the values it carries beside its text; a notice of another kind, or one
- * whose values cannot be used, keeps the text the push service gave it.
+ * from the catalogue with the values it carries in its extras, and one whose values cannot be used
+ * keeps only the catalogue title (its own text is in the cloud's language); a notice of another
+ * kind keeps the text the push service gave it.
  */
 export function pushNoticeText(
   event: Pick<PushNotificationEvent, 'title' | 'content' | 'extras'>,

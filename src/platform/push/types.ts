@@ -3,11 +3,8 @@ export interface PushNotificationEvent {
   messageID?: string;
   title?: string;
   content?: string;
-  /** The notice's kind is `extras.type`. */
+  /** The notice's kind is `extras.type`; the values its text is made of are beside it. */
   extras?: Record<string, unknown>;
-  /** What the notice says, for the app to word in its own language: a kind and its values. */
-  kind?: string;
-  values?: Record<string, string | number>;
   notificationEventType: 'notificationArrived' | 'notificationOpened' | string;
 }
 
