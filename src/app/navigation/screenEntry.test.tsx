@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { I18n } from '../../i18n';
@@ -51,6 +51,26 @@ describe('createRouteScreens', () => {
     });
     expect(screen.getByText(/^picture \d+$/)).toBeTruthy();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
+  });
+
+  it("fetches the later screens once a new user's consent is drawn, and not while a returning user starts", async () => {
+    const load = jest.fn(() => Promise.resolve(module));
+    await AsyncStorage.clear();
+    const Welcome = createRouteScreens(load).screens.WelcomePage;
+    const first = render(<Welcome />);
+    expect(await screen.findByText(I18n.t('dialog_privacy_meassge'))).toBeTruthy();
+    // A frame after the dialog.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    first.unmount();
+
+    await AsyncStorage.setItem('isFirst', 'false');
+    const returning = jest.fn(() => Promise.resolve(module));
+    const { screens } = createRouteScreens(returning);
+    render(<screens.WelcomePage />);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The home page's own opening fetches them.
+    expect(returning).not.toHaveBeenCalled();
   });
 
   it('fetches the later screens once, on the first opening, and draws the route with its props', async () => {

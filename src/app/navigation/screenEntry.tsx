@@ -137,10 +137,20 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
     return Part;
   };
 
-  // The first screen draws its name at once, and its picture once that is there.
+  // The first screen draws its name at once, and its picture once that is there. A new user's
+  // consent dialog is drawn before the later screens are fetched, so that their evaluation does
+  // not hold it back; a returning user's home page fetches them as it opens.
   const LaterArtwork = part('LaunchArtwork');
+  const preloadAfterNextFrame = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        preload().catch((error: unknown) =>
+          console.log(`preloading the screens failed: ${errorText(error)}`),
+        );
+      }, 0),
+    );
   function Welcome() {
-    return <WelcomePage Artwork={LaterArtwork} />;
+    return <WelcomePage Artwork={LaterArtwork} onConsentShown={preloadAfterNextFrame} />;
   }
   Welcome.displayName = 'WelcomeRoute';
 

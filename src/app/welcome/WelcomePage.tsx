@@ -14,10 +14,12 @@ import { WelcomeConsent } from './WelcomeConsent';
 export interface WelcomePageProps {
   /** The picture behind the name, which comes with the later screens: the name does not wait for it. */
   Artwork: ComponentType<{ width: number; height: number }>;
+  /** Told once a new user's consent dialog has been asked to show. */
+  onConsentShown?: () => void;
 }
 
 /** First screen of every run: the first-run consent, then the home page. */
-export function WelcomePage({ Artwork }: WelcomePageProps) {
+export function WelcomePage({ Artwork, onConsentShown }: WelcomePageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
   const [firstRun, setFirstRun] = useState(false);
@@ -48,7 +50,7 @@ export function WelcomePage({ Artwork }: WelcomePageProps) {
         <Text style={styles.name}>{I18n.t('app_name')}</Text>
         <Text style={styles.maker}>KOVAN</Text>
       </View>
-      {firstRun ? <WelcomeConsent /> : null}
+      {firstRun ? <WelcomeConsent onShown={onConsentShown} /> : null}
     </View>
   );
 }
