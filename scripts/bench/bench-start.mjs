@@ -87,7 +87,8 @@ function watchScreen(ready) {
   const found = () => {
     if (ready.testId) return document.querySelector(`[data-testid="${ready.testId}"]`) !== null;
     if (ready.dialogButtons) {
-      const buttons = [...document.querySelectorAll('[role="dialog"] [role="button"]')].map(textOf);
+      // The dialog's box: drawn at once (it takes the role of a dialog a moment later).
+      const buttons = [...document.querySelectorAll('[aria-modal="true"] [role="button"]')].map(textOf);
       return ready.dialogButtons.every((t) => buttons.includes(t));
     }
     return ready.tiles.every((t) => document.querySelector(`[role="button"][aria-label="${t}"]`));
