@@ -82,12 +82,14 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
         const target = stepValue(next, lo, hi, st);
         angle.stopAnimation();
         angle.setValue(knobAngle(turn ? value.current : target, lo, hi));
-        Animated.timing(angle, {
-          toValue: knobAngle(target, lo, hi),
-          duration: TURN_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }).start();
+        if (turn) {
+          Animated.timing(angle, {
+            toValue: knobAngle(target, lo, hi),
+            duration: TURN_MS,
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start();
+        }
         value.current = target;
         setShown(target);
         report.current?.(target);

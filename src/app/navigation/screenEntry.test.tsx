@@ -53,7 +53,7 @@ describe('createRouteScreens', () => {
     expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
 
-  it("fetches the later screens once a new user's consent is drawn, and not while a returning user starts", async () => {
+  it("fetches the later screens once a new user's consent is drawn; a returning user's start, the home page's file", async () => {
     const load = jest.fn(() => Promise.resolve(module));
     await AsyncStorage.clear();
     const Welcome = createRouteScreens(load).screens.WelcomePage;
@@ -64,13 +64,15 @@ describe('createRouteScreens', () => {
     first.unmount();
 
     await AsyncStorage.setItem('isFirst', 'false');
-    const returning = jest.fn(() => Promise.resolve(module));
-    const { screens } = createRouteScreens(returning);
+    const later = jest.fn(() => Promise.resolve(module));
+    const home = jest.fn(() => Promise.resolve(module));
+    const { screens } = createRouteScreens(later, home);
     render(<screens.WelcomePage />);
     await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    // The home page's own opening fetches them.
-    expect(returning).not.toHaveBeenCalled();
+    // The home page's file as the run moves on to it; the later screens wait for the home page.
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
   });
 
   it('fetches the later screens once, on the first opening, and draws the route with its props', async () => {

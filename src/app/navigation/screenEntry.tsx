@@ -184,8 +184,13 @@ export function createRouteScreens(
   // hold it back; a returning user's home page fetches its file as it opens.
   const LaterArtwork = part('LaunchArtwork');
   const preloadAfterNextFrame = () => afterNextFrame(preload);
+  // Asked for while the stack moves on to the home page rather than once it has; a failure is
+  // the home page's to show when it opens and asks again.
+  const fetchHome = () => void home.fetch().catch(() => undefined);
   function Welcome() {
-    return <WelcomePage Artwork={LaterArtwork} onConsentShown={preloadAfterNextFrame} />;
+    return (
+      <WelcomePage Artwork={LaterArtwork} onConsentShown={preloadAfterNextFrame} onReturning={fetchHome} />
+    );
   }
   Welcome.displayName = 'WelcomeRoute';
 
