@@ -43,17 +43,25 @@ if (!args.includes('--no-build') || !existsSync(WEB)) {
 // In the page: every WebSocket gets a first message listener. When a message carries the marker
 // of the pending job, it notes the moment; a mutation observer then checks, after each change of
 // the document, whether the page shows what the job waits for. The checks read attributes and
-// texts only, which forces no layout.
+// texts only, and for the two that need it whether the element is shown, which forces no layout.
 function instrument() {
   if (window !== window.top) return;
   const Native = window.WebSocket;
   const bench = { pending: null, running: null, results: [] };
   window.__bench = bench;
   const checks = {
-    bare: (want) => document.getElementById('bare')?.textContent === want,
+    bare: (want) => {
+      const text = document.getElementById('bare');
+      return text?.textContent === want && text.checkVisibility();
+    },
     tile: (want) =>
       document.querySelector('[role="button"][aria-label="Fill"]')?.getAttribute('aria-pressed') === want,
-    button: (want) => document.querySelector(`[role="button"][aria-label="${want}"]`) !== null,
+    // The fill screen keeps both buttons and hides one: the one shown (a style check, as the
+    // bare page's text makes too).
+    button: (want) =>
+      [...document.querySelectorAll(`[role="button"][aria-label="${want}"]`)].some((b) =>
+        b.checkVisibility(),
+      ),
     number: (want) =>
       [...document.querySelectorAll('[data-testid="temperature-number"]')].some(
         (n) => n.textContent.trim() === want,

@@ -95,7 +95,10 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
   );
 });
 
-/** "ON" opens the tap, "OFF" closes it. */
+/**
+ * "ON" opens the tap, "OFF" closes it. Both buttons stay mounted and a toggle only shows the one
+ * and hides the other, so that a report does not draw a button's picture again.
+ */
 const FillButton = observer(function FillButton({
   running,
   temp,
@@ -106,12 +109,33 @@ const FillButton = observer(function FillButton({
   functionStore: FuntionStore;
 }) {
   const on = isFlagOn(running());
+  const startText = I18n.t('start_function');
+  const stopText = I18n.t('stop_function');
+  const start = useMemo(
+    () => (
+      <OneButtonComponent
+        text={startText}
+        tone="primary"
+        onClickButton={() => startFill(temp.get(), functionStore)}
+      />
+    ),
+    [startText, temp, functionStore],
+  );
+  const stop = useMemo(
+    () => (
+      <OneButtonComponent
+        text={stopText}
+        tone="stop"
+        onClickButton={() => stopFill(temp.get(), functionStore)}
+      />
+    ),
+    [stopText, temp, functionStore],
+  );
   return (
-    <OneButtonComponent
-      text={on ? I18n.t('stop_function') : I18n.t('start_function')}
-      tone={on ? 'stop' : 'primary'}
-      onClickButton={() => (on ? stopFill(temp.get(), functionStore) : startFill(temp.get(), functionStore))}
-    />
+    <>
+      <View style={on && styles.hidden}>{start}</View>
+      <View style={!on && styles.hidden}>{stop}</View>
+    </>
   );
 });
 
