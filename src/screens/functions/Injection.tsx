@@ -71,7 +71,8 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
     if (wasOn.current && !on) dialRef.current?.reset(untracked(() => temp.get()));
     wasOn.current = on;
   }, [on, temp]);
-  // Made once per size, so that a toggle changes only which of the two is shown.
+  const label = I18n.t('target_water_temp');
+  // Made once per size (and language), so that a toggle changes only which of the two is shown.
   const dial = useMemo(
     () => (
       <CircularControlComponent
@@ -80,11 +81,11 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
         height={size}
         // The dial takes its start value once; later numbers do not move it.
         value={untracked(() => temp.get())}
-        accessibilityLabel={I18n.t('target_water_temp')}
+        accessibilityLabel={label}
         onCircularValueChange={(value) => runInAction(() => temp.set(value))}
       />
     ),
-    [size, temp],
+    [size, temp, label],
   );
   const filling = useMemo(() => <FillingBathArt size={size} />, [size]);
   return (
