@@ -28,6 +28,7 @@ export default [
       'playwright-report/**',
       'screenshots/**',
       '.data/**',
+      'bench-results/**',
     ],
   },
   {

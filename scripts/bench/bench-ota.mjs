@@ -10,8 +10,14 @@
 // figure is the median of the pairs' ratios with their spread. Each run of either side opens a
 // fresh relay session for the same bathtub and sends the same frames through it.
 //
-// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (pairs; default 11), --null (the
-// bare loop also on the app's page, in place of the app's transfer: shows what the pages alone differ by).
+// The verdict is the spread's: the 95 % interval of the median ratio (from the order statistics,
+// assuming nothing about the distribution) must lie wholly at or above 0.95 for the target to be
+// met, wholly below it for it to be missed. After the first --runs pairs, pairs are added until the
+// interval lies on one side of the target, or --max-pairs is reached (then: undecided).
+//
+// Options: --no-build (reuse NIVRA_WEB_DIR or dist/), --runs N (pairs before the first look;
+// default 15), --max-pairs N (default 61), --null (the bare loop also on the app's page, in place
+// of the app's transfer: shows what the pages alone differ by).
 // BENCH_VERBOSE=1 prints each run; BENCH_PROFILE=1 the busiest functions while frames go out.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -33,17 +39,22 @@ import {
 import { addBathtub, createAccount, startLoggedIn } from '../../e2e/support/shellAccount.ts';
 import { ensureChromium } from '../chromium.mjs';
 import { startLocalCloud } from './localCloud.mjs';
+import { medianInterval, verdict } from './stats.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
 };
-const RUNS = Math.max(1, Math.min(31, option('--runs', 11)));
+const RUNS = Math.max(6, Math.min(201, option('--runs', 15)));
+const MAX_PAIRS = Math.max(RUNS, Math.min(201, option('--max-pairs', 61)));
+const TARGET = 0.95;
 /** The bare loop runs on the app's page in place of the app: the two pages then should not differ. */
 const NULL_RUN = args.includes('--null');
 const WEB = process.env.NIVRA_WEB_DIR ?? 'dist';
 const IMAGE_BYTES = 1024 * 1024;
+/** KiB/s of one run, from the first frame sent to the request past the end. */
+const rate = (r) => IMAGE_BYTES / 1024 / ((r.end - r.first) / 1000);
 const FILE_NAME = 'bench_main_1mib.hex';
 
 if (!args.includes('--no-build') || !existsSync(WEB)) {
@@ -308,7 +319,11 @@ try {
   };
 
   // Alternating which side goes first, so a slow spell of the machine does not favour one side.
-  for (let i = 0; i < RUNS; i++) {
+  const decided = () => {
+    const ratios = results.app.map((r, i) => rate(r) / rate(results.bare[i]));
+    return !verdict(medianInterval(ratios), TARGET, false).startsWith('undecided');
+  };
+  for (let i = 0; i < MAX_PAIRS && (i < RUNS || !decided()); i++) {
     if (i % 2 === 0) {
       results.bare.push(await runBare());
       results.app.push(await runApp());
@@ -326,7 +341,6 @@ try {
   await cloud.close();
 }
 
-const rate = (r) => IMAGE_BYTES / 1024 / ((r.end - r.first) / 1000);
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const median = (values) => {
   const v = sorted(values);
@@ -359,7 +373,7 @@ if (process.env.BENCH_VERBOSE) {
 }
 
 console.log(
-  `\n1 MiB image: ${records.length} records, ${frameTotal} data commands of up to 971 bytes, ${RUNS} pairs of runs\n`,
+  `\n1 MiB image: ${records.length} records, ${frameTotal} data commands of up to 971 bytes, ${ratios.length} pairs of runs (${RUNS} before the first look, at most ${MAX_PAIRS})\n`,
 );
 console.log('side        median KiB/s   range KiB/s    median ms   turnaround µs/frame   wait µs/frame');
 for (const [name, list] of [
@@ -375,12 +389,15 @@ for (const [name, list] of [
       .padStart(9)}   ${perFrame(list, 'turnaround').padStart(19)}   ${perFrame(list, 'wait').padStart(13)}`,
   );
 }
+const interval = medianInterval(ratios);
+const rateVerdict = verdict(interval, TARGET, false);
 console.log(`\napp / bare per pair: ${ratios.map((r) => r.toFixed(2)).join(' ')}`);
 console.log(
-  `median ${ratio.toFixed(3)} (middle half ${q1.toFixed(3)}–${q3.toFixed(3)}, all ${Math.min(...ratios).toFixed(3)}–${Math.max(...ratios).toFixed(3)}); long tasks during the app's transfers: ${longTasks.length}${
-    longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''
-  }`,
+  `median ${ratio.toFixed(3)} [95 % interval of the median ${interval[0].toFixed(3)}–${interval[1].toFixed(3)}] (middle half ${q1.toFixed(3)}–${q3.toFixed(3)}, all ${Math.min(...ratios).toFixed(3)}–${Math.max(...ratios).toFixed(3)})`,
 );
+console.log(`  rate target ≥ ${TARGET} of the bare rate (met when the whole interval is): ${rateVerdict}`);
 console.log(
-  `target (≥ 0.95 of the bare rate, no long task > 50 ms): ${ratio >= 0.95 && longTasks.length === 0 ? 'met' : 'NOT met'}`,
+  `  long tasks (> 50 ms) during the app's transfers: ${longTasks.length}${
+    longTasks.length ? ` (longest ${longest.toFixed(0)} ms)` : ''
+  }, target none: ${longTasks.length === 0 ? 'met' : 'NOT met'}`,
 );

@@ -1,23 +1,29 @@
-// `npm run bench:start`: how fast the web app starts against a skeleton app on the same Expo
-// version (scripts/bench/skeleton: a blank app with React Navigation's native stack, MobX,
-// mobx-react-lite and react-native-svg, showing one text), and how many components a state report
-// redraws. Both builds are served by the local cloud on loopback and loaded in turn in Chromium,
-// each load in a fresh browser context (nothing cached), at normal CPU and at 4 × CPU throttling.
+// `npm run bench:start`: how fast the web app's first screens come against a skeleton app on the
+// same Expo version (scripts/bench/skeleton: a blank app with React Navigation's native stack,
+// MobX, mobx-react-lite and react-native-svg, showing one text), and how many components a state
+// report redraws. Both builds are made in this checkout (bench-results/start) and served by the
+// local cloud on loopback; each load runs in a fresh browser context (nothing cached), at normal
+// CPU and at 4 × CPU throttling.
 //
-// Prints, per app and CPU: the JavaScript loaded before the first screen's text (gzip -9 of the
-// files, however they were served) and the time from navigation to that text being drawn (p50,
-// p90), with the app-to-skeleton ratios against their targets; then the components rendered per
-// state report on the home page (a report that changes only what it does not show: the water's
-// temperature and level) and on the fill screen (a temperature change), counted by a React
-// DevTools global hook; the JavaScript heap kept per 1000 reports after the first 1000; and the
-// time from a tap to the fill screen being drawn, at its first opening and at a second one.
+// The screens measured are the first a person can act on: the consent dialog of a new user, and
+// the home page with its function tiles for a returning user who is logged in. Each round loads
+// the skeleton and both of the app's screens, in an order that turns from round to round, so that
+// each screen's figure is a ratio to the skeleton's load beside it. Printed per screen and CPU: the
+// time from navigation to the frame after the screen (or the skeleton's text) is in the page, and
+// the JavaScript requested by then (gzip -9 of the files, however they were served), as the
+// median of the rounds' ratios with its 95 % interval and the middle half of the rounds; then the
+// components rendered per state report on the home page (a report that changes only what it does
+// not show: the water's temperature and level) and on the fill screen (a temperature change),
+// counted by a React DevTools global hook; the JavaScript heap kept per 1000 reports after the
+// first 1000; and the time from a tap to the fill screen being drawn, at its first opening and at
+// a second one.
 //
-// Options: --runs N (loads per app and CPU, default 15), --no-build (reuse the builds),
+// Options: --runs N (rounds per CPU, default 15), --no-build (reuse the builds), --start-only,
 // --redraws-only.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, request as playwrightRequest } from '@playwright/test';
@@ -27,6 +33,7 @@ import { ensureChromium } from '../chromium.mjs';
 import { openConnectedApp } from './connectedApp.mjs';
 import { startLocalCloud } from './localCloud.mjs';
 import { installRenderCounter } from './renderCounter.mjs';
+import { median, medianInterval, quantile, verdict } from './stats.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -34,43 +41,66 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? Number(args[i + 1]) : fallback;
 };
 const RUNS = Math.max(3, Math.min(200, option('--runs', 15)));
-const OUT = join(tmpdir(), 'nivra-bench-start');
-const APPS = {
-  skeleton: { web: join(OUT, 'skeleton'), text: 'Skeleton ready' },
-  app: { web: join(OUT, 'app'), text: 'NIVRA' },
+// This checkout's own folder: another checkout's bench run cannot overwrite the builds mid-run.
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const OUT = join(ROOT, 'bench-results', 'start');
+const BUILDS = { skeleton: join(OUT, 'skeleton'), app: join(OUT, 'app') };
+const TILES = ['User', 'Fill', 'Reserve', 'Drain'];
+/** What each load waits for: the build it loads, and the elements whose presence marks the screen. */
+const SCREENS = {
+  skeleton: { build: 'skeleton', label: 'skeleton text', ready: { testId: 'skeleton-ready' } },
+  consent: {
+    build: 'app',
+    label: 'consent dialog',
+    ready: { dialogButtons: ['Disagree', 'Agree and continue'] },
+  },
+  home: { build: 'app', label: 'home tiles', ready: { tiles: TILES } },
 };
 const TARGET = { js: 1.3, time: 1.25 };
 const REPORTS = 9;
 
 function build() {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  console.log('building the skeleton …');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', APPS.skeleton.web], {
-    cwd: resolve('scripts/bench/skeleton'),
+  console.log(`building the skeleton into ${BUILDS.skeleton} …`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILDS.skeleton], {
+    cwd: join(ROOT, 'scripts/bench/skeleton'),
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
-  console.log('building the app …');
+  console.log(`building the app into ${BUILDS.app} …`);
   execFileSync(process.execPath, ['scripts/build-web.mjs'], {
+    cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, NIVRA_WEB_DIR: APPS.app.web },
+    env: { ...env, NIVRA_WEB_DIR: BUILDS.app },
   });
 }
 
-if (!args.includes('--no-build') || !existsSync(APPS.app.web) || !existsSync(APPS.skeleton.web)) build();
+if (!args.includes('--no-build') || !existsSync(BUILDS.app) || !existsSync(BUILDS.skeleton)) build();
 
-// In the page: the moment the first screen's text is in the document, and the frame after it,
-// when it has been drawn; and the scripts fetched by then.
-function watchFirstText(text) {
-  const found = () => document.body && document.body.innerText.includes(text);
+// In the page: the moment the screen's elements are all in the document, and the frame after it,
+// when they have been drawn; and the scripts requested by then, however they were asked for. The
+// checks are plain selector look-ups, which force no layout, so that watching costs the page next
+// to nothing.
+function watchScreen(ready) {
+  if (window !== window.top) return;
+  const textOf = (el) => (el.textContent ?? '').trim();
+  const found = () => {
+    if (ready.testId) return document.querySelector(`[data-testid="${ready.testId}"]`) !== null;
+    if (ready.dialogButtons) {
+      // The dialog's box: drawn at once (it takes the role of a dialog a moment later).
+      const buttons = [...document.querySelectorAll('[aria-modal="true"] [role="button"]')].map(textOf);
+      return ready.dialogButtons.every((t) => buttons.includes(t));
+    }
+    return ready.tiles.every((t) => document.querySelector(`[role="button"][aria-label="${t}"]`));
+  };
   const done = (at) => {
     requestAnimationFrame(() => {
       const drawn = performance.now();
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' && e.responseEnd <= at)
+        .filter((e) => e.startTime <= at && /\.js$/.test(new URL(e.name).pathname))
         .map((e) => new URL(e.name).pathname);
-      window.__firstText = { at, drawn, scripts };
+      window.__screen = { at, drawn, scripts };
     });
   };
   const observer = new MutationObserver(() => {
@@ -78,7 +108,7 @@ function watchFirstText(text) {
     observer.disconnect();
     done(performance.now());
   });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
 const gzipSizes = new Map();
@@ -88,18 +118,41 @@ function gzipOf(web, path) {
   return gzipSizes.get(file);
 }
 
-async function loadOnce(browser, name, url, cpu) {
-  const { web, text } = APPS[name];
+/** In the page, before the app: the stored state of a returning user, logged in. */
+function storeReturningUser(account) {
+  if (window !== window.top) return;
+  localStorage.setItem('isFirst', 'false');
+  localStorage.setItem('loginState', 'true');
+  localStorage.setItem('token', account.token);
+  localStorage.setItem('refreshToken', account.refreshToken);
+  localStorage.setItem('userInfo', JSON.stringify(account.user));
+}
+
+async function loadOnce(browser, name, cpu) {
+  const screen = SCREENS[name];
+  const { url } = clouds[screen.build];
+  // A returning user of their own each time, so that no load finds its login renewed by another.
+  let account = null;
+  if (name === 'home') {
+    const api = await playwrightRequest.newContext({ baseURL: url });
+    account = await createAccount(api, 'Bench user');
+    await api.dispose();
+  }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.addInitScript(watchFirstText, text);
+    if (account) await page.addInitScript(storeReturningUser, account);
+    await page.addInitScript(watchScreen, screen.ready);
     await page.goto(url);
-    const handle = await page.waitForFunction(() => window.__firstText, null, { timeout: 30_000 });
+    const handle = await page
+      .waitForFunction(() => window.__screen, null, { timeout: 60_000 })
+      .catch((error) => {
+        throw new Error(`the ${screen.label} did not come within a minute (${cpu} × CPU)`, { cause: error });
+      });
     const { drawn, scripts } = await handle.jsonValue();
-    const js = scripts.reduce((sum, path) => sum + gzipOf(web, path), 0);
+    const js = scripts.reduce((sum, path) => sum + gzipOf(BUILDS[screen.build], path), 0);
     return { ms: drawn, js };
   } finally {
     await context.close();
@@ -237,8 +290,8 @@ async function redraws(browser, url) {
 }
 
 const clouds = {
-  skeleton: await startLocalCloud(APPS.skeleton.web),
-  app: await startLocalCloud(APPS.app.web),
+  skeleton: await startLocalCloud(BUILDS.skeleton),
+  app: await startLocalCloud(BUILDS.app),
 };
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
@@ -247,37 +300,51 @@ const browser = await chromium.launch({
 function printStartUp(results) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ms = (v) => `${Math.round(v)} ms`;
-  const of = (samples, key, p) =>
-    percentile(
-      samples.map((s) => s[key]),
-      p,
-    );
-  console.log(`\nstart-up, ${RUNS} loads per app and CPU, alternated, each in a fresh context\n`);
-  console.log('CPU       app         JS before first text, gzip   first text p50       p90');
+  const x = (v) => `${v.toFixed(2)} ×`;
+  const range = ([lo, hi]) => `${lo.toFixed(2)}–${hi.toFixed(2)}`;
+  console.log(
+    `\nstart-up: ${RUNS} rounds per CPU, each round the skeleton and both screens in turn, each load in a fresh context`,
+  );
+  console.log(
+    "ratio = the screen's load ÷ the skeleton's load in the same round: median of the rounds [95 % interval of the median] (middle half)\n",
+  );
   const verdicts = [];
-  for (const cpu of [1, 4]) {
-    const row = {};
-    for (const name of Object.keys(APPS)) {
-      const samples = results[cpu][name];
-      row[name] = { js: of(samples, 'js', 50), p50: of(samples, 'ms', 50), p90: of(samples, 'ms', 90) };
-      const label = cpu === 1 ? 'normal' : `${cpu} × slow`;
-      console.log(
-        `${label.padEnd(9)} ${name.padEnd(11)} ${kb(row[name].js).padStart(26)} ${ms(row[name].p50).padStart(16)} ${ms(row[name].p90).padStart(9)}`,
-      );
-    }
-    const js = row.app.js / row.skeleton.js;
-    const p50 = row.app.p50 / row.skeleton.p50;
-    const p90 = row.app.p90 / row.skeleton.p90;
+  for (const cpu of Object.keys(results).map(Number)) {
+    const label = cpu === 1 ? 'normal CPU' : `${cpu} × slow CPU`;
+    const rounds = results[cpu];
+    const skeleton = rounds.map((r) => r.skeleton);
     console.log(
-      `${''.padEnd(9)} ${'ratio'.padEnd(11)} ${`${js.toFixed(2)} ×`.padStart(26)} ${`${p50.toFixed(2)} ×`.padStart(16)} ${`${p90.toFixed(2)} ×`.padStart(9)}`,
+      `${label}: skeleton text p50 ${ms(median(skeleton.map((s) => s.ms)))} (p90 ${ms(
+        quantile(
+          skeleton.map((s) => s.ms),
+          0.9,
+        ),
+      )}), JavaScript ${kb(median(skeleton.map((s) => s.js)))}`,
     );
-    if (cpu === 1) verdicts.push(['JS before first text', js, TARGET.js]);
-    verdicts.push([`first text p50, ${cpu === 1 ? 'normal CPU' : `${cpu} × slow CPU`}`, p50, TARGET.time]);
+    for (const name of ['consent', 'home']) {
+      const own = rounds.map((r) => r[name]);
+      const time = rounds.map((r) => r[name].ms / r.skeleton.ms);
+      const js = rounds.map((r) => r[name].js / r.skeleton.js);
+      const timeInterval = medianInterval(time);
+      const jsInterval = medianInterval(js);
+      console.log(
+        `  ${SCREENS[name].label.padEnd(15)} p50 ${ms(median(own.map((s) => s.ms))).padStart(7)} (p90 ${ms(
+          quantile(
+            own.map((s) => s.ms),
+            0.9,
+          ),
+        )}): ${x(median(time))} [${range(timeInterval)}] (${range([quantile(time, 0.25), quantile(time, 0.75)])}); JavaScript before it ${kb(
+          median(own.map((s) => s.js)),
+        )}: ${x(median(js))} [${range(jsInterval)}]`,
+      );
+      verdicts.push([`${SCREENS[name].label}, time, ${label}`, median(time), timeInterval, TARGET.time]);
+      if (cpu === 1) verdicts.push([`${SCREENS[name].label}, JavaScript`, median(js), jsInterval, TARGET.js]);
+    }
   }
-  console.log('\nratios, app ÷ skeleton:');
-  for (const [what, ratio, target] of verdicts) {
+  console.log('\nagainst the targets (met when the whole 95 % interval meets the target):');
+  for (const [what, ratio, interval, target] of verdicts) {
     console.log(
-      `  ${what.padEnd(30)} ${ratio.toFixed(2)} ×  (target ≤ ${target.toFixed(2)} ×: ${ratio <= target ? 'met' : 'NOT met'})`,
+      `  ${what.padEnd(36)} ${x(ratio)} [${range(interval)}]  target ≤ ${target.toFixed(2)} ×: ${verdict(interval, target)}`,
     );
   }
 }
@@ -306,20 +373,23 @@ function printRedraws(r) {
 try {
   if (!args.includes('--redraws-only')) {
     const results = {};
+    const names = Object.keys(SCREENS);
     for (const cpu of [1, 4]) {
       // One warm-up load each, not counted (the first start of Chromium's processes).
-      for (const name of Object.keys(APPS)) await loadOnce(browser, name, clouds[name].url, cpu);
+      for (const name of names) await loadOnce(browser, name, cpu);
+      results[cpu] = [];
       for (let i = 0; i < RUNS; i++) {
-        const order = i % 2 === 0 ? ['skeleton', 'app'] : ['app', 'skeleton'];
-        for (const name of order) {
-          const sample = await loadOnce(browser, name, clouds[name].url, cpu);
-          ((results[cpu] ??= {})[name] ??= []).push(sample);
-        }
+        // Each round in another order, so that no screen always follows the same one.
+        const order = names.map((_, k) => names[(k + i) % names.length]);
+        if (i % 2) order.reverse();
+        const round = {};
+        for (const name of order) round[name] = await loadOnce(browser, name, cpu);
+        results[cpu].push(round);
       }
     }
     printStartUp(results);
   }
-  printRedraws(await redraws(browser, clouds.app.url));
+  if (!args.includes('--start-only')) printRedraws(await redraws(browser, clouds.app.url));
 } finally {
   await browser.close();
   await Promise.all(Object.values(clouds).map((c) => c.close()));

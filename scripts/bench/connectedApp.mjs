@@ -7,17 +7,18 @@ const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 /**
  * Opens the app in `page` with `initScript` installed, logs `account` in and connects its first
  * bathtub. Gives the page's relay socket (to send reports on) and the bathtub's latest real report,
- * both kept up to date.
+ * both kept up to date. Setting `passReports` false holds the bathtub's own messages back from the
+ * page, so that only the benchmark's reports change what it shows.
  */
 export async function openConnectedApp(page, account, initScript) {
-  const relay = { socket: undefined, lastReport: null };
+  const relay = { socket: undefined, lastReport: null, passReports: true };
   await page.routeWebSocket(/\/client\//, (ws) => {
     const server = ws.connectToServer();
     relay.socket = ws;
     ws.onMessage((m) => server.send(m));
     server.onMessage((m) => {
       if (typeof m === 'string' && m.startsWith('{')) relay.lastReport = JSON.parse(m);
-      ws.send(m);
+      if (relay.passReports) ws.send(m);
     });
   });
   await page.addInitScript(initScript);

@@ -22,6 +22,12 @@ export interface CircularControlHandle {
   onChange(value: number): void;
   /** The same as `onChange`; the finger calls it once more when it lifts. */
   onComplete(value: number): void;
+  /**
+   * Sets the dial to a value as a newly created dial stands: the knob there at once, without
+   * turning; the value is reported. For a screen that keeps a hidden dial instead of creating
+   * it again.
+   */
+  reset(value: number): void;
 }
 
 export interface CircularControlProps {
@@ -71,17 +77,19 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
     const report = useLatest(props.onCircularValueChange);
 
     const setTo = useCallback(
-      (next: number) => {
+      (next: number, turn = true) => {
         const { min: lo, max: hi, step: st } = bounds.current;
         const target = stepValue(next, lo, hi, st);
         angle.stopAnimation();
-        angle.setValue(knobAngle(value.current, lo, hi));
-        Animated.timing(angle, {
-          toValue: knobAngle(target, lo, hi),
-          duration: TURN_MS,
-          easing: Easing.linear,
-          useNativeDriver: false,
-        }).start();
+        angle.setValue(knobAngle(turn ? value.current : target, lo, hi));
+        if (turn) {
+          Animated.timing(angle, {
+            toValue: knobAngle(target, lo, hi),
+            duration: TURN_MS,
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start();
+        }
         value.current = target;
         setShown(target);
         report.current?.(target);
@@ -89,7 +97,15 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
       [angle, bounds, report],
     );
 
-    useImperativeHandle(ref, () => ({ onChange: setTo, onComplete: setTo }), [setTo]);
+    useImperativeHandle(
+      ref,
+      () => ({
+        onChange: (next) => setTo(next),
+        onComplete: (next) => setTo(next),
+        reset: (next) => setTo(next, false),
+      }),
+      [setTo],
+    );
 
     // Once at creation: the screen receives the initial value.
     useEffect(() => {

@@ -21,7 +21,9 @@ const Home = observer(function Home() {
       <Svg width={40} height={40}>
         <Circle cx={20} cy={20} r={16} fill="#3fc1ff" />
       </Svg>
-      <Text style={styles.text}>{greeting.text}</Text>
+      <Text testID="skeleton-ready" style={styles.text}>
+        {greeting.text}
+      </Text>
     </View>
   );
 });

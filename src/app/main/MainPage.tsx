@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -60,9 +61,13 @@ const TileCell = observer(function TileCell({
   rowHeight: `${number}%`;
   focused: boolean;
 }) {
-  const selected = focused
-    ? functionStore.functionState.find((entry) => entry.type === tile.type)?.selected
-    : undefined;
+  // Its own entry through a computed value: a report that changes another tile's entry leaves
+  // this one as it was.
+  const running = useMemo(
+    () => computed(() => functionStore.functionState.find((entry) => entry.type === tile.type)?.selected),
+    [functionStore, tile.type],
+  );
+  const selected = focused ? running.get() : undefined;
   const waiting = focused && commandStatus.isWaiting(tile.type);
   // Stable, so that the tile's memo skips when only another tile's state changed.
   const onClick = useCallback(() => openTile(tile, userStore), [tile, userStore]);

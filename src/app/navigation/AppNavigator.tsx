@@ -4,14 +4,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setRouteOpener } from '../../cloud/operations/routeOpener';
-import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
 import { NavigationUtil } from './NavigationUtil';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { createRouteScreens } from './screenEntry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const { screens, preload, part } = createRouteScreens();
+const { screens, part } = createRouteScreens();
 
 /** The alert, toast and WeChat layers, drawn by the root once the later screens are there. */
 export const LaterRootHosts = part('RootHosts');
@@ -37,15 +36,6 @@ export function AppNavigator() {
     // Cloud operations that open a screen (the help page) go through the same navigation.
     setRouteOpener((route, params) => NavigationUtil.goPage(params, route as RouteName));
     return () => setRouteOpener(null);
-  }, []);
-
-  useEffect(() => {
-    // After the first screen is drawn, so that its own start does not wait for this; the first
-    // screen leads to the home page in a moment.
-    const timer = setTimeout(() => {
-      preload().catch((error: unknown) => console.log(`preloading the screens failed: ${errorText(error)}`));
-    }, 0);
-    return () => clearTimeout(timer);
   }, []);
 
   return (

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { I18n } from '../../i18n';
@@ -51,6 +51,28 @@ describe('createRouteScreens', () => {
     });
     expect(screen.getByText(/^picture \d+$/)).toBeTruthy();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
+  });
+
+  it("fetches the later screens once a new user's consent is drawn; a returning user's start, the home page's file", async () => {
+    const load = jest.fn(() => Promise.resolve(module));
+    await AsyncStorage.clear();
+    const Welcome = createRouteScreens(load).screens.WelcomePage;
+    const first = render(<Welcome />);
+    expect(await screen.findByText(I18n.t('dialog_privacy_meassge'))).toBeTruthy();
+    // A frame after the dialog.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    first.unmount();
+
+    await AsyncStorage.setItem('isFirst', 'false');
+    const later = jest.fn(() => Promise.resolve(module));
+    const home = jest.fn(() => Promise.resolve(module));
+    const { screens } = createRouteScreens(later, home);
+    render(<screens.WelcomePage />);
+    await waitFor(() => expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The home page's file as the run moves on to it; the later screens wait for the home page.
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
   });
 
   it('fetches the later screens once, on the first opening, and draws the route with its props', async () => {

@@ -10,82 +10,118 @@ import { ROUTE_NAMES, type RouteName } from './routes';
 import type { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type LaterScreens = typeof import('./screens');
+type HomeScreens = typeof import('./homeScreens');
 
 /**
- * Components that are not routes and come with the later screens: the root's layers and services,
+ * Components that are not routes and come with a later file: the root's layers and services,
  * and the first screen's picture, which it draws once that is there.
  */
 export type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork';
 
-/**
- * The module's parts that are not routes: the stand-in, the guard drawn around each screen and the
- * later parts.
- */
-type Parts = 'PlaceholderScreen' | 'ScreenErrorBoundary' | LaterPart;
+/** The parts that come with the home page's file; the others come with the later screens. */
+const HOME_PARTS: ReadonlySet<LaterPart> = new Set(['RootHosts']);
 
-/**
- * Every name that `screens.ts` exports is a route (or one of its parts) and a component; the
- * home page and the parts must be among them.
- */
-type Checked<M> = { HomePage: ComponentType<any> } & Record<Parts, ComponentType<any>> & {
-    [K in keyof M]: K extends RouteName | Parts ? (M[K] extends ComponentType<any> ? M[K] : never) : never;
-  };
+/** Every name that a screens file exports is a route, the stand-in, the guard or a later part. */
+type Exports<M> = {
+  [K in keyof M]: K extends RouteName | 'PlaceholderScreen' | 'ScreenErrorBoundary' | LaterPart
+    ? M[K] extends ComponentType<any>
+      ? M[K]
+      : never
+    : never;
+};
+/** The home page's file: the home page, the guard and the home parts. */
+type CheckedHome<M> = Exports<M> & {
+  HomePage: ComponentType<any>;
+  ScreenErrorBoundary: ComponentType<any>;
+} & Record<'RootHosts', ComponentType<any>>;
+/** The later screens' file: the stand-in, the guard and the other parts. */
+type CheckedLater<M> = Exports<M> &
+  Record<'PlaceholderScreen' | 'ScreenErrorBoundary' | Exclude<LaterPart, 'RootHosts'>, ComponentType<any>>;
 
-/** What the later screens' module gives: components by route name, the stand-in and the guard. */
+/** What a screens file gives: components by route name, the stand-in, the guard and parts. */
 export type ScreenModule = Partial<
   Record<RouteName | 'PlaceholderScreen' | LaterPart, ComponentType<any>>
 > & {
   ScreenErrorBoundary?: typeof ScreenErrorBoundary;
 };
 
-const loadScreensModule = (): Promise<ScreenModule> =>
-  import('./screens').then((module): Checked<LaterScreens> => module);
+const loadLaterScreens = (): Promise<ScreenModule> =>
+  import('./screens').then((module): CheckedLater<LaterScreens> => module);
+const loadHomeScreens = (): Promise<ScreenModule> =>
+  import('./homeScreens').then((module): CheckedHome<HomeScreens> => module);
 
-/** The props of a later part, as the later module declares them. */
-export type PartProps<N extends LaterPart> = ComponentProps<LaterScreens[N]>;
+/** The props of a later part, as its file declares them. */
+export type PartProps<N extends LaterPart> = ComponentProps<(LaterScreens & HomeScreens)[N]>;
 
 export interface RouteScreens {
   /** The component of every route. */
   screens: Record<RouteName, ComponentType<any>>;
-  /** Fetches the later screens ahead of their first opening (once; a failure may be retried). */
+  /** Fetches the home page's file and then the later screens' (once; a failure may be retried). */
   preload: () => Promise<void>;
-  /** A part from the later module, with its props: nothing until the module is there, then it. */
+  /** A part from a later file, with its props: nothing until the file is there, then it. */
   part: <N extends LaterPart>(name: N) => ComponentType<PartProps<N>>;
 }
 
-/**
- * The first screen comes from the start bundle; every other route's screen from `screens.ts`, one
- * file fetched on the first opening of any of them, or ahead of it with `preload`. A route the
- * module does not export shows the stand-in. A screen that throws while drawing is replaced by
- * the guard's message instead of taking the app down.
- */
-export function createRouteScreens(load: () => Promise<ScreenModule> = loadScreensModule): RouteScreens {
-  let loaded: ScreenModule | null = null;
-  let pending: Promise<void> | null = null;
-  // Parts waiting for the module, told once it is there (whichever opening fetched it).
-  const waiting = new Set<() => void>();
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (module) => {
-        loaded = module;
-        for (const ready of [...waiting]) ready();
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
+/** One file fetched on demand, once: its module when there, and who waits for it. */
+function laterFile(load: () => Promise<ScreenModule>) {
+  const file = {
+    module: null as ScreenModule | null,
+    pending: null as Promise<void> | null,
+    // Parts waiting for the file, told once it is there (whichever opening fetched it).
+    waiting: new Set<() => void>(),
+    fetch(): Promise<void> {
+      file.pending ??= load().then(
+        (module) => {
+          file.module = module;
+          for (const ready of [...file.waiting]) ready();
+        },
+        (error: unknown) => {
+          file.pending = null;
+          throw error;
+        },
+      );
+      return file.pending;
+    },
   };
+  return file;
+}
+type LaterFile = ReturnType<typeof laterFile>;
 
-  const later = (name: RouteName): ComponentType<any> => {
+/** After the frame now being drawn: the moment to fetch what the screen on it does not need. */
+function afterNextFrame(fetch: () => Promise<void>): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      fetch().catch((error: unknown) => console.log(`preloading the screens failed: ${errorText(error)}`));
+    }, 0),
+  );
+}
+
+/**
+ * The first screen comes from the start bundle; the home page from `homeScreens.ts` and every
+ * other route's screen from `screens.ts`, each file fetched on the first opening of one of its
+ * screens, or ahead of it: the later screens once the home page or a new user's consent is drawn.
+ * A route the later file does not export shows the stand-in. A screen that throws while drawing is
+ * replaced by the guard's message instead of taking the app down. Given one loader (tests), it
+ * serves both files.
+ */
+export function createRouteScreens(
+  load: () => Promise<ScreenModule> = loadLaterScreens,
+  loadHome: () => Promise<ScreenModule> = load === loadLaterScreens ? loadHomeScreens : load,
+): RouteScreens {
+  const home = laterFile(loadHome);
+  const later = loadHome === load ? home : laterFile(load);
+  const preload = (): Promise<void> => home.fetch().then(() => later.fetch());
+  const fileOf = (name: RouteName) => (name === 'HomePage' ? home : later);
+
+  const screenOf = (name: RouteName): ComponentType<any> => {
+    const file = fileOf(name);
     function Screen(props: object) {
       const [failed, setFailed] = useState(false);
-      const [, setReady] = useState(loaded !== null);
+      const [, setReady] = useState(file.module !== null);
       useEffect(() => {
-        if (loaded) return undefined;
+        if (file.module) return undefined;
         let live = true;
-        preload().then(
+        file.fetch().then(
           () => live && setReady(true),
           (error: unknown) => {
             console.log(`loading the screens failed: ${errorText(error)}`);
@@ -96,7 +132,12 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
           live = false;
         };
       }, []);
+      const loaded = file.module;
       const component = loaded && (loaded[name] ?? loaded.PlaceholderScreen);
+      useEffect(() => {
+        // The home page drawn: now the screens it opens.
+        if (component && name === 'HomePage') afterNextFrame(later.fetch);
+      }, [component]);
       if (component) {
         const screen = createElement(component, props);
         const Guard = loaded?.ScreenErrorBoundary;
@@ -120,32 +161,41 @@ export function createRouteScreens(load: () => Promise<ScreenModule> = loadScree
   };
 
   const part = <N extends LaterPart>(name: N): ComponentType<PartProps<N>> => {
+    const file: LaterFile = HOME_PARTS.has(name) ? home : later;
     function Part(props: PartProps<N>) {
-      const [, setReady] = useState(loaded !== null);
+      const [, setReady] = useState(file.module !== null);
       useEffect(() => {
-        if (loaded) return undefined;
+        if (file.module) return undefined;
         const ready = () => setReady(true);
-        waiting.add(ready);
+        file.waiting.add(ready);
         return () => {
-          waiting.delete(ready);
+          file.waiting.delete(ready);
         };
       }, []);
-      const component = loaded?.[name];
+      const component = file.module?.[name];
       return component ? createElement(component, props) : null;
     }
     Part.displayName = `Later(${name})`;
     return Part;
   };
 
-  // The first screen draws its name at once, and its picture once that is there.
+  // The first screen draws its name at once, and its picture once that is there. A new user's
+  // consent dialog is drawn before any later file is fetched, so that their evaluation does not
+  // hold it back; a returning user's home page fetches its file as it opens.
   const LaterArtwork = part('LaunchArtwork');
+  const preloadAfterNextFrame = () => afterNextFrame(preload);
+  // Asked for while the stack moves on to the home page rather than once it has; a failure is
+  // the home page's to show when it opens and asks again.
+  const fetchHome = () => void home.fetch().catch(() => undefined);
   function Welcome() {
-    return <WelcomePage Artwork={LaterArtwork} />;
+    return (
+      <WelcomePage Artwork={LaterArtwork} onConsentShown={preloadAfterNextFrame} onReturning={fetchHome} />
+    );
   }
   Welcome.displayName = 'WelcomeRoute';
 
   const screens = {} as Record<RouteName, ComponentType<any>>;
-  for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? Welcome : later(name);
+  for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? Welcome : screenOf(name);
   return { screens, preload, part };
 }
 

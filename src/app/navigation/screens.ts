@@ -1,16 +1,15 @@
-// The screen of each built route after the first, exported under its route's name; one line each.
-// Every other route opens the stand-in screen (the title bar and the route's heading), and each
-// screen is drawn inside the guard that replaces a screen which fails to draw. This module
-// is the screens' own file on the web, fetched as soon as the first screen (WelcomePage, in the
-// start bundle) is drawn. A large library that serves one screen is imported on first use
-// inside that screen (see the QR reader), so that it stays out of this file.
+// The screen of each built route after the first and the home page (`homeScreens.ts`), exported
+// under its route's name; one line each. Every other route opens the stand-in screen (the title
+// bar and the route's heading), and each screen is drawn inside the guard that replaces a screen
+// which fails to draw. This module is the later screens' own file on the web, fetched once the
+// first screen a person acts on (a new user's consent, a returning user's home page) is drawn.
+// A large library that serves one screen is imported on first use inside that screen (see the QR
+// reader), so that it stays out of this file.
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
-export { RootHosts } from '../../components/hosts/RootHosts';
 export { PushBannerHost } from '../../components/hosts/PushBannerHost';
 export { RootServices } from '../RootServices';
 export { LaunchArtwork } from '../welcome/BathArtwork';
-export { HomePage } from '../home/HomePage';
 export { Index } from '../welcome/Index';
 export { Guide } from '../welcome/Guide';
 export { Login } from '../../screens/account/Login';

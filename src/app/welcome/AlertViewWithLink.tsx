@@ -37,6 +37,8 @@ export interface AlertViewWithLinkProps {
   messageStyle?: StyleProp<TextStyle>;
   /** Where the box sits on the dimmed screen; centred unless told. */
   placement?: 'center' | 'bottom';
+  /** How the dialog comes: fading in unless told. */
+  animation?: 'fade' | 'none';
   ref?: Ref<AlertViewWithLinkHandle>;
 }
 
@@ -47,7 +49,15 @@ export function privacyPageAddress(): string {
 
 /** A dialog over a dimmed screen with an optional row of links to the agreement and privacy pages. */
 export function AlertViewWithLink(props: AlertViewWithLinkProps) {
-  const { showLinkText = false, onLeftClick, onRightClick, messageStyle, placement = 'center', ref } = props;
+  const {
+    showLinkText = false,
+    onLeftClick,
+    onRightClick,
+    messageStyle,
+    placement = 'center',
+    animation = 'fade',
+    ref,
+  } = props;
   // The texts are taken when the dialog is created; the setters change them later.
   const [texts, setTexts] = useState(() => ({
     title: props.title ?? '',
@@ -70,7 +80,7 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
     <Modal
       visible={modalVisible}
       transparent
-      animationType="fade"
+      animationType={animation}
       onRequestClose={() => undefined}
       // Names the dialog for screen readers (the browser build puts it on the dialog element).
       aria-label={texts.title || texts.message}

@@ -21,7 +21,7 @@ function markFirstRunDone(): void {
  * declined a second one that asks again. Either way the run goes on to the home page; the first
  * answer marks the first run as done.
  */
-export function WelcomeConsent() {
+export function WelcomeConsent({ onShown }: { onShown?: () => void }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { userStore } = useStores();
   const consent = useRef<AlertViewWithLinkHandle>(null);
@@ -29,6 +29,9 @@ export function WelcomeConsent() {
 
   useEffect(() => {
     consent.current?.show();
+    onShown?.();
+    // Once, when the consent first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const leaveWithPrivacy = (rejected: boolean) => {
@@ -48,6 +51,8 @@ export function WelcomeConsent() {
         message={I18n.t('dialog_privacy_meassge')}
         showLinkText
         placement="bottom"
+        // The first thing a new user acts on: there at once, over the launch screen.
+        animation="none"
         leftButtonText={I18n.t('disagree')}
         rightButtonText={I18n.t('agreementContinue')}
         onRightClick={() => {

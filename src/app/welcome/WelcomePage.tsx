@@ -14,10 +14,14 @@ import { WelcomeConsent } from './WelcomeConsent';
 export interface WelcomePageProps {
   /** The picture behind the name, which comes with the later screens: the name does not wait for it. */
   Artwork: ComponentType<{ width: number; height: number }>;
+  /** Told once a new user's consent dialog has been asked to show. */
+  onConsentShown?: () => void;
+  /** Told when the stored answer sends the run straight on, just before the home page opens. */
+  onReturning?: () => void;
 }
 
 /** First screen of every run: the first-run consent, then the home page. */
-export function WelcomePage({ Artwork }: WelcomePageProps) {
+export function WelcomePage({ Artwork, onConsentShown, onReturning }: WelcomePageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
   const [firstRun, setFirstRun] = useState(false);
@@ -27,8 +31,10 @@ export function WelcomePage({ Artwork }: WelcomePageProps) {
     const answered = (value: string | null) => {
       hideSplash();
       if (!live) return;
-      if (value === 'false') navigation.replace('HomePage');
-      else setFirstRun(true);
+      if (value === 'false') {
+        onReturning?.();
+        navigation.replace('HomePage');
+      } else setFirstRun(true);
     };
     readIsFirst().then(answered, (error: unknown) => {
       console.log(`reading "isFirst" failed: ${errorText(error)}`);
@@ -37,6 +43,8 @@ export function WelcomePage({ Artwork }: WelcomePageProps) {
     return () => {
       live = false;
     };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigation]);
 
   return (
@@ -48,7 +56,7 @@ export function WelcomePage({ Artwork }: WelcomePageProps) {
         <Text style={styles.name}>{I18n.t('app_name')}</Text>
         <Text style={styles.maker}>KOVAN</Text>
       </View>
-      {firstRun ? <WelcomeConsent /> : null}
+      {firstRun ? <WelcomeConsent onShown={onConsentShown} /> : null}
     </View>
   );
 }

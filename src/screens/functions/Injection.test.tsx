@@ -99,6 +99,20 @@ describe('Injection', () => {
     expect(dial().props.accessibilityValue.now).toBe(39);
   });
 
+  it('hides the dial while the tap runs and, once it stops, stands it at the reported temperature', () => {
+    renderScreen(Injection, { waterLevel: 0, waterTemperature: 38 });
+    fireEvent(dial(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    report({ waterLevel: 0, faucetOn: true, waterTemperature: 40 });
+    expect(screen.queryByTestId('circular-control')).toBeNull();
+    expect(screen.getByRole('button', { name: 'OFF' })).toBeTruthy();
+    report({ waterLevel: 1, faucetOn: true, waterTemperature: 41 });
+    report({ waterLevel: 1, faucetOn: false, waterTemperature: 41 });
+    expect(dial().props.accessibilityValue.now).toBe(41);
+    expect(number()).toBe('41');
+    fireEvent(dial(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(number()).toBe('40');
+  });
+
   it('a stop the guard refuses sends nothing and keeps showing the running fill', () => {
     const { stores } = renderScreen(Injection, { waterLevel: 1, faucetOn: 1 });
     report({ waterLevel: 1, faucetOn: 1 });

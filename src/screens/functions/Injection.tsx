@@ -1,13 +1,16 @@
 import { type IObservableValue, observable, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { deviceState, isFlagOn } from '../../app/state/deviceState';
 import { FunctionType } from '../../app/state/FunctionType';
 import type { FuntionStore } from '../../app/state/stores/FuntionStore';
 import { useStores } from '../../app/state/stores/StoreProvider';
-import { CircularControlComponent } from '../../components/CircularControlComponent';
+import {
+  CircularControlComponent,
+  type CircularControlHandle,
+} from '../../components/CircularControlComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
@@ -53,29 +56,50 @@ export const Injection = observer(function Injection() {
   );
 });
 
-/** The dial, or the filling picture while the tap runs. */
+/**
+ * The dial, or the filling picture while the tap runs. Both stay mounted and a toggle only shows
+ * the one and hides the other: building the dial's drawing again on every report that turns the
+ * tap took frames. When the fill stops, the dial stands at the screen's temperature again and
+ * reports it, as a dial created anew would.
+ */
 const FillStage = observer(function FillStage({ running, temp }: { running: () => unknown; temp: TempBox }) {
   const on = isFlagOn(running());
   const { TEMP_CIRCULAR_SIZE: size } = useDimens();
+  const dialRef = useRef<CircularControlHandle>(null);
+  const wasOn = useRef(on);
+  useEffect(() => {
+    if (wasOn.current && !on) dialRef.current?.reset(untracked(() => temp.get()));
+    wasOn.current = on;
+  }, [on, temp]);
+  const label = I18n.t('target_water_temp');
+  // Made once per size (and language), so that a toggle changes only which of the two is shown.
+  const dial = useMemo(
+    () => (
+      <CircularControlComponent
+        ref={dialRef}
+        width={size}
+        height={size}
+        // The dial takes its start value once; later numbers do not move it.
+        value={untracked(() => temp.get())}
+        accessibilityLabel={label}
+        onCircularValueChange={(value) => runInAction(() => temp.set(value))}
+      />
+    ),
+    [size, temp, label],
+  );
+  const filling = useMemo(() => <FillingBathArt size={size} />, [size]);
   return (
     <View style={[styles.stage, { width: size, height: size }]}>
-      {on ? (
-        <FillingBathArt size={size} />
-      ) : (
-        <CircularControlComponent
-          width={size}
-          height={size}
-          // The dial takes its start value once; later numbers do not move it.
-          value={untracked(() => temp.get())}
-          accessibilityLabel={I18n.t('target_water_temp')}
-          onCircularValueChange={(value) => runInAction(() => temp.set(value))}
-        />
-      )}
+      <View style={[styles.layer, on && styles.hidden]}>{dial}</View>
+      <View style={[styles.layer, !on && styles.hidden]}>{filling}</View>
     </View>
   );
 });
 
-/** "ON" opens the tap, "OFF" closes it. */
+/**
+ * "ON" opens the tap, "OFF" closes it. Both buttons stay mounted and a toggle only shows the one
+ * and hides the other, so that a report does not draw a button's picture again.
+ */
 const FillButton = observer(function FillButton({
   running,
   temp,
@@ -86,17 +110,48 @@ const FillButton = observer(function FillButton({
   functionStore: FuntionStore;
 }) {
   const on = isFlagOn(running());
+  const startText = I18n.t('start_function');
+  const stopText = I18n.t('stop_function');
+  const start = useMemo(
+    () => (
+      <OneButtonComponent
+        text={startText}
+        tone="primary"
+        onClickButton={() => startFill(temp.get(), functionStore)}
+      />
+    ),
+    [startText, temp, functionStore],
+  );
+  const stop = useMemo(
+    () => (
+      <OneButtonComponent
+        text={stopText}
+        tone="stop"
+        onClickButton={() => stopFill(temp.get(), functionStore)}
+      />
+    ),
+    [stopText, temp, functionStore],
+  );
   return (
-    <OneButtonComponent
-      text={on ? I18n.t('stop_function') : I18n.t('start_function')}
-      tone={on ? 'stop' : 'primary'}
-      onClickButton={() => (on ? stopFill(temp.get(), functionStore) : startFill(temp.get(), functionStore))}
-    />
+    <>
+      <View style={on && styles.hidden}>{start}</View>
+      <View style={!on && styles.hidden}>{stop}</View>
+    </>
   );
 });
 
 const styles = StyleSheet.create({
   stage: { alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hidden: { display: 'none' },
 });
 
 export default Injection;
