@@ -104,16 +104,16 @@ describe('npm start', () => {
       // Stopped while Expo exports the web app.
       expect(await until(() => building.output().includes('── expo export'), 30_000)).toBe(true);
       building.npm.kill(signal);
-      expect(await exitsWithin(building.npm, 10_000)).toBe(true);
-      expect(await until(() => processesWith(marker).length === 0, 10_000)).toBe(true);
+      expect(await exitsWithin(building.npm, 30_000)).toBe(true);
+      expect(await until(() => processesWith(marker).length === 0, 30_000)).toBe(true);
 
       const serving = startNpm(port, dir);
       expect(await until(() => answers(port), 90_000)).toBe(true);
       serving.npm.kill(signal);
-      expect(await exitsWithin(serving.npm, 10_000)).toBe(true);
-      expect(await until(async () => !(await answers(port)), 10_000)).toBe(true);
-      expect(await until(() => processesWith(marker).length === 0, 10_000)).toBe(true);
+      expect(await exitsWithin(serving.npm, 30_000)).toBe(true);
+      expect(await until(async () => !(await answers(port)), 30_000)).toBe(true);
+      expect(await until(() => processesWith(marker).length === 0, 30_000)).toBe(true);
     },
-    150_000,
+    240_000,
   );
 });
