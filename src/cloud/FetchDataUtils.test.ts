@@ -1,6 +1,6 @@
-import { EventBus } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
-import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
+import { EventBus } from '../state/EventBus';
+import { globals } from '../state/globals';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { WebSocektUtil } from '../device/WebSocektUtil';
 import { I18n } from '../i18n';

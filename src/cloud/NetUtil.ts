@@ -1,6 +1,6 @@
-import { addressForLog } from '../app/state/addressForLog';
-import { CommonConstants } from '../app/state/CommonConstants';
-import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
+import { addressForLog } from '../state/addressForLog';
+import { CommonConstants } from '../state/CommonConstants';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
 import { files } from '../platform/files';

@@ -1,4 +1,4 @@
-import { deviceStateNow } from '../app/state/deviceState';
+import { deviceStateNow } from '../state/deviceState';
 import { DataCode } from './DataCode';
 import { BYTE_TEXT } from './HexString2ArrayUtil';
 import { targetTemperature } from './stateReport';

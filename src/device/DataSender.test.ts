@@ -1,4 +1,4 @@
-import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../app/state/deviceState';
+import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../state/deviceState';
 import { deviceInfoCommand, temperatureWord } from './CommandFrame';
 import { DataSender, massageValue } from './DataSender';
 import { HexString2ArrayUtil } from './HexString2ArrayUtil';

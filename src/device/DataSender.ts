@@ -1,4 +1,4 @@
-import { deviceState, isFlagOn } from '../app/state/deviceState';
+import { deviceState, isFlagOn } from '../state/deviceState';
 import { type CommandFields, commandText } from './CommandFrame';
 import { DataCode } from './DataCode';
 import { WebSocektUtil } from './WebSocektUtil';

@@ -1,9 +1,9 @@
 import { autorun, observable, toJS } from 'mobx';
 
-import { CommonConstants } from '../app/state/CommonConstants';
-import { DEVICE_STATE_DEFAULTS, deviceState, replaceDeviceState } from '../app/state/deviceState';
-import { EventBus, type EventHandle } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
+import { CommonConstants } from '../state/CommonConstants';
+import { DEVICE_STATE_DEFAULTS, deviceState, replaceDeviceState } from '../state/deviceState';
+import { EventBus, type EventHandle } from '../state/EventBus';
+import { globals } from '../state/globals';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
 import { showAlert } from '../platform/alert';

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { addressForLog } from '../app/state/addressForLog';
-import { CommonConstants } from '../app/state/CommonConstants';
-import { applyDeviceReport, deviceStateNow } from '../app/state/deviceState';
-import { EventBus } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
+import { addressForLog } from '../state/addressForLog';
+import { CommonConstants } from '../state/CommonConstants';
+import { applyDeviceReport, deviceStateNow } from '../state/deviceState';
+import { EventBus } from '../state/EventBus';
+import { globals } from '../state/globals';
 import { settings } from '../config/settings';
 import { I18n, type MessageKey } from '../i18n';
 import { showAlert } from '../platform/alert';

@@ -1,5 +1,5 @@
-import { FunctionType } from '../app/state/FunctionType';
-import { createRootStore } from '../app/state/stores/RootStore';
+import { FunctionType } from '../state/FunctionType';
+import { createRootStore } from '../state/stores/RootStore';
 import { commandStatus, REPEAT_TAP_MS } from './commandStatus';
 
 const stores = () =>

@@ -1,10 +1,10 @@
 import { observable, runInAction } from 'mobx';
 
-import { CommonConstants } from '../app/state/CommonConstants';
-import { type DeviceState, deviceState } from '../app/state/deviceState';
-import { EventBus } from '../app/state/EventBus';
-import type { FunctionTypeValue } from '../app/state/FunctionType';
-import type { FunctionSelected, FuntionStore } from '../app/state/stores/FuntionStore';
+import { CommonConstants } from '../state/CommonConstants';
+import { type DeviceState, deviceState } from '../state/deviceState';
+import { EventBus } from '../state/EventBus';
+import type { FunctionTypeValue } from '../state/FunctionType';
+import type { FunctionSelected, FuntionStore } from '../state/stores/FuntionStore';
 import { monotonicNow } from '../base/monotonicClock';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';

@@ -1,4 +1,4 @@
-import { CommonConstants } from '../app/state/CommonConstants';
+import { CommonConstants } from '../state/CommonConstants';
 
 /** Marker of a booking change pushed by the cloud. */
 export const SCHEDULE_MARKER = 'app_data://';

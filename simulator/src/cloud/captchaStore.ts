@@ -4,7 +4,7 @@
  */
 import { randomInt } from 'node:crypto';
 
-import type { Clock } from './attemptLimiter';
+import type { Clock } from '../log/attemptLimiter';
 
 export const CAPTCHA_TTL_MS = 5 * 60_000;
 const MAX_CLIENTS = 20_000;

@@ -6,7 +6,7 @@
 import { randomInt } from 'node:crypto';
 
 import { Code, CloudError } from './answer';
-import { AttemptLimiter, type Clock, waitText } from './attemptLimiter';
+import { AttemptLimiter, type Clock, waitText } from '../log/attemptLimiter';
 import { hashSecret, maskPhone, sameText } from './secrets';
 
 export type SmsPurpose = 'login' | 'bind';

@@ -14,7 +14,7 @@ import { netInfo } from '../../platform/netInfo';
 import { MainPage } from '../main/MainPage';
 import { useBackPress } from '../navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
-import { useStores } from '../state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { TitleBarComponent } from '../titlebar/TitleBarComponent';
 import { handleConnectivityChange } from './connectivity';
 import { showExitQuestion, showNetworkAlert } from './homeDialogs';

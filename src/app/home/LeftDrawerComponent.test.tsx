@@ -3,11 +3,11 @@ import { RefreshControl } from 'react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { globals } from '../state/globals';
-import { storage } from '../state/storage/storage';
-import type { BathtubEntry } from '../state/stores/BathtubStore';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { globals } from '../../state/globals';
+import { storage } from '../../state/storage/storage';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { controlsWithoutRoleOrName } from '../../components/controlsTestKit';
 import { LeftDrawerComponent } from './LeftDrawerComponent';
 

@@ -7,9 +7,9 @@ import { colors, radii, spacing } from '../../components/theme';
 import { useDialogFocus } from '../../components/useDialogFocus';
 import { keyOf, type WebKeyEvent } from '../../components/webKeyEvent';
 import { I18n } from '../../i18n';
-import { globals } from '../state/globals';
-import type { BathtubEntry } from '../state/stores/BathtubStore';
-import { useStores } from '../state/stores/StoreProvider';
+import { globals } from '../../state/globals';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { controlLabel } from '../titlebar/controlLabels';
 import { BathtubSwitch } from './chooseBathtub';
 

@@ -1,10 +1,10 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { CommonConstants } from '../state/CommonConstants';
-import { globals } from '../state/globals';
-import { storage } from '../state/storage/storage';
-import type { BathtubEntry, BathtubStore } from '../state/stores/BathtubStore';
-import type { UserStore } from '../state/stores/UserStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import { storage } from '../../state/storage/storage';
+import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { openSessionFor } from '../titlebar/openSessionFor';
 import { errorText } from '../../base/errorText';
 

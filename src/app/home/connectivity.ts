@@ -1,5 +1,5 @@
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { globals } from '../state/globals';
+import { globals } from '../../state/globals';
 import { openSessionFor } from '../titlebar/openSessionFor';
 import { showNetworkAlert } from './homeDialogs';
 import type { HomeStores } from './tokenRefresh';

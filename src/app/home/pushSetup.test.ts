@@ -1,9 +1,9 @@
-import { replaceDeviceState } from '../state/deviceState';
+import { replaceDeviceState } from '../../state/deviceState';
 import { DataSender } from '../../device/DataSender';
 import { showAlert } from '../../platform/alert';
-import { createRootStore } from '../state/stores/RootStore';
+import { createRootStore } from '../../state/stores/RootStore';
 import { identifyPushWith } from '../../platform/push';
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { handleNotification, setUpPush } from './pushSetup';
 
 jest.mock('../../platform/push', () => ({

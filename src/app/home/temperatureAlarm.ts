@@ -4,8 +4,8 @@ import { DataSender } from '../../device/DataSender';
 import { targetTemperature } from '../../device/stateReport';
 import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { deviceState } from '../state/deviceState';
-import type { FuntionStore } from '../state/stores/FuntionStore';
+import { deviceState } from '../../state/deviceState';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
 
 function shown(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';

@@ -2,7 +2,7 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showAlert } from '../../platform/alert';
 import { JPush } from '../../platform/push';
 import { showToast } from '../../platform/toast';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { setRejectedForRun } from '../titlebar/privacyConsent';
 import { handleRefreshAnswer, refreshLoginAtStart } from './tokenRefresh';
 

@@ -10,11 +10,11 @@ import { I18n } from '../../i18n';
 import { JPush } from '../../platform/push';
 import { onStoredKeyChange } from '../../platform/tabSync';
 import { showToast } from '../../platform/toast';
-import { CommonConstants } from '../state/CommonConstants';
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
-import type { BathtubEntry, BathtubStore } from '../state/stores/BathtubStore';
-import { recordsOf } from '../state/stores/records';
-import type { UserStore } from '../state/stores/UserStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
+import { recordsOf } from '../../state/stores/records';
+import type { UserStore } from '../../state/stores/UserStore';
 import { showLoginPrompt } from './homeDialogs';
 
 /** Sequence number of the alias request made after a token refresh. */

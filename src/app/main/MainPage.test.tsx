@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { CommonConstants } from '../state/CommonConstants';
-import { EventBus } from '../state/EventBus';
-import { globals } from '../state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
 import { NavigationUtil } from '../navigation/NavigationUtil';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { AlertButton } from '../../platform/alert';
 import { setRejectedForRun } from '../titlebar/privacyConsent';
 import { MainPage } from './MainPage';

@@ -6,8 +6,8 @@ import { BookingIcon, ChevronRightIcon, SeparatorLine } from '../../components/i
 import { radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { NavigationUtil } from '../navigation/NavigationUtil';
-import type { ScheduleEntry } from '../state/stores/BathtubStore';
-import { useStores } from '../state/stores/StoreProvider';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 
 /** Text of the user's own bookings, and of other people's. */
 export const OWN_BOOKING_COLOR = '#626263';

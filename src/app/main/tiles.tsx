@@ -4,7 +4,7 @@ import { BookingIcon, DrainIcon, FillIcon, LightIcon, MassageIcon, UserIcon } fr
 import type { IconProps } from '../../components/icons';
 import type { MessageKey } from '../../i18n';
 import type { RouteName } from '../navigation/routes';
-import { FunctionType, type FunctionTypeValue } from '../state/FunctionType';
+import { FunctionType, type FunctionTypeValue } from '../../state/FunctionType';
 
 export interface Tile {
   type: FunctionTypeValue;

@@ -3,8 +3,8 @@ import { clearTimers } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { I18n } from '../../i18n';
-import { createRootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { createRootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { createRouteScreens, type ScreenModule } from './screenEntry';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 

@@ -1,7 +1,7 @@
 import { showAlert } from '../../platform/alert';
 import { permissions } from '../../platform/permissions';
-import { createRootStore } from '../state/stores/RootStore';
-import type { UserStore } from '../state/stores/UserStore';
+import { createRootStore } from '../../state/stores/RootStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { PermissionUtil } from './PermissionUtil';
 import { setRejectedForRun } from './privacyConsent';
 import { scanQrcode } from './scanQrcode';

@@ -1,7 +1,7 @@
 import { I18n, type MessageKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { type AppPermission, permissions } from '../../platform/permissions';
-import type { UserStore } from '../state/stores/UserStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { errorText } from '../../base/errorText';
 
 export type ExplanationCallback = (show: boolean) => void;

@@ -2,8 +2,8 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
-import { globals } from '../state/globals';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { globals } from '../../state/globals';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { connectBathtub } from './connectBathtub';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({

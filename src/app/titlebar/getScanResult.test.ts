@@ -1,6 +1,6 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
-import { createRootStore } from '../state/stores/RootStore';
+import { createRootStore } from '../../state/stores/RootStore';
 import { getScanResult, readScannedText } from './getScanResult';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({

@@ -1,7 +1,7 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
-import type { UserStore } from '../state/stores/UserStore';
+import type { UserStore } from '../../state/stores/UserStore';
 
 /** What a scanned text means: a shared bathtub's code ("deviceId:" and the share text), or a bathtub's own code. */
 export type ScannedCode = { kind: 'share'; shareText: string } | { kind: 'bathtub'; code: string };

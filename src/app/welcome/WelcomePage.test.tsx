@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiService } from '../../cloud/ApiService';
 import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
-import { createRootStore, type RootStore } from '../state/stores';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { createRootStore, type RootStore } from '../../state/stores';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { LaunchArtwork } from './BathArtwork';
 import { WelcomePage } from './WelcomePage';
 

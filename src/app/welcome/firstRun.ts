@@ -1,4 +1,4 @@
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 
 /** Storage key: "false" once the first-run consent was answered; absent before. */
 export const IS_FIRST_KEY = 'isFirst';

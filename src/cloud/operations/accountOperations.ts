@@ -1,7 +1,7 @@
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { storage } from '../../app/state/storage/storage';
-import type { UserInfo } from '../../app/state/stores/UserStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { storage } from '../../state/storage/storage';
+import type { UserInfo } from '../../state/stores/UserStore';
 import { ApiService } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { reportRequestFailure } from '../failureReport';

@@ -1,7 +1,7 @@
 import { errorText } from '../../base/errorText';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { onStoredKeyChange, withTabLock } from '../../platform/tabSync';
 import { ApiService } from '../ApiService';
 import { type CloudAnswer, isSuccess } from '../CloudAnswer';

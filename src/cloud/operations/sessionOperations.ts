@@ -1,4 +1,4 @@
-import type { ScheduleEntry } from '../../app/state/stores/BathtubStore';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';

@@ -1,4 +1,4 @@
-import type { SubUserEntry } from '../../app/state/stores/BathtubStore';
+import type { SubUserEntry } from '../../state/stores/BathtubStore';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';

@@ -7,9 +7,9 @@
 import WebSocket from 'ws';
 
 import { type Client, startTestCloud, type TestCloud } from '../../../simulator/src/testing/cloudHarness';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { settings } from '../../config/settings';
 import { type RelaySocket, WebSocektUtil } from '../../device/WebSocektUtil';
 

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { isRecord } from '../../app/state/stores/records';
-import { type SubUserEntry, useStores } from '../../app/state/stores';
+import { isRecord } from '../../state/stores/records';
+import { type SubUserEntry, useStores } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';

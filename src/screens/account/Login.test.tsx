@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { createRootStore } from '../../app/state/stores';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { createRootStore } from '../../state/stores';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';

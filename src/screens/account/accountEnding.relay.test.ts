@@ -1,7 +1,7 @@
 /** Logout against the local cloud while a session answer is still on its way. */
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { connectBathtub } from '../../app/titlebar/connectBathtub';
 import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
 import { WebSocektUtil } from '../../device/WebSocektUtil';

@@ -1,5 +1,5 @@
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
-import { createRootStore } from '../../app/state/stores';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { createRootStore } from '../../state/stores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { JPush } from '../../platform/push';
 import { showToast } from '../../platform/toast';

@@ -1,4 +1,4 @@
-import type { RootStore } from '../../app/state/stores';
+import type { RootStore } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { sessionRequests } from '../../cloud/operations/sessionRequests';
 import { WebSocektUtil } from '../../device/WebSocektUtil';

@@ -1,5 +1,5 @@
-import { globals } from '../../app/state/globals';
-import { createRootStore } from '../../app/state/stores';
+import { globals } from '../../state/globals';
+import { createRootStore } from '../../state/stores';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { JPush } from '../../platform/push';
 import { completeLogin } from './loginCompletion';

@@ -1,6 +1,6 @@
-import { globals } from '../../app/state/globals';
-import type { BathtubEntry, RootStore, UserInfo } from '../../app/state/stores';
-import { isRecord } from '../../app/state/stores/records';
+import { globals } from '../../state/globals';
+import type { BathtubEntry, RootStore, UserInfo } from '../../state/stores';
+import { isRecord } from '../../state/stores/records';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { JPush } from '../../platform/push';
 

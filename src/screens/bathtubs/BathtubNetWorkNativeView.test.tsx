@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { EventBus } from '../../app/state/EventBus';
+import { EventBus } from '../../state/EventBus';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';
 import { showAlert } from '../../platform/alert';

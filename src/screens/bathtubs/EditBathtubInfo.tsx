@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
-import { isRecord } from '../../app/state/stores/records';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { isRecord } from '../../state/stores/records';
+import { useStores } from '../../state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';

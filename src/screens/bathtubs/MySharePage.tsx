@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { ArrowRow } from '../../components/ArrowRow';
 import { spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';

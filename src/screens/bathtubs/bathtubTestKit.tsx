@@ -5,9 +5,9 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 
 /** What the doubled cloud answers; `null` for an operation means it fails (no callback). */
 export const cloud: {

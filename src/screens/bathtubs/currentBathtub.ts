@@ -1,4 +1,4 @@
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
 
 export interface SplitList {
   /** The connected bathtub's row, or null. */

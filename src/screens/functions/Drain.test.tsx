@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
+import { CommonConstants } from '../../state/CommonConstants';
+import { replaceDeviceState } from '../../state/deviceState';
+import { EventBus } from '../../state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { Drain } from './Drain';
 import { renderScreen, selectedOf } from './screenTestHarness';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { replaceDeviceState } from '../../state/deviceState';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';

@@ -3,14 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deviceState, isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { deviceState, isFlagOn } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { CircularControlComponent } from '../../components/CircularControlComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
+import { WATER_TEMP } from '../../device/bathLimits';
 import { reportNumber, targetTemperature } from '../../device/stateReport';
 import { I18n } from '../../i18n';
 import { FillingBathArt } from './art/FillingBathArt';
@@ -67,6 +68,9 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
           height={size}
           // The dial takes its start value once; later numbers do not move it.
           value={untracked(() => temp.get())}
+          min={WATER_TEMP.WATER_TEMP_MIN}
+          max={WATER_TEMP.WATER_TEMP_SEND_MAX}
+          step={WATER_TEMP.WATER_TEMP_STEP}
           accessibilityLabel={I18n.t('target_water_temp')}
           onCircularValueChange={(value) => runInAction(() => temp.set(value))}
         />

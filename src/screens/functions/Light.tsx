@@ -1,14 +1,14 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { BathtubStore } from '../../app/state/stores/BathtubStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { isFlagOn } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { ColorPickerComponent } from '../../components/ColorPickerComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { lightColorOf, NO_LIGHT_COLOR } from '../../device/lightColor';
 import { I18n } from '../../i18n';
 import { chooseLightSector, type LightStores, pressLightButton, setLightColor } from './lightActions';

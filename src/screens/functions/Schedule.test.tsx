@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
-import type { ScheduleEntry } from '../../app/state/stores/BathtubStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { Schedule } from './Schedule';
 import { guard } from './screenMocks';

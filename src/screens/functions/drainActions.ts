@@ -1,6 +1,6 @@
-import { FunctionType } from '../../app/state/FunctionType';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionType } from '../../state/FunctionType';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';

@@ -1,13 +1,13 @@
 /** Fill start and stop against the local cloud, while the relay socket is closing. */
 import { applyReportToTiles } from '../../app/main/tileState';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import type { DeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { FunctionType } from '../../app/state/FunctionType';
-import { globals } from '../../app/state/globals';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import type { DeviceState } from '../../state/deviceState';
+import { EventBus } from '../../state/EventBus';
+import { FunctionType } from '../../state/FunctionType';
+import { globals } from '../../state/globals';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
 import { commandStatus } from '../../device/commandStatus';
 import { WebSocektUtil } from '../../device/WebSocektUtil';

@@ -1,9 +1,9 @@
-import { globals } from '../../app/state/globals';
-import { deviceState } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
+import { globals } from '../../state/globals';
+import { deviceState } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
@@ -12,7 +12,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { WATER_LEVEL, WATER_TEMP } from '../../device/bathLimits';
-import { addMinutes, formatDateTime } from '../../cloud/dateTimeText';
+import { addMinutes, formatDateTime } from '../../base/dateTimeText';
 import { confirms } from './parts/confirmations';
 
 /** The command of the tap-temperature check that a fill books two minutes ahead. */

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { deviceState } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { BathtubStore } from '../../app/state/stores/BathtubStore';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { deviceState } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';

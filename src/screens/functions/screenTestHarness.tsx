@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { replaceDeviceState } from '../../app/state/deviceState';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
-import type { StoreStorage } from '../../app/state/stores/storedValue';
+import { replaceDeviceState } from '../../state/deviceState';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
+import type { StoreStorage } from '../../state/stores/storedValue';
 import { commandStatus } from '../../device/commandStatus';
 
 /** Storage that answers nothing, so the stores keep their start values. */

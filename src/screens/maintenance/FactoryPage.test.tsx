@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { deviceStateNow } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { deviceStateNow } from '../../state/deviceState';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { FactoryPage } from './FactoryPage';

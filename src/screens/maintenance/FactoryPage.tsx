@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { type DeviceState, deviceStateNow } from '../../app/state/deviceState';
-import { globals } from '../../app/state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { type DeviceState, deviceStateNow } from '../../state/deviceState';
+import { globals } from '../../state/globals';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
 import { colors, radii, spacing } from '../../components/theme';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { parseFirmwareText } from '../../device/firmwareFile';
 import { OtaDataUtil } from '../../device/OtaDataUtil';

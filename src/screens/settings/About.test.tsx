@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { createRootStore } from '../../app/state/stores/RootStore';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { createRootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
 import { settings } from '../../config/settings';
 import { I18n } from '../../i18n';

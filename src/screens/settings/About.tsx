@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
 import { LogoMark } from '../../components/icons';
 import { colors, spacing } from '../../components/theme';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { CommonConstants } from '../../state/CommonConstants';
+import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../../state/deviceState';
+import { EventBus } from '../../state/EventBus';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { ChooserParams } from './chooserParams';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { MySettings } from './MySettings';

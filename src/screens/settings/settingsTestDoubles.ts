@@ -1,4 +1,4 @@
-import type { StoreStorage } from '../../app/state/stores/storedValue';
+import type { StoreStorage } from '../../state/stores/storedValue';
 
 /**
  * Doubles shared by the settings screens' tests (each test file hands them to jest.mock): the

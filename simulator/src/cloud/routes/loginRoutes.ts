@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../../db/usersRepo';
 import { badInput, Code, CloudError, ok } from '../answer';
-import { waitText } from '../attemptLimiter';
+import { waitText } from '../../log/attemptLimiter';
 import { captchaPng } from '../captchaImage';
 import type { CaptchaCheck } from '../captchaStore';
 import { clientIdOf, ensureClientId } from '../clientCookie';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../../app/navigation/NavigationUtil';
-import { useStores } from '../../../app/state/stores';
+import { useStores } from '../../../state/stores';
 import { DefaultAvatar } from '../../../components/icons';
 import { colors, radii, spacing } from '../../../components/theme';
 import { TextLink } from '../../../components/TextLink';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FunctionTypeValue } from '../../../app/state/FunctionType';
+import type { FunctionTypeValue } from '../../../state/FunctionType';
 import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors } from '../../../components/theme';

@@ -1,4 +1,4 @@
-import { errorText } from '../../base/errorText';
+import { errorText } from '../base/errorText';
 
 /** App-wide named events with one argument, delivered synchronously in order of registration. */
 export type EventHandler = (argument: unknown) => void;

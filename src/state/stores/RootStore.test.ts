@@ -1,6 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 
-import { FunctionDataUtil } from '../../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from './FunctionDataUtil';
 import { globals } from '../globals';
 import { OrderedKeyValueStorage } from '../storage/KeyValueStorage';
 import { createRootStore } from './RootStore';

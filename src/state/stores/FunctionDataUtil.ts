@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import type { BathtubStore, ScheduleEntry } from '../app/state/stores/BathtubStore';
-import type { FunctionTypeValue } from '../app/state/FunctionType';
-import type { FunctionSelected, FuntionStore } from '../app/state/stores/FuntionStore';
-import { recordsOf } from '../app/state/stores/records';
-import type { UserStore } from '../app/state/stores/UserStore';
+import type { BathtubStore, ScheduleEntry } from './BathtubStore';
+import type { FunctionTypeValue } from '../FunctionType';
+import type { FunctionSelected, FuntionStore } from './FuntionStore';
+import { recordsOf } from './records';
+import type { UserStore } from './UserStore';
 
 /** How screens read and set the running flags and the booking bookkeeping in the stores. */
 export class FunctionDataUtil {

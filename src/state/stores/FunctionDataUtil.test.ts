@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { BathtubStore, type ScheduleEntry } from '../app/state/stores/BathtubStore';
-import { UserStore } from '../app/state/stores/UserStore';
+import { BathtubStore, type ScheduleEntry } from './BathtubStore';
+import { UserStore } from './UserStore';
 import { FunctionDataUtil } from './FunctionDataUtil';
 
 const noStorage = { get: async () => null, set: async () => {}, remove: async () => {} };

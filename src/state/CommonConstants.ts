@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '../config/settings';
 
 /** Storage keys, event names and app-wide constants, in one flat table. */
 export const CommonConstants = {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStorage } from '../../../platform/secureStorage';
-import type { SecureStorage } from '../../../platform/secureStorage/types';
+import { secureStorage } from '../../platform/secureStorage';
+import type { SecureStorage } from '../../platform/secureStorage/types';
 
 /** Keys whose values are secrets and live in secure storage instead of plain storage. */
 const SECRET_KEYS = new Set(['token', 'refreshToken']);

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { KeyValueStorage } from '../storage/KeyValueStorage';
-import { errorText } from '../../../base/errorText';
+import { errorText } from '../../base/errorText';
 
 /** The part of the key-value storage the stores use; tests hand in their own ordered storage. */
 export interface StoreStorage {

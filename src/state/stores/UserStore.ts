@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { CommonConstants } from '../CommonConstants';
 import { globals } from '../globals';
-import { errorText } from '../../../base/errorText';
+import { errorText } from '../../base/errorText';
 import { isRecord } from './records';
 import {
   defaultStoreStorage,
