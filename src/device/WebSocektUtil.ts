@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { addressForLog } from '../state/addressForLog';
 import { CommonConstants } from '../state/CommonConstants';
-import { applyDeviceReport, deviceStateNow } from '../state/deviceState';
+import { deviceStateNow } from '../state/deviceState';
 import { EventBus } from '../state/EventBus';
 import { globals } from '../state/globals';
 import { settings } from '../config/settings';
@@ -10,9 +10,9 @@ import { I18n, type MessageKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { deviceInfoCommand } from './CommandFrame';
-import { commandStatus } from './commandStatus';
 import { closeMessageKey } from './relayClose';
 import { classifyRelayMessage } from './relayMessage';
+import { takeLinkChange, takeStateReport } from './reportIntake';
 import { isPipeCleaning } from './stateReport';
 import { errorText } from '../base/errorText';
 
@@ -234,12 +234,9 @@ export class WebSocektUtil {
         case 'version':
           EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, message.report);
           break;
-        case 'state': {
-          const report = applyDeviceReport(message.report);
-          EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, report);
-          commandStatus.afterReport(report);
+        case 'state':
+          takeStateReport(message.report);
           break;
-        }
         case 'ignored':
           console.log(`relay message ignored (${message.reason})`);
           break;
@@ -249,8 +246,7 @@ export class WebSocektUtil {
 
   private setLink(connected: boolean): void {
     this.connected = connected;
-    if (!connected) commandStatus.linkLost();
-    EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, connected);
+    takeLinkChange(connected);
   }
 
   /**

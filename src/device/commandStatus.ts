@@ -8,6 +8,7 @@ import type { FunctionSelected, FuntionStore } from '../state/stores/FuntionStor
 import { monotonicNow } from '../base/monotonicClock';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
+import { applyReportToStores } from './reportToStores';
 
 /** How long the bathtub has to confirm a command with a report. */
 export const CONFIRM_WITHIN_MS = 5000;
@@ -97,7 +98,7 @@ export const commandStatus = {
     }
   },
 
-  /** The link is gone: nothing will be confirmed, and the screens clear their flags themselves. */
+  /** The link is gone: nothing will be confirmed (the session clears the running flags). */
   linkLost(): void {
     runInAction(() => {
       for (const type of [...waiting.keys()]) stopWaiting(type);
@@ -119,6 +120,7 @@ export const commandStatus = {
 function notConfirmed(type: FunctionTypeValue): void {
   runInAction(() => {
     stopWaiting(type);
+    applyReportToStores(deviceState);
     EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, deviceState);
     commandStatus.afterReport(deviceState);
   });

@@ -9,7 +9,6 @@ import { colors, spacing } from '../../components/theme';
 import { commandStatus } from '../../device/commandStatus';
 import { I18n } from '../../i18n';
 import { CommonConstants } from '../../state/CommonConstants';
-import type { DeviceState } from '../../state/deviceState';
 import { globals } from '../../state/globals';
 import { DeviceTypeUtil } from '../home/DeviceTypeUtil';
 import { NavigationUtil } from '../navigation/NavigationUtil';
@@ -22,7 +21,7 @@ import { useEventListener } from '../useEventListener';
 import { FunctionItemComponent } from './FunctionItemComponent';
 import { FunctionType } from '../../state/FunctionType';
 import { ScheduleList } from './ScheduleList';
-import { applyReportToTiles, clearTiles, isTileOn } from './tileState';
+import { isTileOn } from './tileState';
 import { type Tile, tilesFor } from './tiles';
 
 /** The heading reads the same in every language. */
@@ -109,7 +108,7 @@ const TileGrid = observer(function TileGrid({ focused }: { focused: boolean }) {
  * which light up while their function runs on the bathtub.
  */
 export const MainPage = observer(function MainPage({ focused = true }: { focused?: boolean }) {
-  const { functionStore, bathtubStore, userStore } = useStores();
+  const { bathtubStore, userStore } = useStores();
   const { height } = useWindowDimensions();
 
   const refreshSchedules = useCallback(
@@ -121,13 +120,9 @@ export const MainPage = observer(function MainPage({ focused = true }: { focused
     refreshSchedules();
   }, [refreshSchedules]);
 
-  useEventListener<DeviceState>(CommonConstants.DEVICE_STATE_UPDATE, (report) => {
-    if (report && typeof report === 'object') applyReportToTiles(report, functionStore, bathtubStore);
-  });
+  // The tiles observe the running flags, which the session sets from each report and clears
+  // when the link is lost.
   useEventListener(CommonConstants.REFRESH_SCHEDULE, refreshSchedules);
-  useEventListener<unknown>(CommonConstants.DEVICE_CONNECT_STATE, (connected) => {
-    if (connected === false) clearTiles(functionStore);
-  });
 
   return (
     <View style={styles.page}>

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../state/CommonConstants';
-import { replaceDeviceState } from '../../state/deviceState';
-import { EventBus } from '../../state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { Drain } from './Drain';
 import { renderScreen, selectedOf } from './screenTestHarness';
 import { guard } from './screenMocks';
+import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
 jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
@@ -61,7 +59,7 @@ describe('Drain', () => {
     guard.abnormal = true;
     fireEvent.press(screen.getByRole('button', { name: 'ON' }));
     expect(screen.queryByText(QUESTION)).toBeNull();
-    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: true })));
+    deliverReport({ drainOn: true });
     fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
     expect(drain).not.toHaveBeenCalled();
     expect(selectedOf(stores, 'drain')).toBe(true);
@@ -69,12 +67,12 @@ describe('Drain', () => {
 
   it('follows reports, and a lost link turns it back to "ON"', () => {
     renderScreen(Drain, { waterLevel: 0 });
-    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: 1 })));
+    deliverReport({ drainOn: 1 });
     expect(screen.getByRole('button', { name: 'OFF' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
     expect(drain.mock.calls).toEqual([[0]]);
-    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: true })));
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    deliverReport({ drainOn: true });
+    changeLink(false);
     expect(screen.getByRole('button', { name: 'ON' })).toBeTruthy();
     expect(screen.getByTestId('drain-picture-idle')).toBeTruthy();
   });

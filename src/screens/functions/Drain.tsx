@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { View } from 'react-native';
@@ -10,13 +9,11 @@ import { useStores } from '../../state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
-import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { I18n } from '../../i18n';
 import { DrainBathArt } from './art/DrainBathArt';
 import { openDrain, startDrain, stopDrain } from './drainActions';
 import { FunctionScreen } from './parts/FunctionScreen';
 import { useFunctionRunning } from './parts/useFunctionRunning';
-import { useScreenEvents } from './parts/useScreenEvents';
 
 /** Tint of the picture while the drain is closed (the navigation grey). */
 export const DRAIN_IDLE_TINT = '#626263';
@@ -27,16 +24,6 @@ export const Drain = observer(function Drain() {
   const { functionStore } = useStores();
   const running = useFunctionRunning(FunctionType.DRAIN, functionStore);
   const dialog = useRef<AlertDialogHandle>(null);
-
-  useScreenEvents({
-    onState: (report) =>
-      runInAction(() =>
-        FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, isFlagOn(report.drainOn), functionStore),
-      ),
-    onConnect: (connected) => {
-      if (!connected) FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, false, functionStore);
-    },
-  });
 
   return (
     <FunctionScreen

@@ -1,8 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../state/CommonConstants';
-import { replaceDeviceState } from '../../state/deviceState';
-import { EventBus } from '../../state/EventBus';
 import { globals } from '../../state/globals';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { DataSender } from '../../device/DataSender';
@@ -10,6 +7,7 @@ import { showToast } from '../../platform/toast';
 import { Injection } from './Injection';
 import { renderScreen, selectedOf } from './screenTestHarness';
 import { guard } from './screenMocks';
+import { deliverReport } from '../../testing/sessionEvents';
 
 jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
@@ -22,8 +20,7 @@ const book = FetchDataUtils.onAddScheduleList as jest.Mock;
 
 const number = () => screen.getByTestId('temperature-number').props.children.join('').trim();
 const dial = () => screen.getByTestId('circular-control');
-const report = (r: Record<string, unknown>) =>
-  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState(r)));
+const report = deliverReport;
 
 beforeEach(() => {
   jest.useFakeTimers();

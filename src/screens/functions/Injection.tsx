@@ -10,7 +10,6 @@ import { useStores } from '../../state/stores/StoreProvider';
 import { CircularControlComponent } from '../../components/CircularControlComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
-import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { WATER_TEMP } from '../../device/bathLimits';
 import { reportNumber, targetTemperature } from '../../device/stateReport';
 import { I18n } from '../../i18n';
@@ -30,15 +29,11 @@ export const Injection = observer(function Injection() {
   const running = useFunctionRunning(FunctionType.INJECTION, functionStore);
 
   useScreenEvents({
+    // The running flag follows the reports in the store; the dial's number follows them here.
     onState: (report) =>
       runInAction(() => {
         const reported = reportNumber(report.waterTemperature);
         if (reported !== undefined) temp.set(sendableTemperature(reported));
-        FunctionDataUtil.changeFunctionState(
-          FunctionType.INJECTION,
-          isFlagOn(report.faucetOn),
-          functionStore,
-        );
       }),
   });
 

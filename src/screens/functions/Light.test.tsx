@@ -1,14 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CommonConstants } from '../../state/CommonConstants';
-import { replaceDeviceState } from '../../state/deviceState';
-import { EventBus } from '../../state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { Light } from './Light';
 import { renderScreen, selectedOf } from './screenTestHarness';
 import { guard } from './screenMocks';
+import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
 jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
@@ -19,8 +17,7 @@ const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/Moc
 const light = DataSender.sendLightColorCommand as jest.Mock;
 const ring = () => screen.getByTestId('color-picker');
 const middle = () => screen.getByTestId('color-picker-name').props.children;
-const report = (r: Record<string, unknown>) =>
-  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState(r)));
+const report = deliverReport;
 
 /** A tap on the ring (placed at 0, 0) at `deg` counter-clockwise from the right. */
 function tapRing(deg: number) {
@@ -114,7 +111,7 @@ describe('Light', () => {
   it('a lost link switches the light off on screen', () => {
     const { stores } = renderScreen(Light, { waterLevel: 1 });
     report({ waterLevel: 1, ledState: 6 });
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    changeLink(false);
     expect(middle()).toBe('');
     expect(selectedOf(stores, 'light')).toBe(false);
   });

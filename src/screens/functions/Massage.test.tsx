@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../state/CommonConstants';
-import { replaceDeviceState } from '../../state/deviceState';
-import { EventBus } from '../../state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { Massage } from './Massage';
 import { renderScreen, selectedOf } from './screenTestHarness';
 import { guard } from './screenMocks';
+import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
 jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
@@ -103,14 +101,11 @@ describe('Massage', () => {
 
   it('follows reports and clears on a lost link', () => {
     const { stores } = renderScreen(Massage, { waterLevel: 2 });
-    act(() => {
-      const report = replaceDeviceState({ waterLevel: 2, waterMassage: 1, gasMassage: 2, massage: 3 });
-      EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, report);
-    });
+    deliverReport({ waterLevel: 2, waterMassage: 1, gasMassage: 2, massage: 3 });
     expect([levelOf('air-slider'), levelOf('hydro-slider'), selectedOf(stores, 'massage')]).toEqual([
       2, 1, 3,
     ]);
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    changeLink(false);
     expect([levelOf('air-slider'), levelOf('hydro-slider'), selectedOf(stores, 'massage')]).toEqual([
       0, 0, 0,
     ]);

@@ -68,17 +68,17 @@ export const Massage = observer(function Massage() {
     hydroSlider.current?._changeProcess(state.current.hydro);
   };
 
+  // The running flag follows the reports in the store (and goes to 0 with the link); the
+  // sliders follow them here.
   useScreenEvents({
     onState: (report) => {
       state.current = stateFrom(report);
       moveSliders();
-      setRunning(state.current.mode);
     },
     onConnect: (connected) => {
       if (connected) return;
       state.current = { hydro: 0, air: 0, mode: 0 };
       moveSliders();
-      setRunning(0);
     },
   });
 

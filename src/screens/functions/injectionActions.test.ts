@@ -1,8 +1,4 @@
 /** Fill start and stop against the local cloud, while the relay socket is closing. */
-import { applyReportToTiles } from '../../app/main/tileState';
-import { CommonConstants } from '../../state/CommonConstants';
-import type { DeviceState } from '../../state/deviceState';
-import { EventBus } from '../../state/EventBus';
 import { FunctionType } from '../../state/FunctionType';
 import { globals } from '../../state/globals';
 import { createRootStore, type RootStore } from '../../state/stores/RootStore';
@@ -10,6 +6,7 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
 import { commandStatus } from '../../device/commandStatus';
+import { bindSessionStores } from '../../device/reportToStores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
@@ -77,18 +74,11 @@ describe('command status', () => {
   const fillFrames = () => frames().filter((f) => f.startsWith('02A30301'));
   const NOT_CONFIRMED = 'The bathtub did not confirm the command.';
   const toastTexts = () => (showToast as jest.Mock).mock.calls.map((call) => call[0] as string);
-  let stopTiles: () => void;
-
-  beforeEach(() => {
-    // The main page's tiles follow every report.
-    const handle = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, (report) =>
-      applyReportToTiles(report as DeviceState, stores.functionStore, stores.bathtubStore),
-    );
-    stopTiles = () => EventBus.remove(handle);
-  });
+  // The session sets the running flags of these stores from every report.
+  beforeEach(() => bindSessionStores(stores));
 
   afterEach(async () => {
-    stopTiles();
+    bindSessionStores(null);
     tub().patch({ ignoreCommands: false });
     if (filling()) {
       commandStatus.reset();

@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { replaceDeviceState } from '../../state/deviceState';
 import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { StoreStorage } from '../../state/stores/storedValue';
 import { commandStatus } from '../../device/commandStatus';
+import { takeStateReport } from '../../device/reportIntake';
+import { bindSessionStores } from '../../device/reportToStores';
 
 /** Storage that answers nothing, so the stores keep their start values. */
 const emptyStorage: StoreStorage = {
@@ -30,8 +31,10 @@ export function renderScreen(
   report: Record<string, unknown> = {},
   stores = makeStores(),
 ) {
-  replaceDeviceState(report);
   commandStatus.reset(spacedTaps());
+  // The session writes reports into the screen's stores; the opening record came through it.
+  bindSessionStores(stores);
+  takeStateReport(report);
   const utils = render(
     <StoreProvider stores={stores}>
       <Screen />

@@ -7,6 +7,7 @@ import { globals } from '../../state/globals';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { FactoryPage } from './FactoryPage';
+import { deliverReport } from '../../testing/sessionEvents';
 
 // The factory page against a session double whose link can come and go.
 
@@ -24,8 +25,7 @@ jest.mock('@react-navigation/native', () => ({
   useFocusEffect: () => undefined,
 }));
 
-const report = (fields: Record<string, unknown>) =>
-  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, { ...deviceStateNow, ...fields }));
+const report = (fields: Record<string, unknown>) => deliverReport({ ...deviceStateNow, ...fields });
 
 beforeEach(() => {
   mockConnected = false;

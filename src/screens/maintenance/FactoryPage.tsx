@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
 import { CommonConstants } from '../../state/CommonConstants';
-import { type DeviceState, deviceStateNow } from '../../state/deviceState';
+import { deviceState } from '../../state/deviceState';
 import { globals } from '../../state/globals';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
@@ -18,7 +18,6 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showToast } from '../../platform/toast';
 import {
   acceptedVersion,
-  type FactoryState,
   factoryStateOf,
   INITIAL_SOFT_TYPE,
   stateRows,
@@ -44,7 +43,6 @@ export const FACTORY_TEXT = {
 export const FactoryPage = observer(function FactoryPage() {
   const navigation = useNavigation() as unknown as StackHandle;
   const session = WebSocektUtil.ShareInstance();
-  const [state, setState] = useState<FactoryState>(() => factoryStateOf(deviceStateNow));
   const [segmentSelectedIndex, setSegment] = useState(0);
   const [softwareVersion, setSoftwareVersion] = useState('');
   const softType = useRef(INITIAL_SOFT_TYPE);
@@ -57,9 +55,6 @@ export const FactoryPage = observer(function FactoryPage() {
     session.isAbnormal();
   }, [session]);
 
-  useEventListener<unknown>(CommonConstants.DEVICE_STATE_UPDATE, (report) => {
-    if (report && typeof report === 'object') setState(factoryStateOf(report as DeviceState));
-  });
   useEventListener<unknown>(CommonConstants.DEVICE_SOFTWARE_VERSION, (report) => {
     const version = acceptedVersion(report as VersionReport, softType.current);
     if (version === null) showToast(FACTORY_TEXT.dataError);
@@ -75,7 +70,8 @@ export const FactoryPage = observer(function FactoryPage() {
     softType.current = board;
   };
 
-  const rows = stateRows(state);
+  // The rows observe the state record, which the session sets from each report.
+  const rows = stateRows(factoryStateOf(deviceState));
   // Read at each redraw: a link that comes up after the page opened brings state reports, and
   // with them the name.
   const deviceName = session.isConnect() ? globals.connectDeviceName : '';

@@ -1,0 +1,38 @@
+import { runInAction } from 'mobx';
+
+import { CommonConstants } from '../state/CommonConstants';
+import { applyDeviceReport, type DeviceState } from '../state/deviceState';
+import { EventBus } from '../state/EventBus';
+import { commandStatus } from './commandStatus';
+import { applyReportToStores, clearRunningFlags } from './reportToStores';
+
+/**
+ * A state report from the bathtub, in one action: it becomes the state record, the running flags
+ * and the light colour follow it in the stores, "deviceStateUpdate" goes to the listeners that
+ * need an event, and a command that waits for confirmation is settled. Screens observe the
+ * stores, so the whole step redraws once.
+ */
+export function takeStateReport(fields: Record<string, unknown>): DeviceState {
+  return runInAction(() => {
+    const report = applyDeviceReport(fields);
+    applyReportToStores(report);
+    EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, report);
+    commandStatus.afterReport(report);
+    return report;
+  });
+}
+
+/**
+ * The link came up or went: "deviceConnect" tells the listeners. When it went, nothing will be
+ * confirmed and no function shows as running any more; one action with the event, so the
+ * screens redraw once.
+ */
+export function takeLinkChange(connected: boolean): void {
+  runInAction(() => {
+    if (!connected) {
+      commandStatus.linkLost();
+      clearRunningFlags();
+    }
+    EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, connected);
+  });
+}
