@@ -36,7 +36,7 @@ describe('worked examples', () => {
   it('device information at the default 38 degrees', () => {
     DataSender.sendDeviceInfoCommand();
     expect(sent).toEqual([DEVICE_INFO_AT_38]);
-    expect(deviceInfoCommand()).toBe(DEVICE_INFO_AT_38);
+    expect(deviceInfoCommand(38)).toBe(DEVICE_INFO_AT_38);
   });
 
   it('water-in at 40 degrees, sent and as text', () => {

@@ -331,6 +331,47 @@ describe('send guard', () => {
   });
 });
 
+describe('guarded operations', () => {
+  it('a refused guard runs nothing of the screen: one alert, no change, no frame', () => {
+    const socket = connect();
+    globals.loginStateGlobal = false;
+    const prepare = jest.fn(() => FRAME);
+    const run = jest.fn();
+    expect(session.sendGuarded(prepare)).toBe(false);
+    expect(session.whenSendable(run)).toBe(false);
+    expect(prepare).not.toHaveBeenCalled();
+    expect(run).not.toHaveBeenCalled();
+    expect(alertTexts()).toEqual(['Please log in and try again.', 'Please log in and try again.']);
+    expect(socket.sent).toEqual([]);
+  });
+
+  it('a passed guard is asked once: the changes, then the frame', () => {
+    const socket = connect();
+    const guard = jest.spyOn(session, 'isAbnormal');
+    const order: string[] = [];
+    const sent = session.sendGuarded(() => {
+      order.push(`prepared with ${socket.sent.length} sent`);
+      return FRAME;
+    });
+    expect(sent).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    guard.mockRestore();
+    expect(order).toEqual(['prepared with 0 sent']);
+    expect(socket.sent).toEqual([`device://${FRAME}`]);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('a screen that decides against sending sends nothing and hears of no failure', () => {
+    const socket = connect();
+    expect(session.sendGuarded(() => null)).toBe(false);
+    expect(socket.sent).toEqual([]);
+    expect(alertTexts()).toEqual([]);
+    const run = jest.fn();
+    expect(session.whenSendable(run)).toBe(true);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('incoming messages', () => {
   const STATE = '{"waterTemperature":40,"faucetOn":true,"ledState":2}';
 

@@ -13,7 +13,7 @@ import { deviceInfoCommand } from './CommandFrame';
 import { closeMessageKey } from './relayClose';
 import { classifyRelayMessage } from './relayMessage';
 import { takeLinkChange, takeStateReport } from './reportIntake';
-import { isPipeCleaning } from './stateReport';
+import { isPipeCleaning, targetTemperature } from './stateReport';
 import { errorText } from '../base/errorText';
 
 /** The part of a WebSocket that the session uses (browser, React Native and `ws` all offer it). */
@@ -146,6 +146,34 @@ export class WebSocektUtil {
    */
   sendMessage(frame: string): boolean {
     if (this.isAbnormal()) return false;
+    return this.write(frame);
+  }
+
+  /**
+   * Asks the send guard once (its alert says why it refuses); when sending may go ahead, runs
+   * `run`. True when the guard let it. For what needs a sendable bathtub without a frame of its
+   * own (a booking goes through the cloud), or only the guard's alert.
+   */
+  whenSendable(run?: () => void): boolean {
+    if (this.isAbnormal()) return false;
+    run?.();
+    return true;
+  }
+
+  /**
+   * One command from a screen. The send guard is asked once, and when it refuses, nothing else
+   * happens. Otherwise `prepare` makes the screen's own checks and changes (the flag shown at
+   * once, a toast) and gives the frame's text, or null to send nothing; the frame goes out
+   * without asking the guard again. True when it went out.
+   */
+  sendGuarded(prepare: () => string | null): boolean {
+    if (this.isAbnormal()) return false;
+    const frame = prepare();
+    return frame !== null && this.write(frame);
+  }
+
+  /** Writes a frame the guard has let through: the echo toast, then "device://" and the text. */
+  private write(frame: string): boolean {
     if (globals.sendState) showToast(frame);
     const socket = this.current?.socket;
     if (!socket) return false;
@@ -212,7 +240,7 @@ export class WebSocektUtil {
     this.connected = true;
     showToast(I18n.t('operation_success'));
     EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, true);
-    this.sendMessage(deviceInfoCommand());
+    this.sendMessage(deviceInfoCommand(targetTemperature(deviceStateNow)));
   }
 
   /** One action, so that a state report and everything its listeners change is one redraw. */

@@ -11,7 +11,7 @@ jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: ()
 jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
 jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
 
-const drain = DataSender.sendDrainCommand as jest.Mock;
+const drain = DataSender.drainFrame as jest.Mock;
 const QUESTION = 'Bathtub filled and reservation may exist, are you sure you want to continue draining?';
 
 beforeEach(() => {

@@ -15,7 +15,7 @@ jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocket
 jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
 jest.mock('../../cloud/FetchDataUtils', () => require('./screenMocks').fetchDataMock());
 
-const tap = DataSender.sendFaucetTapCommand as jest.Mock;
+const tap = DataSender.getFaucetTapCommand as jest.Mock;
 const book = FetchDataUtils.onAddScheduleList as jest.Mock;
 
 const number = () => screen.getByTestId('temperature-number').props.children.join('').trim();

@@ -14,7 +14,7 @@ jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocket
 jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-const light = DataSender.sendLightColorCommand as jest.Mock;
+const light = DataSender.lightColorFrame as jest.Mock;
 const ring = () => screen.getByTestId('color-picker');
 const middle = () => screen.getByTestId('color-picker-name').props.children;
 const report = deliverReport;

@@ -12,7 +12,7 @@ jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocket
 jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-const send = DataSender.sendMassageCommand as jest.Mock;
+const send = DataSender.massageFrame as jest.Mock;
 
 // Both sliders are 0.8 × 750 = 600 wide (the test window is 750 wide), thumb 56: stops 108.8 apart,
 // the track's left end at 75.
@@ -94,9 +94,25 @@ describe('Massage', () => {
     const { stores } = renderScreen(Massage, { waterLevel: 2, waterMassage: 3, gasMassage: 5, massage: 3 });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(send.mock.calls).toEqual([[3, 5, 0]]);
+    expect(guard.sent).toEqual([DataSender.massageFrame(3, 5, 0)]);
     expect(levelOf('air-slider')).toBe(0);
     expect(levelOf('hydro-slider')).toBe(0);
     expect(selectedOf(stores, 'massage')).toBe(0);
+  });
+
+  it('"Close" while draining sends nothing and still shows both at 0', () => {
+    const { stores } = renderScreen(Massage, {
+      waterLevel: 2,
+      waterMassage: 3,
+      gasMassage: 5,
+      massage: 3,
+      drainOn: 1,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(guard.sent).toEqual([]);
+    expect([levelOf('air-slider'), levelOf('hydro-slider'), selectedOf(stores, 'massage')]).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it('follows reports and clears on a lost link', () => {

@@ -83,24 +83,24 @@ export const Massage = observer(function Massage() {
   });
 
   const lifted = (slider: MassageTypeName, value: number) => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    const current = state.current;
-    if (isTubEmpty()) {
-      toast.current?.show(I18n.t('water_level_low'));
-      if (slider === MassageType.AIR) airSlider.current?._changeProcess(current.air);
-      else hydroSlider.current?._changeProcess(current.hydro);
-      return;
-    }
-    if (isFlagOn(deviceState.drainOn)) {
-      toast.current?.show(I18n.t('draining'));
-      return;
-    }
-    const mode = nextMassageMode(current.mode, slider, value);
-    const next =
-      slider === MassageType.AIR ? { ...current, air: value, mode } : { ...current, hydro: value, mode };
-    const sent = DataSender.sendMassageCommand(next.hydro, next.air, mode);
-    state.current = next;
-    if (sent) awaitConfirmation(next);
+    const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+      const current = state.current;
+      if (isTubEmpty()) {
+        toast.current?.show(I18n.t('water_level_low'));
+        if (slider === MassageType.AIR) airSlider.current?._changeProcess(current.air);
+        else hydroSlider.current?._changeProcess(current.hydro);
+        return null;
+      }
+      if (isFlagOn(deviceState.drainOn)) {
+        toast.current?.show(I18n.t('draining'));
+        return null;
+      }
+      const mode = nextMassageMode(current.mode, slider, value);
+      state.current =
+        slider === MassageType.AIR ? { ...current, air: value, mode } : { ...current, hydro: value, mode };
+      return DataSender.massageFrame(state.current.hydro, state.current.air, mode);
+    });
+    if (sent) awaitConfirmation(state.current);
   };
 
   /** Until a report agrees, the tile and this screen show the massage as not yet confirmed. */
@@ -108,11 +108,14 @@ export const Massage = observer(function Massage() {
     commandStatus.sent(FunctionType.MASSAGE, mode, confirms.massage(hydro, air, mode), functionStore);
 
   const close = () => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    const sent = DataSender.sendMassageCommand(state.current.hydro, state.current.air, 0);
-    state.current = { hydro: 0, air: 0, mode: 0 };
-    moveSliders();
-    setRunning(0);
+    const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+      // No frame while draining; the screen stops showing the massage all the same.
+      const frame = DataSender.massageFrame(state.current.hydro, state.current.air, 0);
+      state.current = { hydro: 0, air: 0, mode: 0 };
+      moveSliders();
+      setRunning(0);
+      return frame;
+    });
     if (sent) awaitConfirmation(state.current);
   };
 

@@ -69,8 +69,7 @@ export const Schedule = observer(function Schedule() {
   // answer the first success with the second one's conflict.
   const oneAtATime = useOneAtATime();
   const whenIdle = (request: () => Promise<void>) => () => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    oneAtATime(request);
+    WebSocektUtil.ShareInstance().whenSendable(() => oneAtATime(request));
   };
   const reserve = whenIdle(() =>
     FetchDataUtils.onAddScheduleList(

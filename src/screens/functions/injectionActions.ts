@@ -39,19 +39,20 @@ export function isTubFilled(level: unknown = deviceState.waterLevel): boolean {
  */
 export function startFill(temp: number, functionStore: FuntionStore, now: Date = new Date()): void {
   if (!commandStatus.tapAllowed(FunctionType.INJECTION)) return;
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  if (isTubFilled()) {
-    showToast(I18n.t('water_level_high'));
-    return;
-  }
-  void FetchDataUtils.onAddScheduleList({
-    command: CHECK_TAP_TEMPERATURE,
-    deviceName: globals.connectDeviceName,
-    executeTime: formatDateTime(addMinutes(now, TAP_CHECK_DELAY_MINUTES)),
+  const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+    if (isTubFilled()) {
+      showToast(I18n.t('water_level_high'));
+      return null;
+    }
+    void FetchDataUtils.onAddScheduleList({
+      command: CHECK_TAP_TEMPERATURE,
+      deviceName: globals.connectDeviceName,
+      executeTime: formatDateTime(addMinutes(now, TAP_CHECK_DELAY_MINUTES)),
+    });
+    FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, true, functionStore);
+    return DataSender.getFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp));
   });
-  FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, true, functionStore);
-  if (DataSender.sendFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp)))
-    commandStatus.sent(FunctionType.INJECTION, true, confirms.fill(true), functionStore);
+  if (sent) commandStatus.sent(FunctionType.INJECTION, true, confirms.fill(true), functionStore);
 }
 
 /**
@@ -60,8 +61,9 @@ export function startFill(temp: number, functionStore: FuntionStore, now: Date =
  */
 export function stopFill(temp: number, functionStore: FuntionStore): void {
   if (!commandStatus.tapAllowed(FunctionType.INJECTION)) return;
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, functionStore);
-  if (DataSender.sendFaucetTapCommand(DataCode.VAL_OFF, temp))
-    commandStatus.sent(FunctionType.INJECTION, false, confirms.fill(false), functionStore);
+  const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+    FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, functionStore);
+    return DataSender.getFaucetTapCommand(DataCode.VAL_OFF, temp);
+  });
+  if (sent) commandStatus.sent(FunctionType.INJECTION, false, confirms.fill(false), functionStore);
 }

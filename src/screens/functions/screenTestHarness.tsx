@@ -5,6 +5,7 @@ import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { StoreStorage } from '../../state/stores/storedValue';
 import { commandStatus } from '../../device/commandStatus';
+import { guard } from './screenMocks';
 import { takeStateReport } from '../../device/reportIntake';
 import { bindSessionStores } from '../../device/reportToStores';
 
@@ -32,6 +33,7 @@ export function renderScreen(
   stores = makeStores(),
 ) {
   commandStatus.reset(spacedTaps());
+  guard.sent.length = 0;
   // The session writes reports into the screen's stores; the opening record came through it.
   bindSessionStores(stores);
   takeStateReport(report);

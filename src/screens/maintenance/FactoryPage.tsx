@@ -51,8 +51,8 @@ export const FactoryPage = observer(function FactoryPage() {
   useBackPress(navigation);
 
   useEffect(() => {
-    // Run once for its alerts; the page opens either way.
-    session.isAbnormal();
+    // The guard's alert, once, when sending is not possible; the page opens either way.
+    session.whenSendable();
   }, [session]);
 
   useEventListener<unknown>(CommonConstants.DEVICE_SOFTWARE_VERSION, (report) => {
@@ -62,12 +62,13 @@ export const FactoryPage = observer(function FactoryPage() {
   });
 
   const query = () => {
-    if (session.isAbnormal()) return;
-    setSoftwareVersion('');
-    showToast(FACTORY_TEXT.querying);
-    const board = VERSION_BOARDS[segmentSelectedIndex].board;
-    DataSender.sendSearchSoftwareCommand(board);
-    softType.current = board;
+    session.sendGuarded(() => {
+      setSoftwareVersion('');
+      showToast(FACTORY_TEXT.querying);
+      const board = VERSION_BOARDS[segmentSelectedIndex].board;
+      softType.current = board;
+      return DataSender.searchSoftwareFrame(board);
+    });
   };
 
   // The rows observe the state record, which the session sets from each report.
