@@ -2,6 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { monotonicNow } from '../base/monotonicClock';
 import { I18n } from '../i18n';
+import { CommonConstants } from '../state/CommonConstants';
+import { type EventHandle, EventBus } from '../state/EventBus';
 import type { FirmwareRefusal } from './firmwareFile';
 import { ModuleType, type ModuleTypeValue, getModuleType } from './ModuleType';
 import { OtaDataUtil, RECORDS_PER_FRAME } from './OtaDataUtil';
@@ -111,6 +113,8 @@ export class OtaTransfer {
   /** Counts the starts, so that a file read finishing after a cancel or a new start is dropped. */
   private run = 0;
   private disposed = false;
+  /** The session's firmware answers and link changes, listened to while the screen is open. */
+  private listeners: EventHandle[] = [];
 
   constructor(private readonly deps: OtaTransferDeps) {
     makeObservable(this, {
@@ -218,15 +222,26 @@ export class OtaTransfer {
     if (!this.cancelUpdate) this.deps.toast(I18n.t('ota_goes_on'));
   }
 
-  /** The screen is shown (again): answers and events are taken. */
+  /** The screen is shown (again): the session's answers and link changes come straight here. */
   open(): void {
     this.disposed = false;
+    if (this.listeners.length > 0) return;
+    this.listeners = [
+      EventBus.register(CommonConstants.OTA_DATA_RECEIVE, (text) => {
+        if (typeof text === 'string') this.receiveData(text);
+      }),
+      EventBus.register(CommonConstants.DEVICE_CONNECT_STATE, (connected) =>
+        this.connectStateChangeCallback(connected === true),
+      ),
+    ];
   }
 
-  /** The screen closed: the timer stops and nothing more is sent or shown. */
+  /** The screen closed: the timer stops, the session is no longer listened to, nothing more is sent or shown. */
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
+    for (const handle of this.listeners) EventBus.remove(handle);
+    this.listeners = [];
   }
 
   /** `known` is the check code worked out while the file was read, when there is one. */

@@ -5,9 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../state/CommonConstants';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
-import { useEventListener } from '../../app/useEventListener';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors, radii, spacing } from '../../components/theme';
 import { DataSender } from '../../device/DataSender';
@@ -46,12 +44,6 @@ export const Ota = observer(function Ota() {
   const [transfer] = useState(newTransfer);
   const dialog = useRef<SoftwareSelectHandle>(null);
 
-  useEventListener<unknown>(CommonConstants.DEVICE_CONNECT_STATE, (connected) =>
-    transfer.connectStateChangeCallback(connected === true),
-  );
-  useEventListener<unknown>(CommonConstants.OTA_DATA_RECEIVE, (text) => {
-    if (typeof text === 'string') transfer.receiveData(text);
-  });
   useBackPress(navigation, () => {
     if (transfer.modalVisible) transfer.closeDialog();
     else NavigationUtil.goBack(navigation);
