@@ -10,6 +10,7 @@ import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { StoreProvider } from '../../state/stores/StoreProvider';
 import { controlsWithoutRoleOrName } from '../../components/controlsTestKit';
 import { LeftDrawerComponent } from './LeftDrawerComponent';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -54,11 +55,7 @@ function endSessionSucceeds() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   stores.userStore.updateUserInfo({ userId: 7 });
   globals.connectDeviceName = 'TUB-A';
   globals.connectDeviceNickName = 'Spa A';

@@ -17,6 +17,7 @@ import { BathtubSwitch } from './chooseBathtub';
 import { followLoginRenewals } from './tokenRefresh';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
 const session = WebSocektUtil.ShareInstance();
@@ -74,11 +75,7 @@ beforeEach(async () => {
   app.hold(() => false);
   app.held.splice(0);
   app.requests.splice(0);
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   user = await app.loginApp(String(phone++));
   stores.userStore.changeLoginState(true);
   tubs = [];

@@ -13,6 +13,7 @@ import { setRejectedForRun } from '../titlebar/privacyConsent';
 import { MainPage } from './MainPage';
 import { bindSessionStores } from '../../device/reportToStores';
 import { changeLink, deliverReport } from '../../testing/sessionEvents';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetScheduleList: jest.fn(() => Promise.resolve()) },
@@ -44,11 +45,7 @@ function report(fields: Record<string, unknown>) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   // The session writes each report into these stores.
   bindSessionStores(stores);
   stores.userStore.updateUserInfo({ userId: 7 });

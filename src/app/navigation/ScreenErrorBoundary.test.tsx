@@ -7,6 +7,7 @@ import { createRootStore } from '../../state/stores/RootStore';
 import { StoreProvider } from '../../state/stores/StoreProvider';
 import { createRouteScreens, type ScreenModule } from './screenEntry';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('@react-navigation/native', () => ({
   // Shown at once and for as long as it is mounted.
@@ -31,7 +32,7 @@ const module: ScreenModule = { MyBathtub: BathtubName, PlaceholderScreen, Screen
 
 function renderRoute(navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }) {
   const { screens, preload } = createRouteScreens(() => Promise.resolve(module));
-  const stores = createRootStore({ get: async () => null, set: async () => {}, remove: async () => {} });
+  const stores = createRootStore(memoryStorage());
   return preload().then(() => {
     render(
       <StoreProvider stores={stores}>

@@ -8,6 +8,7 @@ import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { EditSubUser } from './EditSubUser';
 import { subUserName } from './MyUser';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -29,7 +30,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const cloud = jest.mocked(FetchDataUtils);
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 const OWNER_TUBS = [
   { deviceId: 12, deviceName: 'T12', nickname: 'Master bath', ownerId: 1 },
   { deviceId: 34, deviceName: 'T34', nickname: 'Guest tub', ownerId: 1 },
@@ -44,7 +44,7 @@ let answerUserList: () => void;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore(memory);
+  stores = createRootStore(memoryStorage());
   cloud.onGetOwnerBathtubList.mockImplementation(async (callback) => {
     answerOwnerList = () => act(() => callback(OWNER_TUBS));
   });

@@ -10,6 +10,7 @@ import { CountdownUtil } from '../../components/CountdownUtil';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { Login } from './Login';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -30,7 +31,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const cloud = jest.mocked(FetchDataUtils);
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 
 /** The SMS-code request answers with this code (200 unless a test says otherwise); null: no answer. */
 let smsAnswerCode: number | null = 200;
@@ -55,7 +55,7 @@ afterEach(() => {
 
 function renderLogin() {
   render(
-    <StoreProvider stores={createRootStore(memory)}>
+    <StoreProvider stores={createRootStore(memoryStorage())}>
       <Login />
     </StoreProvider>,
   );

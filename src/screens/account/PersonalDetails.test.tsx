@@ -7,6 +7,7 @@ import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { PersonalDetails } from './PersonalDetails';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -28,14 +29,13 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const cloud = jest.mocked(FetchDataUtils);
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 let stores: RootStore;
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  stores = createRootStore(memory);
+  stores = createRootStore(memoryStorage());
   stores.userStore.changeLoginState(true);
   stores.userStore.updateUserInfo({ userId: 3, nickname: 'Lin' });
 });

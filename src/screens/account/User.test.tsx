@@ -7,6 +7,7 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { helpPageLanguage } from './moreMenu';
 import { User } from './User';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetHelpPage: jest.fn(() => Promise.resolve()) },
@@ -18,13 +19,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
 }));
 
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 let stores: RootStore;
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore(memory);
+  stores = createRootStore(memoryStorage());
 });
 
 function renderUser() {

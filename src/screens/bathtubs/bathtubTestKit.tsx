@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import type { BathtubEntry } from '../../state/stores/BathtubStore';
 import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { StoreProvider } from '../../state/stores/StoreProvider';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 /** What the doubled cloud answers; `null` for an operation means it fails (no callback). */
 export const cloud: {
@@ -68,15 +69,9 @@ export function navigationMock() {
   };
 }
 
-const memory = {
-  get: () => Promise.resolve(null),
-  set: () => Promise.resolve(),
-  remove: () => Promise.resolve(),
-};
-
 /** Stores of a logged-in user (or not), with the given list. */
 export function makeStores({ loggedIn = true, userId = 7, list = [] as BathtubEntry[] } = {}): RootStore {
-  const stores = createRootStore(memory);
+  const stores = createRootStore(memoryStorage());
   if (loggedIn) stores.userStore.changeLoginState(true);
   stores.userStore.updateUserInfo({ userId });
   stores.bathtubStore.updateBathtubList(list);

@@ -11,6 +11,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { startFill, stopFill } from './injectionActions';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 const session = WebSocektUtil.ShareInstance();
 jest.setTimeout(15_000);
@@ -36,11 +37,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   commandStatus.reset();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   const asked = frames().length;
   await FetchDataUtils.onGetConnectSession(deviceName);
   // Open, and its device-information command has reached the bathtub.

@@ -3,18 +3,11 @@ import type { ComponentType } from 'react';
 
 import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { StoreProvider } from '../../state/stores/StoreProvider';
-import type { StoreStorage } from '../../state/stores/storedValue';
 import { commandStatus } from '../../device/commandStatus';
 import { guard } from './screenMocks';
 import { takeStateReport } from '../../device/reportIntake';
 import { bindSessionStores } from '../../device/reportToStores';
-
-/** Storage that answers nothing, so the stores keep their start values. */
-const emptyStorage: StoreStorage = {
-  get: () => Promise.resolve(null),
-  set: () => Promise.resolve(),
-  remove: () => Promise.resolve(),
-};
+import { memoryStorage } from '../../testing/memoryStorage';
 
 /** A clock for the double-tap guard on which every tap comes long after the one before. */
 export function spacedTaps(): () => number {
@@ -23,7 +16,7 @@ export function spacedTaps(): () => number {
 }
 
 export function makeStores(): RootStore {
-  return createRootStore(emptyStorage);
+  return createRootStore(memoryStorage());
 }
 
 /** Renders a function screen with its own stores, after `report` became the state record. */

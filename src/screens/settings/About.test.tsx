@@ -9,7 +9,7 @@ import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 import { toastState } from '../../platform/toast/toastQueue';
 import { About } from './About';
-import { memoryStorage } from './settingsTestDoubles';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 // The toasts are read off the real queue.
 jest.unmock('../../platform/toast');
@@ -28,7 +28,8 @@ jest.mock('../../platform/locale', () => ({
 }));
 
 const navigate = jest.fn();
-const { stored, storage } = memoryStorage();
+const storage = memoryStorage();
+const stored = storage.entries;
 
 function open() {
   const stores = createRootStore(storage);

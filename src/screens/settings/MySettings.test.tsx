@@ -9,7 +9,8 @@ import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { ChooserParams } from './chooserParams';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { MySettings } from './MySettings';
-import { frameAt38, memoryStorage, route, session } from './settingsTestDoubles';
+import { frameAt38, route, session } from './settingsTestDoubles';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
@@ -21,7 +22,8 @@ const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/Moc
 const FN = { KEEP_WARM: 6, CHILD_LOCK: 9, EXHIBITION: 11, MASSAGE_TIME: 14, INJECTION_TIMEOUT: 16 };
 
 const navigate = jest.fn();
-const { stored, storage } = memoryStorage();
+const storage = memoryStorage();
+const stored = storage.entries;
 
 function open(report: Record<string, unknown> = { ...DEVICE_STATE_DEFAULTS }, debugMode = false) {
   const stores: RootStore = createRootStore(storage);

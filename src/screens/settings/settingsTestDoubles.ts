@@ -1,5 +1,3 @@
-import type { StoreStorage } from '../../state/stores/storedValue';
-
 /**
  * Doubles shared by the settings screens' tests (each test file hands them to jest.mock): the
  * device session records the frames it is given and refuses them while `session.refuse` is set,
@@ -18,17 +16,6 @@ export function webSocketMock() {
 }
 
 export const route = { params: undefined as unknown };
-
-/** Key-value storage in memory for the stores; `stored` shows what they wrote. */
-export function memoryStorage(): { stored: Map<string, string>; storage: StoreStorage } {
-  const stored = new Map<string, string>();
-  const storage: StoreStorage = {
-    get: (key) => Promise.resolve(stored.get(key) ?? null),
-    set: (key, value) => Promise.resolve(void stored.set(key, value)),
-    remove: (key) => Promise.resolve(void stored.delete(key)),
-  };
-  return { stored, storage };
-}
 
 export function navigationMock() {
   return {

@@ -3,11 +3,10 @@ import { runInAction } from 'mobx';
 import { BathtubStore, type ScheduleEntry } from './BathtubStore';
 import { UserStore } from './UserStore';
 import { FunctionDataUtil } from './FunctionDataUtil';
-
-const noStorage = { get: async () => null, set: async () => {}, remove: async () => {} };
+import { memoryStorage } from '../../testing/memoryStorage';
 
 function userWithId(userId?: number): UserStore {
-  const store = new UserStore(noStorage);
+  const store = new UserStore(memoryStorage());
   runInAction(() => {
     store.userInfo = userId === undefined ? {} : { userId };
   });
