@@ -8,7 +8,7 @@ import { storage } from '../../state/storage/storage';
 import type { BathtubEntry } from '../../state/stores/BathtubStore';
 import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { StoreProvider } from '../../state/stores/StoreProvider';
-import { controlsWithoutRoleOrName } from '../../components/controlsTestKit';
+import { controlsWithoutRoleOrName } from '../../testing/accessibleControls';
 import { LeftDrawerComponent } from './LeftDrawerComponent';
 import { memoryStorage } from '../../testing/memoryStorage';
 

@@ -7,7 +7,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import type { Client } from '../../../simulator/src/testing/cloudHarness';
 import { CommonConstants } from '../../state/CommonConstants';
 import { EventBus } from '../../state/EventBus';
-import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { type AppCloud, eventually, startAppCloud } from '../../testing/appCloud';
 import { showToast } from '../../platform/toast';
 import { globals } from '../../state/globals';
 import type { BathtubEntry } from '../../state/stores/BathtubStore';

@@ -4,7 +4,7 @@ import { globals } from '../../state/globals';
 import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { showToast } from '../../platform/toast';
 import { FetchDataUtils } from '../FetchDataUtils';
-import { type AppCloud, startAppCloud } from '../testing/appCloud';
+import { type AppCloud, startAppCloud } from '../../testing/appCloud';
 import { setLoginRefreshHandlers, sharedRefresh } from './loginRefresh';
 
 jest.setTimeout(15_000);

@@ -3,7 +3,7 @@ import { globals } from '../../state/globals';
 import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { connectBathtub } from '../../app/titlebar/connectBathtub';
-import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { type AppCloud, eventually, startAppCloud } from '../../testing/appCloud';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showToast } from '../../platform/toast';
 import { logout } from './accountEnding';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
 import { BathtubInfo } from './BathtubInfo';
-import { cloud, makeStores, navigation, renderWith, resetCloud, tub } from './bathtubTestKit';
+import { cloud, makeStores, navigation, renderWith, resetCloud, tub } from '../../testing/bathtubDoubles';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/bathtubDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/bathtubDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 
 const add = FetchDataUtils.onAddBathtub as jest.Mock;

@@ -8,10 +8,10 @@ import { showAlert } from '../../platform/alert';
 import { permissions } from '../../platform/permissions';
 import { standInNotifications } from '../../platform/espTouch/standInReports';
 import { BathtubNetWorkNativeView } from './BathtubNetWorkNativeView';
-import { cloud, makeStores, renderWith, resetCloud, tub } from './bathtubTestKit';
+import { cloud, makeStores, renderWith, resetCloud, tub } from '../../testing/bathtubDoubles';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/bathtubDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/bathtubDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 
 const bindNew = FetchDataUtils.onAddBathtubNew as jest.Mock;

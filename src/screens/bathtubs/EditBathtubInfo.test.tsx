@@ -7,12 +7,20 @@ import { EventBus } from '../../state/EventBus';
 import { globals } from '../../state/globals';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
-import { cloud, makeStores, navigation, renderWith, resetCloud, route, tub } from './bathtubTestKit';
+import {
+  cloud,
+  makeStores,
+  navigation,
+  renderWith,
+  resetCloud,
+  route,
+  tub,
+} from '../../testing/bathtubDoubles';
 import { EditBathtubInfo } from './EditBathtubInfo';
 import { MySharePage } from './MySharePage';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/bathtubDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/bathtubDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 
 const rename = FetchDataUtils.onEditBathtubName as jest.Mock;

@@ -4,11 +4,11 @@ import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { CommonConstants } from '../../state/CommonConstants';
 import { EventBus } from '../../state/EventBus';
 import { globals } from '../../state/globals';
-import { cloud, makeStores, renderWith, resetCloud, tub } from './bathtubTestKit';
+import { cloud, makeStores, renderWith, resetCloud, tub } from '../../testing/bathtubDoubles';
 import { MyBathtub } from './MyBathtub';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/bathtubDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/bathtubDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);

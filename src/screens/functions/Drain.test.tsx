@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DataSender } from '../../device/DataSender';
 import { Drain } from './Drain';
-import { renderScreen, selectedOf } from './screenTestHarness';
-import { guard } from './screenMocks';
+import { renderScreen, selectedOf } from '../../testing/renderScreen';
+import { guard } from '../../testing/screenDoubles';
 import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
+jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
 
 const drain = DataSender.drainFrame as jest.Mock;
 const QUESTION = 'Bathtub filled and reservation may exist, are you sure you want to continue draining?';

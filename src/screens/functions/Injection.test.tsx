@@ -5,15 +5,15 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { Injection } from './Injection';
-import { renderScreen, selectedOf } from './screenTestHarness';
-import { guard } from './screenMocks';
+import { renderScreen, selectedOf } from '../../testing/renderScreen';
+import { guard } from '../../testing/screenDoubles';
 import { deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
+jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
-jest.mock('../../cloud/FetchDataUtils', () => require('./screenMocks').fetchDataMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/screenDoubles').fetchDataMock());
 
 const tap = DataSender.getFaucetTapCommand as jest.Mock;
 const book = FetchDataUtils.onAddScheduleList as jest.Mock;

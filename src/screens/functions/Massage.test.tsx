@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DataSender } from '../../device/DataSender';
 import { Massage } from './Massage';
-import { renderScreen, selectedOf } from './screenTestHarness';
-import { guard } from './screenMocks';
+import { renderScreen, selectedOf } from '../../testing/renderScreen';
+import { guard } from '../../testing/screenDoubles';
 import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
+jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 const send = DataSender.massageFrame as jest.Mock;

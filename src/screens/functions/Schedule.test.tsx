@@ -6,14 +6,14 @@ import { globals } from '../../state/globals';
 import type { ScheduleEntry } from '../../state/stores/BathtubStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { Schedule } from './Schedule';
-import { guard } from './screenMocks';
-import { makeStores, renderScreen } from './screenTestHarness';
+import { guard } from '../../testing/screenDoubles';
+import { makeStores, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
+jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
-jest.mock('../../cloud/FetchDataUtils', () => require('./screenMocks').fetchDataMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/screenDoubles').fetchDataMock());
 
 const list = FetchDataUtils.onGetScheduleList as jest.Mock;
 const add = FetchDataUtils.onAddScheduleList as jest.Mock;

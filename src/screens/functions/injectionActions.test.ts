@@ -4,7 +4,7 @@ import { globals } from '../../state/globals';
 import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
-import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { type AppCloud, eventually, startAppCloud } from '../../testing/appCloud';
 import { commandStatus } from '../../device/commandStatus';
 import { bindSessionStores } from '../../device/reportToStores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';

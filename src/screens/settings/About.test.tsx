@@ -14,7 +14,7 @@ import { memoryStorage } from '../../testing/memoryStorage';
 // The toasts are read off the real queue.
 jest.unmock('../../platform/toast');
 
-jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
+jest.mock('@react-navigation/native', () => require('../../testing/settingsDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));

@@ -9,13 +9,13 @@ import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { ChooserParams } from './chooserParams';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { MySettings } from './MySettings';
-import { frameAt38, route, session } from './settingsTestDoubles';
+import { frameAt38, route, session } from '../../testing/settingsDoubles';
 import { memoryStorage } from '../../testing/memoryStorage';
 
-jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
+jest.mock('@react-navigation/native', () => require('../../testing/settingsDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
-jest.mock('../../device/WebSocektUtil', () => require('./settingsTestDoubles').webSocketMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/settingsDoubles').webSocketMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 

@@ -4,9 +4,9 @@ import { ListWithRadioComponent } from './ListWithRadioComponent';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { SETTING_MENU } from './settingMenu';
 import { FILLING_TIME_OPTIONS, MASSAGE_TIME_OPTIONS, warmTypeOptions } from './settingOptions';
-import { route } from './settingsTestDoubles';
+import { route } from '../../testing/settingsDoubles';
 
-jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
+jest.mock('@react-navigation/native', () => require('../../testing/settingsDoubles').navigationMock());
 jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 

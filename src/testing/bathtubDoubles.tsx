@@ -5,10 +5,10 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { BathtubEntry } from '../../state/stores/BathtubStore';
-import { createRootStore, type RootStore } from '../../state/stores/RootStore';
-import { StoreProvider } from '../../state/stores/StoreProvider';
-import { memoryStorage } from '../../testing/memoryStorage';
+import type { BathtubEntry } from '../state/stores/BathtubStore';
+import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { StoreProvider } from '../state/stores/StoreProvider';
+import { memoryStorage } from './memoryStorage';
 
 /** What the doubled cloud answers; `null` for an operation means it fails (no callback). */
 export const cloud: {

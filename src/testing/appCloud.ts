@@ -6,12 +6,12 @@
  */
 import WebSocket from 'ws';
 
-import { type Client, startTestCloud, type TestCloud } from '../../../simulator/src/testing/cloudHarness';
-import { CommonConstants } from '../../state/CommonConstants';
-import { globals } from '../../state/globals';
-import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
-import { settings } from '../../config/settings';
-import { type RelaySocket, WebSocektUtil } from '../../device/WebSocektUtil';
+import { type Client, startTestCloud, type TestCloud } from '../../simulator/src/testing/cloudHarness';
+import { CommonConstants } from '../state/CommonConstants';
+import { globals } from '../state/globals';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { settings } from '../config/settings';
+import { type RelaySocket, WebSocektUtil } from '../device/WebSocektUtil';
 
 export interface SeenRequest {
   method: string;

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { createRootStore, type RootStore } from '../../state/stores/RootStore';
-import { StoreProvider } from '../../state/stores/StoreProvider';
-import { commandStatus } from '../../device/commandStatus';
-import { guard } from './screenMocks';
-import { takeStateReport } from '../../device/reportIntake';
-import { bindSessionStores } from '../../device/reportToStores';
-import { memoryStorage } from '../../testing/memoryStorage';
+import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { StoreProvider } from '../state/stores/StoreProvider';
+import { commandStatus } from '../device/commandStatus';
+import { guard } from './screenDoubles';
+import { takeStateReport } from '../device/reportIntake';
+import { bindSessionStores } from '../device/reportToStores';
+import { memoryStorage } from './memoryStorage';
 
 /** A clock for the double-tap guard on which every tap comes long after the one before. */
 export function spacedTaps(): () => number {

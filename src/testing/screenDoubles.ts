@@ -27,7 +27,7 @@ export function webSocketMock() {
 
 /** The frame builders, real but watched, so a test sees which command a screen built. */
 export function dataSenderMock() {
-  const { DataSender } = jest.requireActual('../../device/DataSender');
+  const { DataSender } = jest.requireActual('../device/DataSender');
   return {
     DataSender: {
       getFaucetTapCommand: jest.fn(DataSender.getFaucetTapCommand),
