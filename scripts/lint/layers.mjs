@@ -82,6 +82,15 @@ export const layerZones = [
   },
 ];
 
+/** The shared test doubles (src/testing) serve the tests alone: no app code imports them. */
+export const testingZones = [
+  {
+    target: ['./src/!(testing)/**'],
+    from: ['./src/testing/**'],
+    message: 'src/testing holds test doubles: only tests import them.',
+  },
+];
+
 /** The local cloud is a peer of the app, written independently: it imports none of the app's code. */
 export const simulatorZones = [
   {

@@ -6,6 +6,7 @@ import { WebSocektUtil } from '../device/WebSocektUtil';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 import { FetchDataUtils, setRouteOpener } from './FetchDataUtils';
+import { cloudResponse, installFetch, type SentRequest } from '../testing/fetchDouble';
 
 jest.mock('../device/WebSocektUtil', () => {
   const session = {
@@ -30,42 +31,20 @@ for (const name of ['initWebSokect', 'setConnectSession', 'closeSession'] as con
   session[name].mockImplementation((...args: unknown[]) => trail.push(`${name} ${args.join(',')}`.trim()));
 }
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-let sent: Sent[] = [];
+let sent: SentRequest[] = [];
 let reply: () => Promise<Response> = async () => answer({ code: 200 });
 
-function answer(value: unknown, status = 200): Response {
-  return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
-}
-
-async function bodyOf(body: unknown): Promise<unknown> {
-  if (body instanceof FormData) return [...(body as unknown as Iterable<[string, unknown]>)];
-  return body;
-}
+const answer = cloudResponse;
 
 beforeEach(async () => {
   trail = [];
-  sent = [];
   reply = async () => answer({ code: 200, data: {} });
   globals.connectDeviceName = '';
   globals.connectDeviceNickName = '';
   globals.loginStateGlobal = false;
   I18n.setLanguage('en-US');
   Object.values(session).forEach((fn) => fn.mockClear());
-  globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    sent.push({
-      url: String(url),
-      method: init?.method ?? 'GET',
-      headers: (init?.headers ?? {}) as Record<string, string>,
-      body: await bodyOf(init?.body),
-    });
-    return reply();
-  }) as typeof fetch;
+  sent = installFetch(() => reply());
   await KeyValueStorage.set('token', 'tok');
 });
 

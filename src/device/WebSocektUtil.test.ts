@@ -8,56 +8,14 @@ import { settings } from '../config/settings';
 import { I18n } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { type RelaySocket, WebSocektUtil } from './WebSocektUtil';
+import { FakeSocket } from '../testing/fakeSocket';
+import { WebSocektUtil } from './WebSocektUtil';
 
 const alertMock = showAlert as jest.Mock;
 const toastMock = showToast as jest.Mock;
 
 const DEVICE_INFO_AT_38 = 'device://02A3030000017C000000000000000000000000000000000000000000007E0F04';
 const FRAME = '02A3030801017C000000000000000000000000000000000000000000007F0F04';
-
-/** A socket driven by the test: records what is sent, fires the events it is told to. */
-class FakeSocket implements RelaySocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closeCalls = 0;
-  onopen: RelaySocket['onopen'] = null;
-  onmessage: RelaySocket['onmessage'] = null;
-  onerror: RelaySocket['onerror'] = null;
-  onclose: RelaySocket['onclose'] = null;
-
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this);
-  }
-
-  send(data: string): void {
-    this.sent.push(data);
-  }
-
-  close(): void {
-    this.closeCalls++;
-    this.readyState = 2;
-  }
-
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-
-  receive(data: unknown): void {
-    this.onmessage?.({ data });
-  }
-
-  fail(): void {
-    this.onerror?.({});
-  }
-
-  drop(code = 1006): void {
-    this.readyState = 3;
-    this.onclose?.({ code, reason: 'gone' });
-  }
-}
 
 const session = WebSocektUtil.ShareInstance();
 const EVENTS = [

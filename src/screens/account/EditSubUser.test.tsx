@@ -19,7 +19,7 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onGetSubUsers: jest.fn(),
   },
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
 const mockRoute: { params: Record<string, unknown> } = { params: {} };

@@ -20,7 +20,7 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onWxLogin: jest.fn(),
   },
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn(), replace: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

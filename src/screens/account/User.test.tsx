@@ -12,12 +12,9 @@ import { memoryStorage } from '../../testing/memoryStorage';
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetHelpPage: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
 
 let stores: RootStore;
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);

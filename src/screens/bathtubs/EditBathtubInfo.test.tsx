@@ -7,21 +7,15 @@ import { EventBus } from '../../state/EventBus';
 import { globals } from '../../state/globals';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
-import {
-  cloud,
-  makeStores,
-  navigation,
-  renderWith,
-  resetCloud,
-  route,
-  tub,
-} from '../../testing/bathtubDoubles';
+import { cloud, resetCloud, tub } from '../../testing/cloudDoubles';
+import { navigation, route } from '../../testing/navigation';
+import { makeStores, renderScreen } from '../../testing/renderScreen';
 import { EditBathtubInfo } from './EditBathtubInfo';
 import { MySharePage } from './MySharePage';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/bathtubDoubles').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('../../testing/bathtubDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 
 const rename = FetchDataUtils.onEditBathtubName as jest.Mock;
 const nicknameEvents: unknown[] = [];
@@ -45,7 +39,7 @@ afterEach(() => {
 
 function open(entry = tub(1, 'Spa'), stores = makeStores({ list: [entry] })) {
   route.params = { bathtubInfo: entry };
-  renderWith(EditBathtubInfo, stores);
+  renderScreen(EditBathtubInfo, {}, stores);
   return stores;
 }
 
@@ -146,7 +140,7 @@ describe('sharing', () => {
   it("My share page lists only the user's own bathtubs and shows the one tapped", () => {
     const stores = makeStores({ list: [tub(1, 'Spa'), tub(2, "Anna's", 9), tub(3, 'Loft')] });
     cloud.shareTexts = ['loft-text', 'loft-again'];
-    renderWith(MySharePage, stores);
+    renderScreen(MySharePage, {}, stores);
     expect(screen.queryByRole('button', { name: "Anna's" })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
     expect(qrContent()).toBe('deviceId:loft-text');
@@ -181,8 +175,9 @@ describe('an entry without a usable id', () => {
   });
 
   it('My share page sends nothing for such an entry and says the bathtub does not exist', () => {
-    renderWith(
+    renderScreen(
       MySharePage,
+      {},
       makeStores({ list: [{ ...tub(1, 'Spa'), deviceId: undefined as unknown as number }] }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Spa' }));

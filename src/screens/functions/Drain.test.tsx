@@ -3,20 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DataSender } from '../../device/DataSender';
 import { Drain } from './Drain';
 import { renderScreen, selectedOf } from '../../testing/renderScreen';
-import { guard } from '../../testing/screenDoubles';
+import { session } from '../../testing/sessionDouble';
 import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
-jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
 
 const drain = DataSender.drainFrame as jest.Mock;
 const QUESTION = 'Bathtub filled and reservation may exist, are you sure you want to continue draining?';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  guard.abnormal = false;
+  session.refuse = false;
   drain.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -54,9 +54,9 @@ describe('Drain', () => {
     expect(selectedOf(stores, 'drain')).toBe(true);
   });
 
-  it('neither asks nor sends when the send guard refuses, on start and on stop', () => {
+  it('neither asks nor sends when the send session refuses, on start and on stop', () => {
     const { stores } = renderScreen(Drain, { waterLevel: 2 });
-    guard.abnormal = true;
+    session.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'ON' }));
     expect(screen.queryByText(QUESTION)).toBeNull();
     deliverReport({ drainOn: true });

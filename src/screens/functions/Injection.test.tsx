@@ -6,14 +6,14 @@ import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { Injection } from './Injection';
 import { renderScreen, selectedOf } from '../../testing/renderScreen';
-import { guard } from '../../testing/screenDoubles';
+import { session } from '../../testing/sessionDouble';
 import { deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
-jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
-jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/screenDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
 
 const tap = DataSender.getFaucetTapCommand as jest.Mock;
 const book = FetchDataUtils.onAddScheduleList as jest.Mock;
@@ -25,7 +25,7 @@ const report = deliverReport;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 4, 31, 23, 59, 30));
-  guard.abnormal = false;
+  session.refuse = false;
   globals.connectDeviceName = 'tub-7';
   tap.mockClear();
   book.mockClear();
@@ -60,9 +60,9 @@ describe('Injection', () => {
     expect(selectedOf(stores, 'inject')).toBe(false);
   });
 
-  it('books and sends nothing when the send guard refuses', () => {
+  it('books and sends nothing when the send session refuses', () => {
     const { stores } = renderScreen(Injection, { waterLevel: 0 });
-    guard.abnormal = true;
+    session.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'ON' }));
     expect(book).not.toHaveBeenCalled();
     expect(tap).not.toHaveBeenCalled();
@@ -96,10 +96,10 @@ describe('Injection', () => {
     expect(dial().props.accessibilityValue.now).toBe(39);
   });
 
-  it('a stop the guard refuses sends nothing and keeps showing the running fill', () => {
+  it('a stop the session refuses sends nothing and keeps showing the running fill', () => {
     const { stores } = renderScreen(Injection, { waterLevel: 1, faucetOn: 1 });
     report({ waterLevel: 1, faucetOn: 1 });
-    guard.abnormal = true;
+    session.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
     expect(tap).not.toHaveBeenCalled();
     expect(selectedOf(stores, 'inject')).toBe(true);

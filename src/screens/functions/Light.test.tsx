@@ -5,13 +5,13 @@ import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { Light } from './Light';
 import { renderScreen, selectedOf } from '../../testing/renderScreen';
-import { guard } from '../../testing/screenDoubles';
+import { session } from '../../testing/sessionDouble';
 import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
-jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 const light = DataSender.lightColorFrame as jest.Mock;
@@ -32,7 +32,7 @@ function tapRing(deg: number) {
 }
 
 beforeEach(() => {
-  guard.abnormal = false;
+  session.refuse = false;
   light.mockClear();
   (showToast as jest.Mock).mockClear();
   MockNativeMethods.measureInWindow.mockImplementation(function (
@@ -89,7 +89,7 @@ describe('Light', () => {
 
   it('a tap while not connected sends nothing and leaves the name until the next report', () => {
     renderScreen(Light, { waterLevel: 1 });
-    guard.abnormal = true;
+    session.refuse = true;
     tapRing(300);
     expect(light).not.toHaveBeenCalled();
     expect(middle()).toBe('Pink');

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DataSender } from '../../device/DataSender';
 import { Massage } from './Massage';
 import { renderScreen, selectedOf } from '../../testing/renderScreen';
-import { guard } from '../../testing/screenDoubles';
+import { session } from '../../testing/sessionDouble';
 import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('../../testing/screenDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('../../testing/screenDoubles').webSocketMock());
-jest.mock('../../device/DataSender', () => require('../../testing/screenDoubles').dataSenderMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 const send = DataSender.massageFrame as jest.Mock;
@@ -28,7 +28,7 @@ const levelOf = (testID: string) => screen.getByTestId(testID).props.accessibili
 
 beforeEach(() => {
   jest.useFakeTimers();
-  guard.abnormal = false;
+  session.refuse = false;
   send.mockClear();
   MockNativeMethods.measureInWindow.mockImplementation((cb: (x: number) => void) => cb(LEFT));
 });
@@ -82,9 +82,9 @@ describe('Massage', () => {
     expect(levelOf('air-slider')).toBe(4);
   });
 
-  it('sends nothing when the send guard refuses', () => {
+  it('sends nothing when the send session refuses', () => {
     renderScreen(Massage, { waterLevel: 2 });
-    guard.abnormal = true;
+    session.refuse = true;
     lift('hydro-slider', 3);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(send).not.toHaveBeenCalled();
@@ -94,7 +94,7 @@ describe('Massage', () => {
     const { stores } = renderScreen(Massage, { waterLevel: 2, waterMassage: 3, gasMassage: 5, massage: 3 });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(send.mock.calls).toEqual([[3, 5, 0]]);
-    expect(guard.sent).toEqual([DataSender.massageFrame(3, 5, 0)]);
+    expect(session.frames).toEqual([DataSender.massageFrame(3, 5, 0)]);
     expect(levelOf('air-slider')).toBe(0);
     expect(levelOf('hydro-slider')).toBe(0);
     expect(selectedOf(stores, 'massage')).toBe(0);
@@ -109,7 +109,7 @@ describe('Massage', () => {
       drainOn: 1,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(guard.sent).toEqual([]);
+    expect(session.frames).toEqual([]);
     expect([levelOf('air-slider'), levelOf('hydro-slider'), selectedOf(stores, 'massage')]).toEqual([
       0, 0, 0,
     ]);

@@ -22,7 +22,7 @@ jest.mock('../../device/WebSocektUtil', () => ({
   },
 }));
 jest.mock('../../device/DataSender', () => ({ DataSender: { searchSoftwareFrame: jest.fn(() => 'frame') } }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),

@@ -22,7 +22,7 @@ jest.mock('../../device/WebSocektUtil', () => ({
   },
 }));
 jest.mock('../../device/DataSender', () => ({ DataSender: { sendDrainCommand: jest.fn() } }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 
 const mockGoPage = jest.fn();
 const mockGoBack = jest.fn();

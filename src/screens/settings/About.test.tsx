@@ -14,8 +14,8 @@ import { memoryStorage } from '../../testing/memoryStorage';
 // The toasts are read off the real queue.
 jest.unmock('../../platform/toast');
 
-jest.mock('@react-navigation/native', () => require('../../testing/settingsDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/appVersion', () => ({ versionName: () => '2.4.1' }));

@@ -9,13 +9,14 @@ import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { ChooserParams } from './chooserParams';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { MySettings } from './MySettings';
-import { frameAt38, route, session } from '../../testing/settingsDoubles';
+import { route } from '../../testing/navigation';
+import { frameAt38, session } from '../../testing/sessionDouble';
 import { memoryStorage } from '../../testing/memoryStorage';
 
-jest.mock('@react-navigation/native', () => require('../../testing/settingsDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
-jest.mock('../../device/WebSocektUtil', () => require('../../testing/settingsDoubles').webSocketMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 

@@ -1,14 +1,9 @@
 /**
- * Doubles shared by the bathtub screens' tests (each test file hands them to jest.mock): the
- * cloud operations, answering with what a test put into `cloud`, and the navigation hooks.
+ * The cloud operations for screen tests (hand `fetchDataMock` to jest.mock of FetchDataUtils):
+ * the bathtub operations answer with what a test put into `cloud`, the booking operations
+ * resolve without an answer.
  */
-import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-
 import type { BathtubEntry } from '../state/stores/BathtubStore';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
-import { memoryStorage } from './memoryStorage';
 
 /** What the doubled cloud answers; `null` for an operation means it fails (no callback). */
 export const cloud: {
@@ -47,43 +42,12 @@ export function fetchDataMock() {
         if (text !== undefined) callback?.(text);
         return Promise.resolve();
       }),
+      onAddScheduleList: jest.fn(() => Promise.resolve()),
+      onGetScheduleList: jest.fn(() => Promise.resolve()),
+      onEditScheduleList: jest.fn(() => Promise.resolve()),
+      onDeleteScheduleList: jest.fn(() => Promise.resolve()),
     },
   };
-}
-
-export const navigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
-export const route: { params: Record<string, unknown> | undefined } = { params: undefined };
-
-export function navigationMock() {
-  return {
-    ...jest.requireActual('@react-navigation/native'),
-    useNavigation: () => navigation,
-    useRoute: () => route,
-    useIsFocused: () => true,
-    // Shown at once and for as long as it is mounted.
-    useFocusEffect: (effect: () => undefined | (() => void)) => {
-      const { useEffect } = jest.requireActual('react');
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      useEffect(effect, []);
-    },
-  };
-}
-
-/** Stores of a logged-in user (or not), with the given list. */
-export function makeStores({ loggedIn = true, userId = 7, list = [] as BathtubEntry[] } = {}): RootStore {
-  const stores = createRootStore(memoryStorage());
-  if (loggedIn) stores.userStore.changeLoginState(true);
-  stores.userStore.updateUserInfo({ userId });
-  stores.bathtubStore.updateBathtubList(list);
-  return stores;
-}
-
-export function renderWith(Screen: ComponentType, stores: RootStore) {
-  return render(
-    <StoreProvider stores={stores}>
-      <Screen />
-    </StoreProvider>,
-  );
 }
 
 export function tub(deviceId: number, nickname: string, ownerId: number | string = 7): BathtubEntry {
