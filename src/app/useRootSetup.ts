@@ -7,7 +7,7 @@ import { CommonConstants } from '../state/CommonConstants';
 import { EventBus } from '../state/EventBus';
 import type { LanguageRefresher } from './languageRefresh';
 
-export interface RootSetupDeps {
+interface RootSetupDeps {
   refresher: LanguageRefresher;
   okText: () => string;
 }

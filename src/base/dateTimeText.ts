@@ -26,7 +26,7 @@ export function nextDay(date: Date): Date {
   return next;
 }
 
-export interface DateTimeParts {
+interface DateTimeParts {
   /** "YYYY-MM-DD". */
   date: string;
   hour: number;

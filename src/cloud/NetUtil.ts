@@ -16,10 +16,10 @@ import { errorText } from '../base/errorText';
 export type { CloudAnswer } from './CloudAnswer';
 
 /** Shown when a firmware download has completed; the same text in every language. */
-export const DOWNLOAD_DONE_TEXT = '下载完成';
+const DOWNLOAD_DONE_TEXT = '下载完成';
 
-export type OtaProgressCallback = (percent: number) => void;
-export type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
+type OtaProgressCallback = (percent: number) => void;
+type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
 
 /** Builds a multipart form from a parameter set, pairs in their order. */
 async function toFormData(params: ParamSet): Promise<FormData> {

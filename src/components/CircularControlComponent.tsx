@@ -23,7 +23,7 @@ export interface CircularControlHandle {
   onComplete(value: number): void;
 }
 
-export interface CircularControlProps {
+interface CircularControlProps {
   width?: number;
   height?: number;
   /** Initial value, °C. Later changes of this input are not followed. */

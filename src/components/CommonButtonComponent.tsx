@@ -18,7 +18,7 @@ function defaultLabel(): string {
   return defaultText;
 }
 
-export interface CommonButtonProps {
+interface CommonButtonProps {
   text?: string;
   onClickButton?: () => void;
   bgColor?: string;

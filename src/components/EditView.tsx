@@ -12,7 +12,7 @@ export interface EditViewHandle {
   closeAnimated(): void;
 }
 
-export interface EditViewProps {
+interface EditViewProps {
   title: string;
   /** The text the input starts with each time the dialog is shown. */
   text?: string;

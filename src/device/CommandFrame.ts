@@ -4,7 +4,7 @@ import { BYTE_TEXT } from './HexString2ArrayUtil';
 /** Water-in frames built for the faucet carry this value in byte 7. */
 const FAUCET_FLOW = 100;
 
-export interface CommandFields {
+interface CommandFields {
   fun: number;
   value: number;
   /** Degrees Celsius: what the caller asks for, or the target temperature of the last report. */

@@ -5,7 +5,7 @@ import { targetTemperature } from './stateReport';
 import { WebSocektUtil } from './WebSocektUtil';
 
 /** Tap, drain and the other switches take 1/0; booleans are accepted as the same. */
-export type OnOff = number | boolean;
+type OnOff = number | boolean;
 
 function onOff(on: OnOff): number {
   return typeof on === 'boolean' ? (on ? 1 : 0) : on;
@@ -27,7 +27,7 @@ export function massageValue(hydroLevel: number, airLevel: number, mode: number)
 }
 
 /** Keep-warm method of the settings page (0 mixed water, 1 heating) → value of function 6. */
-export function warmTypeValue(method: number): number {
+function warmTypeValue(method: number): number {
   return method === 1 ? 3 : 2;
 }
 

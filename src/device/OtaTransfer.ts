@@ -11,7 +11,7 @@ import { OtaDataUtil, RECORDS_PER_FRAME } from './OtaDataUtil';
 /** Time the bathtub has to answer a frame before the transfer fails. */
 export const OTA_SUPERVISION_MS = 40_000;
 /** Requests in a row for one frame that are still answered; the next one fails the transfer. */
-export const OTA_REPEAT_LIMIT = 3;
+const OTA_REPEAT_LIMIT = 3;
 /** Shown when a path names no board; the same text in every language. */
 export const WRONG_FILE_TEXT = '文件格式有误，请重新选择';
 
@@ -27,14 +27,14 @@ const REQUEST_DIGITS = 10;
  * The frame index a next-frame request asks for (bytes 3 and 4), or null when its hexadecimal
  * digits stop before them or end in half a byte; text after the digits is ignored.
  */
-export function requestedIndex(text: string): number | null {
+function requestedIndex(text: string): number | null {
   const digits = LEADING_HEX.exec(text)?.[0].length ?? 0;
   if (digits < REQUEST_DIGITS || digits % 2 !== 0) return null;
   return parseInt(text.slice(6, REQUEST_DIGITS), 16);
 }
 
 /** What a transfer needs from the device session, the files and the screen. */
-export interface OtaTransferDeps {
+interface OtaTransferDeps {
   isConnect(): boolean;
   sendMessage(frame: string): void;
   sendDrainCommand(value: number): void;
@@ -56,7 +56,7 @@ function nextRefresh(fn: () => void): void {
 }
 
 /** The toast for a firmware file that cannot be sent whole. */
-export function refusalText(refusal: FirmwareRefusal): string {
+function refusalText(refusal: FirmwareRefusal): string {
   switch (refusal.reason) {
     case 'no-records':
       return I18n.t('ota_file_empty');

@@ -27,7 +27,7 @@ export interface RelaySocket {
   close(): void;
 }
 
-export type SocketFactory = (url: string) => RelaySocket;
+type SocketFactory = (url: string) => RelaySocket;
 
 const CONNECTING = 0;
 const OPEN = 1;

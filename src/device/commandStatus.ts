@@ -11,7 +11,7 @@ import { showToast } from '../platform/toast';
 import { applyReportToStores } from './reportToStores';
 
 /** How long the bathtub has to confirm a command with a report. */
-export const CONFIRM_WITHIN_MS = 5000;
+const CONFIRM_WITHIN_MS = 5000;
 /** A second tap on the same function's button within this time sends nothing. */
 export const REPEAT_TAP_MS = 500;
 

@@ -11,7 +11,7 @@ let bound: RootStore | null = null;
  * The stores the session writes reports into: the run's stores, unless `bindSessionStores` named
  * others (a test's own, or none to fall back to the run's again).
  */
-export function sessionStores(): RootStore {
+function sessionStores(): RootStore {
   return bound ?? getRootStore();
 }
 

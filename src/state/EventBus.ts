@@ -1,7 +1,7 @@
 import { errorText } from '../base/errorText';
 
 /** App-wide named events with one argument, delivered synchronously in order of registration. */
-export type EventHandler = (argument: unknown) => void;
+type EventHandler = (argument: unknown) => void;
 
 export interface EventHandle {
   readonly name: string;

@@ -2,7 +2,7 @@
  * Plain run-wide values shared by several screens. Not observable: the readers take them at the
  * moment they need them (guards, title bar, reconnects).
  */
-export interface Globals {
+interface Globals {
   /** Mirrors the login state of UserStore; read by the send guard. */
   loginStateGlobal: boolean;
   /** Cloud identifier (`deviceName`) of the chosen bathtub. */

@@ -13,7 +13,7 @@ import { useStores } from '../../state/stores/StoreProvider';
 import { controlLabel } from '../titlebar/controlLabels';
 import { BathtubSwitch } from './chooseBathtub';
 
-export interface LeftDrawerProps {
+interface LeftDrawerProps {
   bathtubList: readonly BathtubEntry[];
   refresh: boolean;
   onRefresh: () => void;

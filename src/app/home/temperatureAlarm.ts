@@ -12,7 +12,7 @@ function shown(value: unknown): string {
 }
 
 /** The alarm's message: the failure, then the actual and the target temperature of the last report. */
-export function temperatureAlarmMessage(): string {
+function temperatureAlarmMessage(): string {
   return (
     `${I18n.t('water_temp_setting_fail')}\n` +
     `${I18n.t('actual_water_temp')}:${shown(deviceState.tapTemperature)}℃,` +

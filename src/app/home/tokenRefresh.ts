@@ -18,7 +18,7 @@ import type { UserStore } from '../../state/stores/UserStore';
 import { showLoginPrompt } from './homeDialogs';
 
 /** Sequence number of the alias request made after a token refresh. */
-export const REFRESH_ALIAS_SEQUENCE = 6;
+const REFRESH_ALIAS_SEQUENCE = 6;
 
 export { LOGIN_EXPIRED_CODES };
 
@@ -49,7 +49,7 @@ export function refreshBathtubList({ userStore, bathtubStore }: HomeStores): Pro
  * declined. As at a logout, no link to the bathtub outlives the login: its socket closes and a
  * session still asked for is never opened (the cloud takes no request of this login any more).
  */
-export function endExpiredLogin(userStore: UserStore): void {
+function endExpiredLogin(userStore: UserStore): void {
   sessionRequests.abandon();
   WebSocektUtil.ShareInstance().closeConnect();
   runInAction(() => {

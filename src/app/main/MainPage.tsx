@@ -25,10 +25,10 @@ import { isTileOn } from './tileState';
 import { type Tile, tilesFor } from './tiles';
 
 /** The heading reads the same in every language. */
-export const MAIN_HEADING = 'Welcome';
+const MAIN_HEADING = 'Welcome';
 
 /** Loads the chosen bathtub's bookings into the booking bookkeeping; nothing when none is chosen. */
-export function fetchSchedules(bathtubStore: BathtubStore, userStore: UserStore): void {
+function fetchSchedules(bathtubStore: BathtubStore, userStore: UserStore): void {
   const deviceName = globals.connectDeviceName;
   if (!deviceName) return;
   void FetchDataUtils.onGetScheduleList(deviceName, (list) =>
@@ -37,7 +37,7 @@ export function fetchSchedules(bathtubStore: BathtubStore, userStore: UserStore)
 }
 
 /** What a tile does when tapped; the screens it opens make their own checks. */
-export function openTile(tile: Tile, userStore: UserStore): void {
+function openTile(tile: Tile, userStore: UserStore): void {
   if (tile.type === FunctionType.USER && userStore.isRejectPrivacy) {
     askPrivacyConsent(userStore, () => NavigationUtil.goPage({}, 'User'));
     return;

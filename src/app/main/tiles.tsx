@@ -32,9 +32,9 @@ const MASSAGE: Tile = { type: FunctionType.MASSAGE, title: 'massage', icon: Mass
 const LIGHT: Tile = { type: FunctionType.LIGHT, title: 'light', icon: LightIcon, route: 'Light' };
 
 /** Four tiles in the normal mode (the drain with its large picture)… */
-export const NORMAL_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_LARGE];
+const NORMAL_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_LARGE];
 /** …six in the full-function mode. */
-export const FULL_FUNCTION_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_SMALL, MASSAGE, LIGHT];
+const FULL_FUNCTION_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_SMALL, MASSAGE, LIGHT];
 
 export function tilesFor(isFullFunction: boolean): readonly Tile[] {
   return isFullFunction ? FULL_FUNCTION_TILES : NORMAL_TILES;

@@ -15,7 +15,7 @@ type LaterScreens = typeof import('./screens');
  * Components that are not routes and come with the later screens: the root's layers and services,
  * and the first screen's picture, which it draws once that is there.
  */
-export type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork';
+type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork';
 
 /**
  * The module's parts that are not routes: the stand-in, the guard drawn around each screen and the
@@ -42,9 +42,9 @@ const loadScreensModule = (): Promise<ScreenModule> =>
   import('./screens').then((module): Checked<LaterScreens> => module);
 
 /** The props of a later part, as the later module declares them. */
-export type PartProps<N extends LaterPart> = ComponentProps<LaterScreens[N]>;
+type PartProps<N extends LaterPart> = ComponentProps<LaterScreens[N]>;
 
-export interface RouteScreens {
+interface RouteScreens {
   /** The component of every route. */
   screens: Record<RouteName, ComponentType<any>>;
   /** Fetches the later screens ahead of their first opening (once; a failure may be retried). */

@@ -26,7 +26,7 @@ import { controlLabel, labelWithShownText } from './controlLabels';
 import { scanQrcode } from './scanQrcode';
 import { titleTextFor } from './titleText';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   navigation?: Pick<StackHandle, 'navigate' | 'goBack' | 'canGoBack'> | null;
   isHomePage?: boolean;
   leftClickEvent?: () => void;

@@ -25,7 +25,7 @@ export interface AlertViewWithLinkHandle {
   setRightText(text: string): void;
 }
 
-export interface AlertViewWithLinkProps {
+interface AlertViewWithLinkProps {
   title?: string;
   message: string;
   leftButtonText?: string;
@@ -41,7 +41,7 @@ export interface AlertViewWithLinkProps {
 }
 
 /** The privacy page in the phone's language: Chinese when its first locale tag says "zh". */
-export function privacyPageAddress(): string {
+function privacyPageAddress(): string {
   return I18n.localeLanguage().includes('zh') ? ApiService.privacy_CN : ApiService.privacy_EN;
 }
 

@@ -8,7 +8,7 @@ import { renewLogin, TOKEN_EXPIRED_CODE } from './loginRefresh';
 
 export type Callback<T> = (value: T) => void;
 
-export interface CloudCall {
+interface CloudCall {
   /** Sends the request through a new transport. */
   send: (net: NetUtil) => Promise<CloudAnswer>;
   /** Code 200. */

@@ -52,7 +52,7 @@ function endStaleSession(sessionId: string, what: string, token: string): void {
 }
 
 /** How long a session request waits for the one made before it to be answered, at most. */
-export const SESSION_TURN_WAIT_MS = 10_000;
+const SESSION_TURN_WAIT_MS = 10_000;
 
 /** The session request made last, settled once it has been answered (or has failed). */
 let lastRequest: Promise<void> = Promise.resolve();

@@ -7,7 +7,7 @@ import { type Callback, cloudRequest } from './cloudRequest';
 type Id = number | string;
 
 /** The device list on the wire: each id followed by "," (12,34,). */
-export function deviceListText(devices: string | readonly Id[]): string {
+function deviceListText(devices: string | readonly Id[]): string {
   return typeof devices === 'string' ? devices : devices.map((id) => `${id},`).join('');
 }
 

@@ -16,7 +16,7 @@ import { AccountScreen } from './parts/AccountScreen';
 import { useSubUserDevices } from './parts/useSubUserDevices';
 import { reloadSubUsers, type SelectableBathtub, selectedDeviceText } from './subUsers';
 
-export interface EditSubUserParams {
+interface EditSubUserParams {
   addOrEdit?: 'add' | 'edit';
   subUserInfo?: SubUserEntry;
 }

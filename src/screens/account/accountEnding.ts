@@ -5,7 +5,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { JPush } from '../../platform/push';
 
 /** The push alias that the login set with sequence number 6 is deleted with number 7. */
-export const LOGOUT_ALIAS_SEQUENCE = 7;
+const LOGOUT_ALIAS_SEQUENCE = 7;
 
 /**
  * Ends the device session at the cloud and closes its socket at once, whatever the cloud answers,
@@ -13,7 +13,7 @@ export const LOGOUT_ALIAS_SEQUENCE = 7;
  * never opened. The request reads the access token as it
  * starts, ahead of any removal of the token queued after this call (storage answers in order).
  */
-export function endDeviceSession(): Promise<void> {
+function endDeviceSession(): Promise<void> {
   const session = WebSocektUtil.ShareInstance();
   sessionRequests.abandon();
   const ended = FetchDataUtils.onDeleteConnectSession(session.getConnectSession());

@@ -15,7 +15,7 @@ import { usableDeviceId } from './editBathtub';
 import { ShareQrcodeComponent, type ShareQrcodeHandle } from './ShareQrcodeComponent';
 
 /** The bathtubs of the store that the user administers, in list order. */
-export function ownedBathtubs(list: readonly BathtubEntry[], userId: unknown): BathtubEntry[] {
+function ownedBathtubs(list: readonly BathtubEntry[], userId: unknown): BathtubEntry[] {
   return list.filter((entry) => isAdministrator(userId, entry.ownerId));
 }
 

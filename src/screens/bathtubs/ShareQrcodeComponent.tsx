@@ -13,14 +13,14 @@ import { shareCodeText } from './shareCode';
  * The code's own size. The white quiet zone around it, which keeps it readable on the dark
  * dialog, is the tile's padding: the library's own quiet zone would shrink the code inside its size.
  */
-export const QR_SIZE = 80;
+const QR_SIZE = 80;
 const QUIET_ZONE = 10;
 
 export interface ShareQrcodeHandle {
   show(): void;
 }
 
-export interface ShareQrcodeProps {
+interface ShareQrcodeProps {
   /** The share text of the owner screen; the dialog follows it when it changes. */
   shareInfo: string;
   /** The bathtub whose share text Refresh asks for; none while the owner has no bathtub. */

@@ -16,8 +16,8 @@ import { FunctionScreen } from './parts/FunctionScreen';
 import { useFunctionRunning } from './parts/useFunctionRunning';
 
 /** Tint of the picture while the drain is closed (the navigation grey). */
-export const DRAIN_IDLE_TINT = '#626263';
-export const DRAIN_RUNNING_TINT = 'white';
+const DRAIN_IDLE_TINT = '#626263';
+const DRAIN_RUNNING_TINT = 'white';
 
 /** Drain: open or close the drain; a filled tub asks for confirmation first. */
 export const Drain = observer(function Drain() {

@@ -26,7 +26,7 @@ import { ScreenToast, type ScreenToastHandle } from './parts/ScreenToast';
 import { useScreenEvents } from './parts/useScreenEvents';
 
 /** Six stops: levels 0 to 5. */
-export const MASSAGE_SLIDER_MAX = 6;
+const MASSAGE_SLIDER_MAX = 6;
 const SLIDER_HEIGHT = 56;
 
 interface MassageState {

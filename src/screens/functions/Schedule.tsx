@@ -31,7 +31,7 @@ import { TemperatureReadout } from './parts/TemperatureReadout';
 import { ownSchedule } from './scheduleBookings';
 
 /** Booking temperature before the dial or a booking sets it. */
-export const SCHEDULE_START_TEMP = 38;
+const SCHEDULE_START_TEMP = 38;
 
 /**
  * Book a bath: a temperature on the dial and a time today or tomorrow on the picker. The user's

@@ -17,7 +17,7 @@ import { confirms } from './parts/confirmations';
 
 /** The command of the tap-temperature check that a fill books two minutes ahead. */
 export const CHECK_TAP_TEMPERATURE = 'CHECK_TAP_TEMPERATURE';
-export const TAP_CHECK_DELAY_MINUTES = 2;
+const TAP_CHECK_DELAY_MINUTES = 2;
 
 /**
  * The temperature the fill screen shows and a start asks for: never above the highest remote fill

@@ -26,7 +26,7 @@ import {
 import { SERVICE_BUTTON_FILL, ServiceButton } from './ServiceButton';
 
 /** Fixed texts of the page, the same in every language. */
-export const FACTORY_TEXT = {
+const FACTORY_TEXT = {
   name: '浴缸名称：',
   state: '浴缸状态： ',
   version: '软件版本： ',

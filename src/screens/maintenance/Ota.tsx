@@ -22,10 +22,10 @@ import { SoftwareSelectComponent, type SoftwareSelectHandle } from './SoftwareSe
 import { requestStorageAccess } from './storageAccess';
 
 /** Where local firmware files are kept; the same fixed text on every platform. */
-export const LOCAL_FOLDER_TEXT = '本地升级文件存放地址: Android/data/com.kovan.tubmora/files/Download/KOVAN';
-export const MODEL_LABEL = '机型';
-export const SEARCH_TEXT = '查找';
-export const SEARCH_TEST_TEXT = '查找测试软件';
+const LOCAL_FOLDER_TEXT = '本地升级文件存放地址: Android/data/com.kovan.tubmora/files/Download/KOVAN';
+const MODEL_LABEL = '机型';
+const SEARCH_TEXT = '查找';
+const SEARCH_TEST_TEXT = '查找测试软件';
 
 function newTransfer(): OtaTransfer {
   const session = WebSocektUtil.ShareInstance();

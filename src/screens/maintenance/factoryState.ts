@@ -3,7 +3,7 @@ import type { DeviceState } from '../../state/deviceState';
 import type { VersionReport } from '../../device/relayMessage';
 
 /** The state fields of the page, each taken from the report field of the same meaning. */
-export interface FactoryState {
+interface FactoryState {
   waterTemp: unknown;
   tapTemp: unknown;
   bathtubTemp: unknown;

@@ -6,7 +6,7 @@ import type { SecureStorage } from '../../platform/secureStorage/types';
 /** Keys whose values are secrets and live in secure storage instead of plain storage. */
 const SECRET_KEYS = new Set(['token', 'refreshToken']);
 
-export interface StorageBackends {
+interface StorageBackends {
   plain: SecureStorage;
   secure: SecureStorage;
 }

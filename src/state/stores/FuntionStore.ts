@@ -21,7 +21,7 @@ const STORED = {
   }),
 };
 
-export function initialFunctionState(): FunctionStateEntry[] {
+function initialFunctionState(): FunctionStateEntry[] {
   return FUNCTION_TYPES.map((type) => ({ type, selected: false }));
 }
 

@@ -24,16 +24,13 @@ export function parseStored(text: string | null, onBadJson?: (error: unknown) =>
 }
 
 /** A stored "true"/"false"; anything else is no value, so the start value stays. */
-export function parseStoredFlag(
-  text: string | null,
-  onBadJson?: (error: unknown) => void,
-): boolean | undefined {
+function parseStoredFlag(text: string | null, onBadJson?: (error: unknown) => void): boolean | undefined {
   const value = parseStored(text, onBadJson);
   return typeof value === 'boolean' ? value : undefined;
 }
 
 /** Writes without waiting; a failed write is only logged. */
-export function persist(storage: StoreStorage, key: string, text: string): void {
+function persist(storage: StoreStorage, key: string, text: string): void {
   storage
     .set(key, text)
     .catch((error: unknown) => console.log(`storing "${key}" failed: ${errorText(error)}`));
@@ -44,7 +41,7 @@ export function forget(storage: StoreStorage, key: string): void {
 }
 
 /** Applies a storage answer as one MobX action; a failed read leaves the start value. */
-export function whenAnswered(
+function whenAnswered(
   answer: Promise<string | null>,
   key: string,
   apply: (text: string | null) => void,

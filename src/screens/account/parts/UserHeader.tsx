@@ -11,7 +11,7 @@ import { I18n } from '../../../i18n';
 const AVATAR_SIZE = 80;
 
 /** The round user picture: the avatar when logged in and there is one, else the default on white. */
-export const UserAvatar = observer(function UserAvatar() {
+const UserAvatar = observer(function UserAvatar() {
   const { userStore } = useStores();
   const avatar = userStore.loginState ? userStore.userInfo.avatar : undefined;
   return (

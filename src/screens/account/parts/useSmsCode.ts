@@ -10,7 +10,7 @@ import { showToast } from '../../../platform/toast';
 
 export type SmsPurpose = 'login' | 'bind';
 
-export interface SmsCodeOptions {
+interface SmsCodeOptions {
   purpose: SmsPurpose;
   /** Shows a new captcha image. */
   refreshCaptcha: () => void;

@@ -10,7 +10,7 @@ import { colors } from '../../../components/theme';
 import { commandStatus } from '../../../device/commandStatus';
 import { I18n } from '../../../i18n';
 
-export interface FunctionScreenProps {
+interface FunctionScreenProps {
   heading: string;
   children: ReactNode;
   /** The screen's button row, always at the same place near the bottom. */

@@ -6,7 +6,7 @@ import { useLatest } from '../../../base/useLatest';
 import { type DeviceState, deviceState } from '../../../state/deviceState';
 import { EventBus } from '../../../state/EventBus';
 
-export interface ScreenEventHandlers {
+interface ScreenEventHandlers {
   /** A new state report. */
   onState?: (report: DeviceState) => void;
   /** The link to the bathtub opened (true) or was lost (false). */
