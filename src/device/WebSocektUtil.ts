@@ -35,8 +35,8 @@ const OPEN = 1;
 /** What the session knows about its current socket beyond the socket itself. */
 interface SocketRecord {
   socket: RelaySocket;
-  /** The session id the socket was opened for. */
-  sessionId: string;
+  /** The id of the session the socket was opened for (its path on the relay). */
+  socketSessionId: string;
   /** The open event has come. */
   opened: boolean;
   /** The app itself asked for the close (connection button, change of bathtub, logout). */
@@ -65,7 +65,11 @@ export class WebSocektUtil {
   private connected = false;
   /** Sessions whose end the app has asked the cloud for: their close needs no explanation. */
   private readonly endingSessions = new Set<string>();
-  private sessionId = '';
+  /**
+   * The id of the session the cloud last handed out (`setConnectSession`), kept after its socket
+   * closes: what the app asks the cloud to end.
+   */
+  private cloudSessionId = '';
   private socketFactory: SocketFactory = platformSocketFactory;
 
   constructor() {
@@ -104,7 +108,13 @@ export class WebSocektUtil {
       this.setLink(false);
       return;
     }
-    const record: SocketRecord = { socket, sessionId: id, opened: false, closeAsked: false, lossTold: false };
+    const record: SocketRecord = {
+      socket,
+      socketSessionId: id,
+      opened: false,
+      closeAsked: false,
+      lossTold: false,
+    };
     this.current = record;
     socket.onopen = () => {
       if (record === this.current) this.handleOpen(record);
@@ -205,7 +215,7 @@ export class WebSocektUtil {
   /** Closes the socket only when it belongs to that session; another session's socket stays. */
   closeSession(sessionId: string): void {
     this.endingSessions.delete(sessionId);
-    if (this.current?.sessionId === sessionId) this.closeConnect();
+    if (this.current?.socketSessionId === sessionId) this.closeConnect();
   }
 
   /**
@@ -218,8 +228,8 @@ export class WebSocektUtil {
   }
 
   /** The session id of the socket now open or opening, or "" when there is none. */
-  socketSession(): string {
-    return this.current?.sessionId ?? '';
+  socketSessionId(): string {
+    return this.current?.socketSessionId ?? '';
   }
 
   /** Connected: the open event has come, no loss since, and the socket is still OPEN. */
@@ -228,11 +238,11 @@ export class WebSocektUtil {
   }
 
   setConnectSession(id: string): void {
-    this.sessionId = id;
+    this.cloudSessionId = id;
   }
 
   getConnectSession(): string {
-    return this.sessionId;
+    return this.cloudSessionId;
   }
 
   private handleOpen(record: SocketRecord): void {
@@ -282,7 +292,7 @@ export class WebSocektUtil {
    * when it gave one, else that the connection was lost or never opened.
    */
   private tellLoss(record: SocketRecord, code: number | undefined): void {
-    if (record.lossTold || record.closeAsked || this.endingSessions.has(record.sessionId)) return;
+    if (record.lossTold || record.closeAsked || this.endingSessions.has(record.socketSessionId)) return;
     record.lossTold = true;
     showToast(I18n.t(closeMessageKey(code, record.opened)));
   }

@@ -44,7 +44,8 @@ export class BathtubSwitch {
         }).then(() => {
           // The end failed (its failure has been shown): the old bathtub's socket closes anyway, so
           // that no link stays open to a bathtub other than the chosen one.
-          if (session.isConnect() && session.socketSession() === oldSession) session.closeSession(oldSession);
+          if (session.isConnect() && session.socketSessionId() === oldSession)
+            session.closeSession(oldSession);
         });
       }
     } else {

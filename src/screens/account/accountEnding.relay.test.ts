@@ -51,7 +51,7 @@ it.each([
     stores.userStore.changeLoginState(true);
   }
   (showToast as jest.Mock).mockClear();
-  const socketBefore = session.socketSession();
+  const socketBefore = session.socketSessionId();
   app.hold(() => false);
   app.held.splice(0)[0].release();
   await eventually(
@@ -59,7 +59,7 @@ it.each([
     'the end of the late session',
   );
   await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(session.socketSession()).toBe(socketBefore);
+  expect(session.socketSessionId()).toBe(socketBefore);
   expect(session.isConnect()).toBe(false);
   expect(openAtCloud()).toEqual([]);
   expect(app.cloud.cloud.fleet.get(deviceName)!.receivedFrames).toEqual([]);
