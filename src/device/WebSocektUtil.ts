@@ -12,7 +12,7 @@ import { showToast } from '../platform/toast';
 import { deviceInfoCommand } from './CommandFrame';
 import { closeMessageKey } from './relayClose';
 import { classifyRelayMessage } from './relayMessage';
-import { takeLinkChange, takeStateReport } from './reportIntake';
+import { applyStateReport, takeLinkChange } from './reportIntake';
 import { isPipeCleaning, targetTemperature } from './stateReport';
 import { errorText } from '../base/errorText';
 
@@ -273,7 +273,7 @@ export class WebSocektUtil {
           EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, message.report);
           break;
         case 'state':
-          takeStateReport(message.report);
+          applyStateReport(message.report);
           break;
         case 'ignored':
           console.log(`relay message ignored (${message.reason})`);

@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { CommonConstants } from '../state/CommonConstants';
-import { type DeviceState, deviceState } from '../state/deviceState';
+import { type DeviceState, deviceState, deviceStateNow } from '../state/deviceState';
 import { EventBus } from '../state/EventBus';
 import type { FunctionTypeValue } from '../state/FunctionType';
 import type { FunctionSelected, FuntionStore } from '../state/stores/FuntionStore';
@@ -120,7 +120,7 @@ export const commandStatus = {
 function notConfirmed(type: FunctionTypeValue): void {
   runInAction(() => {
     stopWaiting(type);
-    applyReportToStores(deviceState);
+    applyReportToStores(deviceStateNow);
     EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, deviceState);
     commandStatus.afterReport(deviceState);
   });

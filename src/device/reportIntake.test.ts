@@ -4,6 +4,7 @@ import { CommonConstants } from '../state/CommonConstants';
 import { deviceState, replaceDeviceState } from '../state/deviceState';
 import { EventBus } from '../state/EventBus';
 import { FunctionType, type FunctionTypeValue } from '../state/FunctionType';
+import { FunctionDataUtil } from '../state/stores/FunctionDataUtil';
 import { createRootStore, type RootStore } from '../state/stores/RootStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { commandStatus } from './commandStatus';
@@ -57,6 +58,33 @@ describe('the session takes a state report in one step', () => {
       [true, true],
     ]);
     expect(seen).toEqual([[true, true]]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a screen set a flag itself',
+      () => FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, stores.functionStore),
+    ],
+    ['the link was lost', () => takeLinkChange(false)],
+    ['the light screen cleared the colour', () => stores.bathtubStore.changeLightColor(-1)],
+  ])('a report that repeats the last one still sets the stores when %s', (_case, change) => {
+    const report = { faucetOn: true, massage: 2, ledState: 2 };
+    takeStateReport(report);
+    change();
+    takeStateReport({ ...report });
+    expect(flags()).toEqual([true, false, 2, true]);
+    expect(stores.bathtubStore.currentLightColor).toBe('#62aa2d');
+  });
+
+  it('reports for other stores are applied there, however alike', () => {
+    const report = { drainOn: 1 };
+    takeStateReport(report);
+    const others = createRootStore(memoryStorage());
+    bindSessionStores(others);
+    takeStateReport(report);
+    expect(others.functionStore.functionState.find((e) => e.type === FunctionType.DRAIN)?.selected).toBe(
+      true,
+    );
   });
 
   it('a lost link turns every function off and keeps the light colour; an opened one changes nothing', () => {

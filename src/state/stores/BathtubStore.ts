@@ -42,9 +42,11 @@ export class BathtubStore {
   subUserList: SubUserEntry[] = [];
   /** Colour value of the light, -1 while the light is off. */
   currentLightColor: string | number = -1;
+  /** How often the light colour has been set; plain, not observable (see `FuntionStore.functionStateWrites`). */
+  lightColorWrites = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { lightColorWrites: false });
   }
 
   /** Entries that are not records are left out (see `recordsOf`). */
@@ -74,5 +76,6 @@ export class BathtubStore {
 
   changeLightColor(color: string | number): void {
     this.currentLightColor = color;
+    this.lightColorWrites++;
   }
 }

@@ -34,12 +34,21 @@ export class FuntionStore {
   /** A function route name; not stored. */
   initBottomTab = 'Schedule';
   functionState: FunctionStateEntry[] = initialFunctionState();
+  /**
+   * How often `functionState` has been replaced; plain, not observable. The session compares it
+   * with what it left, so a report that repeats the flags reads nothing of the observable list.
+   */
+  functionStateWrites = 0;
 
   private readonly storage: StoreStorage;
 
   constructor(storage: StoreStorage = defaultStoreStorage) {
     this.storage = storage;
-    makeAutoObservable<FuntionStore, 'storage' | 'restore'>(this, { storage: false, restore: false });
+    makeAutoObservable<FuntionStore, 'storage' | 'restore'>(this, {
+      storage: false,
+      restore: false,
+      functionStateWrites: false,
+    });
     this.restore();
   }
 
@@ -63,6 +72,7 @@ export class FuntionStore {
 
   onFunctionStateChange(state: FunctionStateEntry[]): void {
     this.functionState = state;
+    this.functionStateWrites++;
   }
 
   onBottomBarChange(name: string): void {
