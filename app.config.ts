@@ -30,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-localization',
+    'expo-sharing',
   ],
   experiments: { reactCompiler: false },
   extra: {
@@ -43,12 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     agreementUrl: process.env.NIVRA_AGREEMENT_URL ?? null,
     wechatAppId: env('NIVRA_WECHAT_APP_ID', 'wx5a1c2e8f9b3d4c70'),
     aboutUnlockCount: Number(env('NIVRA_ABOUT_UNLOCK_COUNT', '10')),
-    otaDownloadBearer: env('NIVRA_OTA_DOWNLOAD_BEARER', 'Bearer none'),
+    // Unset, phones send "Bearer none"; a web build served by its update server asks it.
+    otaDownloadBearer: process.env.NIVRA_OTA_DOWNLOAD_BEARER ?? null,
     icpNumber: env('NIVRA_ICP_NUMBER', '沪ICP备2026000000号-1A'),
     icpSite: env('NIVRA_ICP_SITE', 'https://beian.miit.gov.cn'),
     websiteUrl: env('NIVRA_WEBSITE', 'www.kovan-bath.com'),
     copyright: env('NIVRA_COPYRIGHT', 'Copyright © 2026 KOVAN. All rights reserved.'),
     wechatInstalled: env('NIVRA_WECHAT_INSTALLED', 'true') === 'true',
+    requestTimeoutMs: Number(env('NIVRA_REQUEST_TIMEOUT_MS', '15000')),
     // The app has no file-based routes (no Expo Router). Expo's tooling asks for a router folder
     // all the same, and left to look for one it takes the shell folder src/app and says so at
     // every start; this names its default instead, a folder that does not exist.

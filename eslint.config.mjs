@@ -35,13 +35,12 @@ export default [
     rules: {
       'react-hooks/exhaustive-deps': 'warn',
       'no-console': 'off',
-      // Alerts, toasts and the web view go through the platform layers, which work on the web too.
+      // Alerts and the web view go through the platform layers, which work on the web too.
       'no-restricted-imports': [
         'error',
         {
           paths: [
             { name: 'react-native', importNames: ['Alert'], message: 'Use src/platform/alert.' },
-            { name: 'react-native-toast-message', message: 'Use src/platform/toast.' },
             { name: 'react-native-webview', message: 'Use src/platform/webview.' },
           ],
         },

@@ -14,9 +14,21 @@ const transformPackages = [
   'mobx',
   'mobx-react-lite',
   'jsqr',
-  // The local cloud that the integration tests start serves files with a package that needs it.
+  // The local cloud that the integration tests start serves files with a package that needs it,
+  // and loads the cookie package that its cookie plugin reads with `import()`.
   'content-disposition',
+  '@fastify/cookie',
+  'cookie',
 ];
+
+// Jest runs every file as CommonJS, without the VM's support for `import()`. The local cloud's
+// cookie plugin loads its cookie package that way; there `import()` becomes a `require` in a promise.
+const cookiePluginImports = {
+  overrides: [
+    { test: './node_modules/@fastify/cookie', plugins: ['@babel/plugin-transform-dynamic-import'] },
+  ],
+};
+const [expoTransformer, expoTransformOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
 
 module.exports = {
   // The cloud's tests hash passwords and run real servers; on a loaded machine five seconds is too tight.
@@ -28,6 +40,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      transform: { '\\.[jt]sx?$': [expoTransformer, { ...expoTransformOptions, ...cookiePluginImports }] },
       transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
     },
     {
@@ -46,11 +59,15 @@ module.exports = {
       roots: ['<rootDir>/simulator'],
       testMatch: ['**/*.test.ts'],
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }],
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]], ...cookiePluginImports },
+        ],
       },
-      // Packages the cloud loads that ship ES modules only: the cookie reader of Fastify's
-      // in-process requests (`inject`), and the download header writer of @fastify/static.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
+      // Packages the cloud loads that ship ES modules only: the cookie reader and writer (of
+      // Fastify's in-process requests, `inject`, and of @fastify/cookie, which loads it with
+      // `import()`), and the download header writer of @fastify/static.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|@fastify/cookie)/)'],
     },
   ],
 };

@@ -14,9 +14,11 @@ export default defineConfig({
   globalSetup: './e2e/support/global-setup.ts',
   // Journeys that move the local cloud's clock run on their own, after all the others, so that no
   // code or captcha of a journey in flight expires under it.
+  // Journeys that stop the cloud for a while run last of all, one at a time.
   projects: [
-    { name: 'journeys', grepInvert: /@clock/ },
-    { name: 'clock', grep: /@clock/, dependencies: ['journeys'] },
+    { name: 'journeys', grepInvert: /@clock|@outage/ },
+    { name: 'clock', grep: /@clock/, grepInvert: /@outage/, dependencies: ['journeys'] },
+    { name: 'outage', grep: /@outage/, dependencies: ['clock'], fullyParallel: false, workers: 1 },
   ],
   use: {
     ...devices['Desktop Chrome'],

@@ -341,18 +341,15 @@ test('deleting the account removes it at the cloud; its login then fails', async
   await expect(page.getByRole('button', { name: 'Disconnect bathtub' })).toBeVisible();
   await openUserPage(page);
   await openPersonalDetails(page);
-  // The session's end travels slower than the deletion would: it must still be accepted.
-  await page.route('**/session/*', async (route) => {
-    if (route.request().method() === 'DELETE') await new Promise((resolve) => setTimeout(resolve, 300));
-    await route.continue();
+  // The cloud ends the deleted account's sessions itself: the app sends no session end, which
+  // the cloud would refuse with the deleted account's token.
+  const sessionEnds: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/session/') && r.method() === 'DELETE') sessionEnds.push(r.url());
   });
-  const sessionEnd = page.waitForResponse(
-    (r) => r.url().includes('/session/') && r.request().method() === 'DELETE',
-  );
   await page.getByRole('button', { name: 'Logoff', exact: true }).click();
   await expect(page.getByText('Do you want to confirm logoff?')).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  expect(((await (await sessionEnd).json()) as { code: number }).code).toBe(200);
 
   await expect(page.getByTestId('user-name')).toHaveText('Login');
   await expect(page.getByRole('button', { name: 'Connect bathtub', exact: true })).toBeVisible();
@@ -361,6 +358,7 @@ test('deleting the account removes it at the cloud; its login then fails', async
     await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken')]),
   ).toEqual([null, null]);
   expect(await page.evaluate(() => localStorage.getItem('loginState'))).not.toBe('true');
+  expect(sessionEnds).toEqual([]);
   const record = await request.get('/user', { headers: { Authorization: account.token } });
   expect(((await record.json()) as { code: number }).code).not.toBe(200);
   await request.get('/captcha');

@@ -181,7 +181,22 @@ test("provisioning a bathtub from the console's network-configuration mode binds
     console.locator('.card', { hasText: deviceName }).getByText(/Network set-up \(5Eq\) — \d+:\d\d left/),
   ).toBeVisible();
 
+  // A name with Chinese characters, which the bathtub cannot join, is refused before it goes out.
+  let handedOver = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/dev/provision')) handedOver += 1;
+  });
+  await page.getByLabel('Wi-Fi name').fill('我的家');
   await page.getByLabel('Wi-Fi password').fill('bath-time-42');
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByText('Wi-Fi names with Chinese characters are not supported.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('wifi-name-chinese-en.png') });
+  expect(handedOver).toBe(0);
+  await expect(
+    console.locator('.card', { hasText: deviceName }).getByText(/Network set-up \(5Eq\) — \d+:\d\d left/),
+  ).toBeVisible();
+
+  await page.getByLabel('Wi-Fi name').fill('Home');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expect(page.getByTestId('user-menu')).toBeVisible();
   await expect(page.getByLabel('Wi-Fi name')).toHaveCount(0);

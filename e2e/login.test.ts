@@ -203,6 +203,47 @@ test('password login: a wrong password renews the image code and keeps the texts
   await expect(page.getByRole('button', { name: 'Connect bathtub' })).toBeVisible();
 });
 
+test('a login the cloud never answers fails at the time limit with the failure toasts, and Login sends again', async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  const account = await createAccount(request, 'Patient user');
+  await startPastConsent(page);
+  await page.getByRole('button', { name: TEXTS.en.confirm }).click();
+  await page.getByRole('link', { name: 'Password' }).click();
+  await page.getByPlaceholder('Account').fill(account.phone);
+  await page.getByPlaceholder('Password').fill(account.password);
+  await page
+    .getByPlaceholder('Enter image code')
+    .last()
+    .fill(await liveImageCode(page.request));
+  // The page's own cookie ties the hold to this browser alone.
+  const hold = await page.request.put('/dev/hold', { data: { method: 'POST', path: '/user/login' } });
+  expect(hold.ok()).toBe(true);
+
+  const login = page.getByRole('button', { name: 'Login', exact: true }).last();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/user/login') && r.method() === 'POST');
+  await login.click();
+  await sent;
+  await expect.poll(async () => (await (await page.request.get('/dev/hold')).json()).data.held).toBe(1);
+  // A second tap while the first waits sends nothing.
+  let extra = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/user/login')) extra += 1;
+  });
+  await login.click();
+  await expect(page.getByText('Network error, please check network connection')).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(extra).toBe(0);
+  await expect(page.getByPlaceholder('Account')).toHaveValue(account.phone);
+
+  await login.click();
+  await expect(page.getByRole('button', { name: 'Connect bathtub' })).toBeVisible();
+  expect(extra).toBe(1);
+});
+
 test('WeChat login: "Deny" shows the authorisation error, "Allow" logs in', async ({ page }) => {
   await startPastConsent(page);
   await page.getByRole('button', { name: TEXTS.en.confirm }).click();

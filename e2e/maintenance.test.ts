@@ -9,6 +9,7 @@ import {
   openOtaScreen,
   receivedFrames,
   seedDebugMode,
+  serverImage,
   setFirmwareFault,
 } from './support/maintenancePages';
 
@@ -21,13 +22,6 @@ const drainsOff = (frames: string[]) =>
     const d = decodeCommandFrame(f);
     return d.ok && d.frame.fn === Fn.DRAIN && d.frame.value === 0;
   }).length;
-
-/** An Intel HEX image from the update server, fetched as the app does. */
-async function serverImage(request: import('@playwright/test').APIRequestContext, file: string) {
-  const res = await request.get(`/software/download/${file}`, { headers: { Authorization: 'Bearer none' } });
-  expect(res.status()).toBe(200);
-  return res.text();
-}
 
 /**
  * Opens the firmware screen on a connected bathtub, picks the published main-board image, sets

@@ -7,6 +7,7 @@ import {
   openFactoryPage,
   openOtaScreen,
   seedDebugMode,
+  serverImage,
   setFirmwareFault,
 } from '../support/maintenancePages';
 import { addBathtub, createAccount, startLoggedIn } from '../support/shellAccount';
@@ -39,11 +40,6 @@ const LANGS = [
 
 /** Lets animations settle and toasts go before a picture is taken. */
 const settle = (page: Page) => page.waitForTimeout(2300);
-
-async function serverImage(request: APIRequestContext, file: string): Promise<string> {
-  const res = await request.get(`/software/download/${file}`, { headers: { Authorization: 'Bearer none' } });
-  return res.text();
-}
 
 for (const l of LANGS) {
   test.describe(`maintenance screens (${l.lang})`, () => {

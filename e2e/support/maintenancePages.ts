@@ -68,3 +68,16 @@ export async function setFirmwareFault(
   });
   if (!res.ok()) throw new Error(`firmware fault: HTTP ${res.status()} ${await res.text()}`);
 }
+
+/**
+ * A firmware image from the update server, fetched as the app does: with the download bearer
+ * that the local cloud made at its start and hands to the web build it serves.
+ */
+export async function serverImage(request: APIRequestContext, file: string): Promise<string> {
+  const settings = (await (await request.get('/web-settings.json')).json()) as { otaDownloadBearer: string };
+  const res = await request.get(`/software/download/${file}`, {
+    headers: { Authorization: settings.otaDownloadBearer },
+  });
+  if (res.status() !== 200) throw new Error(`download of ${file} answered ${res.status()}`);
+  return res.text();
+}

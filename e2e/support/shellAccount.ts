@@ -87,19 +87,28 @@ export async function addBathtub(
 export async function startLoggedIn(
   page: Page,
   account: Pick<Account, 'token' | 'refreshToken' | 'user'>,
-  { waitForBathtubs = true } = {},
+  {
+    waitForBathtubs = true,
+    // Journeys start as a user who ended the link last time, so the app waits for the connection
+    // button, unless a journey asks for the start's own connect.
+    connectAtStart = false,
+  } = {},
 ): Promise<void> {
-  await page.addInitScript((stored) => {
-    // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('journey-started')) return;
-    sessionStorage.setItem('journey-started', '1');
-    localStorage.setItem('isFirst', 'false');
-    localStorage.setItem('loginState', 'true');
-    localStorage.setItem('token', stored.token);
-    localStorage.setItem('refreshToken', stored.refreshToken);
-    localStorage.setItem('userInfo', JSON.stringify(stored.user));
-  }, account);
+  await page.addInitScript(
+    ({ stored, connectAtStart: connect }) => {
+      // Init scripts run in every frame; the web pages' sandboxed frames have no storage.
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('journey-started')) return;
+      sessionStorage.setItem('journey-started', '1');
+      localStorage.setItem('isFirst', 'false');
+      localStorage.setItem('loginState', 'true');
+      localStorage.setItem('token', stored.token);
+      localStorage.setItem('refreshToken', stored.refreshToken);
+      localStorage.setItem('userInfo', JSON.stringify(stored.user));
+      localStorage.setItem('linkEndedByUser', connect ? 'false' : 'true');
+    },
+    { stored: account, connectAtStart },
+  );
   const listed = waitForBathtubs ? page.waitForResponse((r) => r.url().includes('/devices/user')) : null;
   await page.goto('/');
   await listed;

@@ -118,7 +118,16 @@
   function modeText(tub) {
     const msLeft = tub.msLeft || {};
     const modes = [];
-    if (tub.pairingCode) modes.push(`Pairing code ${tub.pairingCode} — ${left(msLeft.pairing || 0)}`);
+    const pairing = tub.pairingWindow;
+    if (tub.pairingCode) {
+      const wrong = pairing ? pairing.wrongCodes : 0;
+      modes.push(
+        `Pairing code ${tub.pairingCode} — ${left(msLeft.pairing || 0)}` +
+          (wrong ? ` (${wrong} wrong ${wrong === 1 ? 'code' : 'codes'} tried)` : ''),
+      );
+    } else if (pairing && pairing.endedByWrongCodesAt) {
+      modes.push(`Pairing ended after ${pairing.wrongCodes} wrong codes`);
+    }
     if (tub.networkConfigMode) modes.push(`Network set-up (5Eq) — ${left(msLeft.networkConfig || 0)}`);
     return modes.join(' · ');
   }

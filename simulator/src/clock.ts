@@ -9,7 +9,14 @@
  * `advance(ms)` moves the clock forward and fires every timer that falls due on the way, in order
  * of due time (then of creation). While a timer runs, `now()` reads its due time, so a callback
  * that schedules again measures from the moment it was meant to run.
+ *
+ * The timers wait in a binary heap by due time, so finding the next one costs O(log n) however
+ * many bathtubs tick. Running on real time, the clock fires due timers for a few milliseconds at
+ * most, then lets the process take its network events before it goes on, so that a burst of
+ * simulated work never holds up the relay for long.
  */
+import { MinHeap } from './minHeap';
+
 export interface SimClockOptions {
   /** Epoch ms at which the simulated world starts; default: the real time now. */
   start?: number;
@@ -26,7 +33,21 @@ interface Timer {
   fn: () => void;
   /** Repeat period for intervals; 0 for one-shot timers. */
   every: number;
+  /** False once cleared (or fired, for one-shot timers): the heap drops it when it comes up. */
+  live: boolean;
 }
+
+/** On real time, due timers fire for at most this long before the process takes other events. */
+export const FIRING_SLICE_MS = 4;
+/**
+ * Real time between two wake-ups at least, ms: timers due meanwhile fire together on the next one,
+ * a little late, instead of waking the process for each (a fleet's spread ticks come every ms).
+ */
+export const WAKE_GAP_MS = 10;
+/** Cleared timers left in the heap are swept out once they are this many and outnumber the live. */
+const SWEEP_AT = 256;
+
+const before = (a: Timer, b: Timer) => a.due < b.due || (a.due === b.due && a.seq < b.seq);
 
 export class SimClock {
   private base: number;
@@ -34,9 +55,18 @@ export class SimClock {
   private speedFactor: number;
   private pinned: number | null = null;
   private readonly timers = new Map<TimerId, Timer>();
+  private readonly queue = new MinHeap<Timer>(before);
+  /** Cleared timers still in the heap. */
+  private cleared = 0;
   private nextId = 1;
   private seq = 0;
   private realTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The simulated time the real timer is set for. */
+  private armedFor = Infinity;
+  /** Set while due timers wait for the next turn of the event loop. */
+  private continuation: ReturnType<typeof setImmediate> | null = null;
+  /** Real time (performance.now()) of the last wake-up. */
+  private wokeAt = -Infinity;
   private firing = false;
   private disposed = false;
 
@@ -67,21 +97,35 @@ export class SimClock {
     }
     this.rebase(this.now());
     this.speedFactor = speed;
-    this.armRealTimer();
+    this.armRealTimer(true);
   }
 
   setTimeout(fn: () => void, ms: number): TimerId {
     return this.add(fn, ms, 0);
   }
 
-  /** Runs `fn` every `ms` (at least 1 ms) until cleared with `clearTimeout`/`clearInterval`. */
-  setInterval(fn: () => void, ms: number): TimerId {
-    return this.add(fn, ms, Math.max(1, ms));
+  /**
+   * Runs `fn` every `ms` (at least 1 ms) until cleared with `clearTimeout`/`clearInterval`; the
+   * first time after `firstInMs` (default: one period), so that many intervals of the same
+   * period can be spread over it.
+   */
+  setInterval(fn: () => void, ms: number, firstInMs?: number): TimerId {
+    return this.add(fn, firstInMs ?? ms, Math.max(1, ms));
   }
 
   clearTimeout(id: TimerId | null | undefined): void {
     if (id == null) return;
-    if (this.timers.delete(id)) this.armRealTimer();
+    const timer = this.timers.get(id);
+    if (!timer) return;
+    this.timers.delete(id);
+    timer.live = false;
+    // The heap keeps it until it comes up; many cleared ones (fill timers set again and again,
+    // a firmware transfer's idle timer) are swept out at once.
+    this.cleared++;
+    if (this.cleared >= SWEEP_AT && this.cleared > this.timers.size) {
+      this.queue.retain((t) => t.live);
+      this.cleared = 0;
+    }
   }
 
   clearInterval(id: TimerId | null | undefined): void {
@@ -92,9 +136,9 @@ export class SimClock {
   advance(ms: number): void {
     if (!(ms >= 0)) throw new Error(`The clock can only move forward, not by ${String(ms)} ms`);
     const target = this.now() + ms;
-    this.fireUntil(target);
+    this.fireUntil(target, Infinity);
     this.rebase(target);
-    this.armRealTimer();
+    this.armRealTimer(true);
   }
 
   /** Number of pending timers (diagnostics). */
@@ -107,13 +151,18 @@ export class SimClock {
     this.disposed = true;
     if (this.realTimer) clearTimeout(this.realTimer);
     this.realTimer = null;
+    this.armedFor = Infinity;
+    if (this.continuation) clearImmediate(this.continuation);
+    this.continuation = null;
   }
 
   private add(fn: () => void, ms: number, every: number): TimerId {
     const id = this.nextId++;
     const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
-    this.timers.set(id, { id, due: this.now() + delay, seq: this.seq++, fn, every });
-    this.armRealTimer();
+    const timer: Timer = { id, due: this.now() + delay, seq: this.seq++, fn, every, live: true };
+    this.timers.set(id, timer);
+    this.queue.push(timer);
+    if (timer.due < this.armedFor) this.armRealTimer();
     return id;
   }
 
@@ -122,26 +171,37 @@ export class SimClock {
     this.realBase = Date.now();
   }
 
-  private earliest(): Timer | null {
-    let best: Timer | null = null;
-    for (const t of this.timers.values()) {
-      if (!best || t.due < best.due || (t.due === best.due && t.seq < best.seq)) best = t;
+  /** The next live timer; cleared ones on top of the heap are dropped on the way. */
+  private earliest(): Timer | undefined {
+    let top = this.queue.peek();
+    while (top && !top.live) {
+      this.queue.pop();
+      this.cleared--;
+      top = this.queue.peek();
     }
-    return best;
+    return top;
   }
 
-  private fireUntil(target: number): void {
-    if (this.firing) return;
+  /**
+   * Fires the timers due by `target` in order, until `deadline` (performance.now()) has passed;
+   * true when none is left due.
+   */
+  private fireUntil(target: number, deadline: number): boolean {
+    if (this.firing) return true;
     this.firing = true;
     try {
       for (let t = this.earliest(); t && t.due <= target; t = this.earliest()) {
+        if (deadline !== Infinity && performance.now() >= deadline) return false;
+        this.queue.pop();
+        this.pinned = t.due;
         if (t.every > 0) {
           t.due += t.every;
           t.seq = this.seq++;
+          this.queue.push(t);
         } else {
           this.timers.delete(t.id);
+          t.live = false;
         }
-        this.pinned = t.every > 0 ? t.due - t.every : t.due;
         try {
           t.fn();
         } catch (error) {
@@ -150,28 +210,44 @@ export class SimClock {
           this.pinned = null;
         }
       }
+      return true;
     } finally {
       this.firing = false;
     }
   }
 
-  private armRealTimer(): void {
+  /**
+   * Sets the real timer for the next due timer, unless it is set for that time or earlier
+   * already (`force`: the speed or the simulated time has moved, so it is set again anyway).
+   */
+  private armRealTimer(force = false): void {
+    if (this.disposed || this.speedFactor === 0 || this.firing || this.continuation) return;
+    const next = this.earliest();
+    if (!force && this.realTimer && next && this.armedFor <= next.due) return;
     if (this.realTimer) clearTimeout(this.realTimer);
     this.realTimer = null;
-    if (this.disposed || this.speedFactor === 0 || this.firing) return;
-    const next = this.earliest();
+    this.armedFor = Infinity;
     if (!next) return;
-    const wait = Math.max(0, (next.due - this.now()) / this.speedFactor);
+    const sinceWake = performance.now() - this.wokeAt;
+    const wait = Math.max(0, (next.due - this.now()) / this.speedFactor, WAKE_GAP_MS - sinceWake);
     // Node timers accept at most ~24.8 days; a longer wait simply re-arms when it wakes.
     this.realTimer = setTimeout(() => this.onRealTimer(), Math.min(wait, 2 ** 31 - 1));
     this.realTimer.unref?.();
+    this.armedFor = next.due;
   }
 
   private onRealTimer(): void {
     this.realTimer = null;
-    const now = this.now();
-    this.fireUntil(now);
-    // Keep simulated time where it was when the timers began, then follow real time again.
-    this.armRealTimer();
+    this.armedFor = Infinity;
+    this.continuation = null;
+    this.wokeAt = performance.now();
+    const done = this.fireUntil(this.now(), this.wokeAt + FIRING_SLICE_MS);
+    if (done || this.disposed) {
+      this.armRealTimer();
+      return;
+    }
+    // More are due: the network events that came meanwhile go first, then the rest. Not
+    // unreferenced: an unreferenced immediate waits for whatever next wakes the process.
+    this.continuation = setImmediate(() => this.onRealTimer());
   }
 }

@@ -61,6 +61,8 @@ startCloud({
     if (values.dev) {
       console.log(`  Console:       ${cloud.url}/console`);
       console.log(`  SMS codes:     the console's SMS outbox, or GET ${cloud.url}/dev/sms?phone=<number>`);
+      // Made at start unless NIVRA_OTA_DOWNLOAD_BEARER sets it; the web build it serves is handed it.
+      console.log(`  OTA bearer:    ${cloud.downloadBearer}`);
     }
     if (values.demo) {
       const demo = cloud.demo ?? demoSettings();

@@ -1,3 +1,4 @@
+import { Code } from './cloud/answer';
 /**
  * The local cloud against hostile clients: what a client sends can neither grow the cloud's
  * memory, flood or forge its log, run an unsafe bath, bend its links, wear down a lockout nor
@@ -7,6 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { PNG } from 'pngjs';
 
 import { commandFrame } from './bathtub/testFrames';
 import { CLIENT_COOKIE } from './cloud/clientCookie';
@@ -255,6 +258,19 @@ describe('names shown in lists', () => {
   const tubName = async () =>
     (await owner.get('/devices/user', [['type', 'all']])).data[0].nickname as string;
   const alias = async () => ((await owner.get('/user/subs')).data[0]?.alias as string | undefined) ?? null;
+  const region = async () => (await owner.get('/user')).data.address as string;
+  const lastTubName = async () =>
+    ((await owner.get('/devices/user', [['type', 'all']])).data as { nickname: string }[]).at(-1)!.nickname;
+  /** Binds a new bathtub in pairing mode under the given name. */
+  const bindNew = async (name: string) => {
+    const { deviceName } = await t.bathtub();
+    const sim = t.cloud.fleet.get(deviceName)!;
+    sim.panel('pairing');
+    return owner.post('/devices/bind', [
+      ['deviceNickname', name],
+      ['pairCode', sim.pairingCode!],
+    ]);
+  };
 
   /** Each way a user names something, with how to read the name back. */
   const namers: [string, (name: string) => Promise<{ code: number; msg: string }>, () => Promise<unknown>][] =
@@ -275,6 +291,8 @@ describe('names shown in lists', () => {
           ]),
         alias,
       ],
+      ['a region', (name) => owner.post('/user', [['address', name]]), region],
+      ["a new bathtub's name", bindNew, lastTubName],
     ];
 
   describe.each(namers)('%s', (_what, rename, read) => {
@@ -285,18 +303,29 @@ describe('names shown in lists', () => {
       ['a carriage return', 'Mum\rAdmin'],
       ['a left-to-right isolate', '\u2066Mum'],
       ['a line separator', 'Mum\u2028Admin'],
+      ['a tab', 'Mum\tAdmin'],
+      ['a left-to-right mark', 'Mum\u200E'],
+      ['a right-to-left mark', '\u200FMum'],
+      ['an Arabic letter mark', 'Mum\u061C'],
+      ['a zero-width space', 'Mu\u200Bm'],
+      ['a word joiner', 'Mu\u2060m'],
+      ['a byte order mark', '\uFEFFMum'],
+      ['a joiner outside an emoji', 'Mu\u200Dm'],
     ])('with %s is refused with a clear answer and not stored', async (_kind, name) => {
       const before = await read();
       const answer = await rename(name);
-      expect(answer.code).toBe(400);
+      expect(answer.code).toBe(Code.NAME_MISLEADING);
       expect(answer.msg).toMatch(/control characters|line breaks|direction/);
       expect(await read()).toEqual(before);
     });
 
-    it.each(['浴缸 主卧', 'Bath 🛁', 'Family 👨‍👩‍👧', '  Lin  '])('%j is taken as sent', async (name) => {
-      expect((await rename(name)).code).toBe(200);
-      expect(await read()).toBe(name);
-    });
+    it.each(['浴缸 主卧', 'Bath 🛁', 'Family 👨‍👩‍👧', '👩‍👩‍👧', '🧑🏽‍💻 Lin', '  Lin  ', '广东省-深圳市-南山区'])(
+      '%j is taken as sent',
+      async (name) => {
+        expect((await rename(name)).code).toBe(200);
+        expect(await read()).toBe(name);
+      },
+    );
   });
 });
 
@@ -340,8 +369,8 @@ describe('links back to the cloud', () => {
   async function withAvatar(t: TestCloud): Promise<Client> {
     const me = await t.user('13200000001');
     const form = new FormData();
-    const png = Buffer.from('89504E470D0A1A0A0000000D49484452', 'hex');
-    form.append('avatar', new Blob([png]), 'a.png');
+    const png = PNG.sync.write(new PNG({ width: 1, height: 1 }));
+    form.append('avatar', new Blob([new Uint8Array(png)]), 'a.png');
     expect((await me.request('POST', '/user/avatar', { body: form })).code).toBe(200);
     return me;
   }
@@ -413,12 +442,12 @@ describe('login lockouts', () => {
         json: { phone: '13900000010', password: 's3cret-pass', username: 'alice' },
       });
       for (let i = 0; i < 5; i++) expect(await login(t.cloud, 'alice', `wrong${i}`)).toBe(1005);
-      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(429);
+      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(Code.PASSWORD_LOCKED);
 
       // From one address, and from as many addresses as tries.
       const fromOne = await inBatches(10_000, (i) => login(t.cloud, `nobody${i}`, 'x'));
       await inBatches(10_000, (i) => login(t.cloud, `someone${i}`, 'x', `10.${i >> 8}.${i & 255}.1`));
-      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(429);
+      expect(await login(t.cloud, 'alice', 's3cret-pass')).toBe(Code.PASSWORD_LOCKED);
       expect(fromOne.filter((code) => code === 1007).length).toBeLessThanOrEqual(20);
 
       now = t.cloud.clock.now();
@@ -427,7 +456,7 @@ describe('login lockouts', () => {
     }
     const again = await startTestCloud({ db, startTime: now });
     try {
-      expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(429);
+      expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(Code.PASSWORD_LOCKED);
       again.advance(15 * 60_000);
       expect(await login(again.cloud, 'alice', 's3cret-pass')).toBe(200);
     } finally {

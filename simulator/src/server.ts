@@ -13,10 +13,11 @@ import { installPublicAddress, parsePublicUrl } from './cloud/publicAddress';
 import type { Db } from './db/openDatabase';
 import { type DemoWorld, seedDemo } from './demo/seedDemo';
 import type { PushHub } from './push/PushHub';
-import { createHttpApp } from './startup/createHttpApp';
+import { closeLeftSockets, createHttpApp } from './startup/createHttpApp';
 import { createWorld } from './startup/createWorld';
 import { registerRoutes } from './startup/registerRoutes';
 import { serveWebBuild } from './startup/serveWebBuild';
+import { defaultDownloadBearer } from './update';
 
 export interface CloudOptions {
   port?: number;
@@ -57,6 +58,8 @@ export interface RunningCloud {
   context: CloudContext;
   /** The demo world when it was seeded by this start. */
   demo: DemoWorld | null;
+  /** The Authorization value of firmware downloads (NIVRA_OTA_DOWNLOAD_BEARER, else made at start). */
+  downloadBearer: string;
   close(): Promise<void>;
 }
 
@@ -68,8 +71,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const { ctx, db } = world;
   const app = await createHttpApp(log, options.quiet ?? false);
   installPublicAddress(app, () => publicOrigin);
-  world.attachRelay(registerRoutes(app, ctx));
-  await serveWebBuild(app, options.web ?? 'dist', () => publicOrigin);
+  const downloadBearer = defaultDownloadBearer();
+  world.attachRelay(registerRoutes(app, ctx, downloadBearer));
+  await serveWebBuild(app, options.web ?? 'dist', () => publicOrigin, { otaDownloadBearer: downloadBearer });
+  closeLeftSockets(app);
 
   ctx.scheduler.start();
   const demo = ctx.dev && options.demo ? await seedDemo(ctx) : null;
@@ -94,6 +99,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     push: ctx.push,
     context: ctx,
     demo,
+    downloadBearer,
     async close() {
       if (closed) return;
       closed = true;

@@ -1,12 +1,14 @@
 import { EventBus } from '../state/EventBus';
 import { globals } from '../state/globals';
 import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { UserStore } from '../state/stores/UserStore';
 import { settings } from '../config/settings';
 import { WebSocektUtil } from '../device/WebSocektUtil';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 import { FetchDataUtils, setRouteOpener } from './FetchDataUtils';
 import { cloudResponse, installFetch, type SentRequest } from '../testing/fetchDouble';
+import { memoryStorage } from '../testing/memoryStorage';
 
 jest.mock('../device/WebSocektUtil', () => {
   const session = {
@@ -360,7 +362,7 @@ describe('failure reporting', () => {
   });
 
   it('the SMS-code request reads "image_captcha_error" as an SMS code error', async () => {
-    reply = async () => answer({ code: 4001, msg: 'image_captcha_error' });
+    reply = async () => answer({ code: 4999, msg: 'image_captcha_error' });
     await FetchDataUtils.onGetPhoneCaptcha('1', 'a', 'login', noop);
     expect(trail).toEqual(['toast SMS code error.']);
   });
@@ -425,6 +427,37 @@ describe('success effects', () => {
     reply = async () => answer({ code: 200, data });
     await FetchDataUtils.onGetBathtubList();
     expect(globals.connectDeviceName).toBe(after);
+  });
+
+  describe('a list answered after the login it was asked under has ended', () => {
+    it.each<[string, (store: UserStore) => void]>([
+      ['by a logout', (store) => store.changeLoginState(false)],
+      [
+        'by a logout and the next login',
+        (store) => {
+          store.changeLoginState(false);
+          store.changeLoginState(true);
+        },
+      ],
+    ])('%s is dropped: nothing called back, no bathtub chosen', async (_name, loginEnds) => {
+      const store = new UserStore(memoryStorage());
+      store.changeLoginState(true);
+      const held: (() => void)[] = [];
+      reply = () =>
+        new Promise<Response>((resolve) => held.push(() => resolve(answer({ code: 200, data: list }))));
+      const callback = jest.fn();
+      const ownCallback = jest.fn();
+      const listed = FetchDataUtils.onGetBathtubList(callback);
+      const owned = FetchDataUtils.onGetOwnerBathtubList(ownCallback);
+      // Both are on their way once the token has been read.
+      while (sent.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+      loginEnds(store);
+      held.forEach((release) => release());
+      await Promise.all([listed, owned]);
+      expect(callback).not.toHaveBeenCalled();
+      expect(ownCallback).not.toHaveBeenCalled();
+      expect(globals.connectDeviceName).toBe('');
+    });
   });
 
   it('a session opens the socket, stores the id, then hands over the bookings', async () => {

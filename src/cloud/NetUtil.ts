@@ -1,5 +1,6 @@
 import { addressForLog } from '../state/addressForLog';
 import { CommonConstants } from '../state/CommonConstants';
+import { linkEvents } from '../state/link/linkEvents';
 import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
@@ -9,9 +10,12 @@ import { showToast } from '../platform/toast';
 import { ApiService } from './ApiService';
 import { type CloudAnswer, isCloudAnswerShape, TransportError } from './CloudAnswer';
 import { otaBinFlag, otaExtension, otaFileName, otaPercent, otaRequestAddress } from './otaDownload';
+import { otaDownloadBearer } from './otaDownloadBearer';
 import { isFileReference, type ParamSet } from './ParamSet';
 import { appendQuery } from './queryString';
+import { TimeLimit, TimeLimitError } from '../base/timeLimit';
 import { errorText } from '../base/errorText';
+import { monotonicNow } from '../base/monotonicClock';
 
 export type { CloudAnswer } from './CloudAnswer';
 
@@ -94,12 +98,16 @@ export class NetUtil {
 
   /** The address the image finally came from, after every redirection; the body is not read. */
   async loadImage(address: string): Promise<string> {
+    const limit = new TimeLimit(settings.requestTimeoutMs);
     try {
-      const response = await fetch(address, {
-        method: 'GET',
-        headers: { 'Content-Type': 'application/json' },
-        credentials: 'include',
-      });
+      const response = await limit.guard(
+        fetch(address, {
+          method: 'GET',
+          headers: { 'Content-Type': 'application/json' },
+          credentials: 'include',
+          signal: limit.signal,
+        }),
+      );
       response.body?.cancel().catch(() => undefined);
       return response.url || address;
     } catch (error) {
@@ -110,22 +118,38 @@ export class NetUtil {
   /**
    * Downloads a firmware image into the firmware folder. Progress goes out as whole percentages;
    * on completion a toast says so and the callback gets the saved file and the extension. A
-   * failed download reports nothing.
+   * download that receives nothing for the time limit is given up with the failure toasts; any
+   * other failure is only logged. Settles once the download has ended, either way.
    */
-  downloadOTAFile(address: string, onProgress: OtaProgressCallback, onComplete: OtaCompleteCallback): void {
+  downloadOTAFile(
+    address: string,
+    onProgress: OtaProgressCallback,
+    onComplete: OtaCompleteCallback,
+  ): Promise<void> {
     const extension = otaExtension(address);
     const fileName = otaFileName(address);
     if (fileName === null) {
       console.log(`firmware download refused: ${addressForLog(address)} names no file`);
-      return;
+      return Promise.resolve();
     }
     const url = otaRequestAddress(address, otaBinFlag(extension));
-    const headers = { Authorization: settings.otaDownloadBearer, Accept: 'application/json' };
-    files
-      .downloadToFirmwareFolder(url, fileName, headers, (received, total) => {
-        const percent = otaPercent(received, total);
-        if (percent !== null) onProgress(percent);
-      })
+    const limit = new TimeLimit(settings.requestTimeoutMs);
+    return limit
+      .guard(
+        otaDownloadBearer().then((bearer) =>
+          files.downloadToFirmwareFolder(
+            url,
+            fileName,
+            { Authorization: bearer, Accept: 'application/json' },
+            (received, total) => {
+              limit.touch();
+              const percent = otaPercent(received, total);
+              if (percent !== null) onProgress(percent);
+            },
+            limit.signal,
+          ),
+        ),
+      )
       .then(
         (result) => {
           // A toast replaces the one showing: "下载完成" goes first, so that what the caller shows
@@ -133,8 +157,12 @@ export class NetUtil {
           showToast(DOWNLOAD_DONE_TEXT);
           onComplete(result, extension);
         },
-        (error: unknown) =>
-          console.log(`firmware download ${addressForLog(address)} failed: ${errorText(error)}`),
+        (error: unknown) => {
+          if (error instanceof TimeLimitError) {
+            this.fail('GET', address, error);
+            showToast(I18n.t('network_disconnect'));
+          } else console.log(`firmware download ${addressForLog(address)} failed: ${errorText(error)}`);
+        },
       )
       .catch((error: unknown) => console.log(`firmware download callback failed: ${errorText(error)}`));
   }
@@ -159,24 +187,43 @@ export class NetUtil {
     requireSuccessStatus = false,
   ): Promise<CloudAnswer> {
     let text: string;
+    let started: number | null = null;
+    let status = 0;
+    // Each request is noted for the diagnostics report: the answer's code, else the HTTP status.
+    const note = (result: number | 'no answer') =>
+      linkEvents.cloudRequest(method, url, result, monotonicNow() - (started ?? monotonicNow()));
+    // A request the cloud never answers fails like one it cannot reach, so no screen waits for good.
+    const limit = new TimeLimit(settings.requestTimeoutMs);
     try {
-      const { headers, body } = await prepare();
-      const response = await fetch(url, { method, headers, body, credentials: 'include' });
-      if (requireSuccessStatus && (response.status < 200 || response.status > 299)) {
-        throw new Error(`HTTP ${response.status}`);
-      }
-      text = await response.text();
+      text = await limit.guard(
+        (async () => {
+          const { headers, body } = await prepare();
+          const init = { method, headers, body, credentials: 'include' as const, signal: limit.signal };
+          started = monotonicNow();
+          const response = await fetch(url, init);
+          status = response.status;
+          if (requireSuccessStatus && (response.status < 200 || response.status > 299)) {
+            throw new Error(`HTTP ${response.status}`);
+          }
+          return response.text();
+        })(),
+      );
     } catch (error) {
+      if (started !== null) note(status === 0 ? 'no answer' : status);
       throw this.fail(method, url, error);
     }
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch (error) {
+      note(status);
       throw this.fail(method, url, error);
     }
-    if (!isCloudAnswerShape(answer))
+    if (!isCloudAnswerShape(answer)) {
+      note(status);
       throw this.fail(method, url, new Error('the answer is not a JSON object'));
+    }
+    note(typeof answer.code === 'number' ? answer.code : status);
     return answer;
   }
 
@@ -185,6 +232,7 @@ export class NetUtil {
     if (!this.options.quiet) showToast(I18n.t('operation_fail'));
     const message = `${method} ${addressForLog(url)} failed: ${errorText(cause)}`;
     console.log(message);
+    linkEvents.error('cloud request', message);
     return new TransportError(message);
   }
 }

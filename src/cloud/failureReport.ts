@@ -15,14 +15,19 @@ export type AnswerToast =
   /** No toast: the caller gets every answer and decides. */
   | 'none';
 
-/** The text for a failed answer: the code's message, else the service's `msg`. */
+/**
+ * The text for a failed answer: the code's message in the current language. The service's `msg`
+ * is a note for developers, in English, and is never shown: an answer with a code the table
+ * lacks but with a `msg` reads as a refusal with its code; one with neither gives "".
+ */
 export function failureText(answer: CloudAnswer, mode: AnswerToast = 'checked'): string {
-  const tabled = NetErrorCodeUtil.getErrorCodeInfo(answer.code);
+  const tabled = NetErrorCodeUtil.getErrorCodeInfo(answer.code, answer.data);
   if (tabled) return tabled;
   const msg = typeof answer.msg === 'string' ? answer.msg : '';
   if (mode === 'phoneCaptcha' && msg === 'image_captcha_error')
     return NetErrorCodeUtil.getErrorCodeInfo(1006);
-  return msg;
+  if (msg === '') return '';
+  return I18n.t('network_error_unknown').replace('{code}', String(answer.code));
 }
 
 export function reportFailedAnswer(answer: CloudAnswer, mode: AnswerToast): void {

@@ -2,13 +2,15 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
+import { boxTopAwayFrom } from './awayFromTap';
 import { DialogBackdrop } from './DialogBackdrop';
 import { useDimens } from './Dimens';
 import { useDialogFocus } from './useDialogFocus';
 import { colors, dialogButtons, radii } from './theme';
 
 export interface AlertDialogHandle {
-  showAnimated(): void;
+  /** Shows the dialog; given the height of the tap that asked for it, its box keeps clear of it. */
+  showAnimated(tapY?: number | null): void;
   closeAnimated(): void;
 }
 
@@ -20,6 +22,8 @@ interface AlertDialogProps {
 }
 
 const FADE_MS = 300;
+const BOX_TOP = 200;
+const BOX_HEIGHT = 150;
 
 /**
  * A confirmation over the whole screen: a dark layer with a box that holds the question and the
@@ -30,9 +34,10 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
   ref,
 ) {
   const [shown, setShown] = useState(false);
+  const [tapY, setTapY] = useState<number | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(0)).current;
-  const { WINDOW_WIDTH } = useDimens();
+  const { WINDOW_WIDTH, WINDOW_HEIGHT } = useDimens();
   const box = useDialogFocus<View>(shown);
 
   const closeAnimated = () => {
@@ -43,7 +48,8 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
     scale.setValue(0);
   };
 
-  const showAnimated = () => {
+  const showAnimated = (tap: number | null = null) => {
+    setTapY(tap);
     setShown(true);
     Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
@@ -62,7 +68,14 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
         ref={box}
         accessibilityRole="alert"
         accessibilityLabel={message}
-        style={[styles.box, { width: 0.8 * WINDOW_WIDTH, transform: [{ scale }] }]}
+        style={[
+          styles.box,
+          {
+            top: boxTopAwayFrom(tapY, BOX_TOP, BOX_HEIGHT, WINDOW_HEIGHT),
+            width: 0.8 * WINDOW_WIDTH,
+            transform: [{ scale }],
+          },
+        ]}
         onStartShouldSetResponder={() => true}
       >
         <View style={styles.messageArea}>
@@ -99,8 +112,7 @@ const styles = StyleSheet.create({
   layer: { backgroundColor: 'rgba(1, 1, 1, 0.5)', alignItems: 'center', zIndex: 100 },
   box: {
     position: 'absolute',
-    top: 200,
-    height: 150,
+    height: BOX_HEIGHT,
     borderRadius: radii.md,
     backgroundColor: colors.surfaceRaised,
     borderWidth: StyleSheet.hairlineWidth,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from './icons';
 import { colors, spacing } from './theme';
@@ -10,7 +10,7 @@ interface ArrowRowProps {
   label: string;
   /** Shown at the right, before the arrow: a text or a small picture. */
   value?: ReactNode;
-  onPress?: () => void;
+  onPress?: (event: GestureResponderEvent) => void;
   /** A line under the row, to the next one. */
   separator?: boolean;
   testID?: string;

@@ -1,5 +1,13 @@
 import { memo } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { I18n } from '../i18n';
@@ -20,7 +28,8 @@ function defaultLabel(): string {
 
 interface CommonButtonProps {
   text?: string;
-  onClickButton?: () => void;
+  /** Given the press, so that a dialog it opens can keep clear of the finger. */
+  onClickButton?: (event: GestureResponderEvent) => void;
   bgColor?: string;
   textColor?: string;
   width?: number;

@@ -45,3 +45,14 @@ it.each([
   act(() => ref.current?.showAnimated());
   expect(field().props.value).toBe('Ann');
 });
+
+it.each([
+  ['on the centred box moves it to the top', 650, 'flex-start'],
+  ['beside it leaves it centred', 100, 'center'],
+  ['missing (a key press) leaves it centred', null, 'center'],
+] as const)('the tap that opened it %s', (_case, tapY, placement) => {
+  // The test window is 1334 high: the box of about 180 sits from 577 to 757.
+  const ref = showDialog(jest.fn());
+  act(() => ref.current?.showAnimated(tapY));
+  expect(screen.getByTestId('edit-view')).toHaveStyle({ justifyContent: placement });
+});

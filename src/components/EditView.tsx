@@ -1,13 +1,17 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { I18n } from '../i18n';
+import { placementClearOf } from './awayFromTap';
 import { ModalFrame } from './ModalFrame';
 import { colors, dialogTitle, radii, spacing } from './theme';
 
 export interface EditViewHandle {
-  /** Fades in over 300 ms and springs to full size, the input filled with `text` and focused. */
-  showAnimated(): void;
+  /**
+   * Fades in over 300 ms and springs to full size, the input filled with `text` and focused.
+   * Given the height of the tap that asked for it, the box opens in the other half of the screen.
+   */
+  showAnimated(tapY?: number | null): void;
   /** Closes without handing anything on. */
   closeAnimated(): void;
 }
@@ -23,11 +27,16 @@ interface EditViewProps {
 }
 
 const useNativeDriver = false;
+const BOX_HEIGHT_GUESS = 180;
 
 /** A one-line text-entry dialog with `cancel` and `ok`. */
 export function EditView({ title, text = '', placeholder, onConfirm, ref }: EditViewProps) {
   const [visible, setVisible] = useState(false);
   const [value, setValue] = useState(text);
+  const [tapY, setTapY] = useState<number | null>(null);
+  // The box's height as last drawn; about its usual size until then.
+  const [boxHeight, setBoxHeight] = useState(BOX_HEIGHT_GUESS);
+  const { height: windowHeight } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.8));
   const input = useRef<TextInput>(null);
@@ -37,8 +46,9 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
   };
 
   useImperativeHandle(ref, () => ({
-    showAnimated: () => {
+    showAnimated: (tap = null) => {
       setValue(text);
+      setTapY(tap);
       setVisible(true);
       opacity.setValue(0);
       scale.setValue(0.8);
@@ -66,8 +76,10 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
       onShow={() => input.current?.focus()}
       onScrimPress={close}
       scrimTestID="edit-view-layer"
-      scrimStyle={{ opacity }}
+      testID="edit-view"
+      scrimStyle={{ opacity, justifyContent: placementClearOf(tapY, windowHeight, boxHeight) }}
       cardStyle={{ transform: [{ scale }] }}
+      onCardLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
     >
       <Text style={styles.title}>{title}</Text>
       <TextInput

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   type AccessibilityRole,
   Animated,
+  type LayoutChangeEvent,
   Modal,
   type StyleProp,
   StyleSheet,
@@ -30,11 +31,15 @@ export interface ModalFrameProps {
   /** A tap on the scrim beside the card: given, it closes the dialog. */
   onScrimPress?: () => void;
   scrimTestID?: string;
+  /** Names the scrim (the view that holds the card) for tests. */
+  testID?: string;
   /** The scrim and the card take no touches: the frame only shows something. */
   passThrough?: boolean;
   /** Added to the scrim's and the card's own styles (either may be animated). */
   scrimStyle?: FrameStyle;
   cardStyle?: FrameStyle;
+  /** The card was laid out (its size, for placing it). */
+  onCardLayout?: (event: LayoutChangeEvent) => void;
   cardRole?: AccessibilityRole;
   /** Screen readers (iOS) stay inside the card while it shows. */
   cardIsModal?: boolean;
@@ -55,9 +60,11 @@ export function ModalFrame({
   placement = 'center',
   onScrimPress,
   scrimTestID,
+  testID,
   passThrough = false,
   scrimStyle,
   cardStyle,
+  onCardLayout,
   cardRole,
   cardIsModal,
   children,
@@ -73,6 +80,7 @@ export function ModalFrame({
       aria-label={label}
     >
       <Animated.View
+        testID={testID}
         style={[styles.scrim, PLACEMENT[placement], scrimStyle]}
         pointerEvents={passThrough ? 'none' : 'auto'}
       >
@@ -81,6 +89,7 @@ export function ModalFrame({
           style={[styles.card, cardStyle]}
           accessibilityRole={cardRole}
           accessibilityViewIsModal={cardIsModal}
+          onLayout={onCardLayout}
         >
           {children}
         </Animated.View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
 import { ButtonArtwork, type ButtonTone } from './ButtonArtwork';
@@ -7,7 +7,8 @@ import { useDimens } from './Dimens';
 interface OneButtonProps {
   /** Label; the catalogue text `order` when not given. */
   text?: string;
-  onClickButton?: () => void;
+  /** Gets the press, so that a dialog it opens can keep clear of the tap. */
+  onClickButton?: (event: GestureResponderEvent) => void;
   bgColor?: string;
   textColor?: string;
   hidden?: boolean;
@@ -49,7 +50,7 @@ interface WideButtonProps {
   width: number;
   height: number;
   label: string;
-  onPress?: () => void;
+  onPress?: (event: GestureResponderEvent) => void;
   bgColor: string;
   textColor: string;
   tone: ButtonTone;
@@ -72,7 +73,7 @@ export function WideButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      onPress={() => onPress?.()}
+      onPress={(event) => onPress?.(event)}
       style={({ pressed }) => [
         styles.button,
         { width, height, backgroundColor: bgColor },

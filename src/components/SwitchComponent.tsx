@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { COLOR } from './theme';
-import { keyOf, type WebKeyEvent } from './webKeyEvent';
+import { handledBefore, keyOf, type WebKeyEvent } from './webKeyEvent';
 
 const SWITCH_WIDTH = 70;
 const SWITCH_HEIGHT = 30;
@@ -33,10 +33,11 @@ export function SwitchComponent({ value, onValueChange, accessibilityLabel, test
 
   const flip = () => onValueChange(!value);
   // In the browser a focused switch flips with the space bar (Enter already presses it), and the
-  // page does not scroll.
+  // page does not scroll. Where the view presses switches on Space itself (react-native-web 0.22
+  // and later), it has prevented the default before this runs, and the press flips it once.
   const onKeyDown = (event: WebKeyEvent) => {
     const key = keyOf(event);
-    if (key !== ' ' && key !== 'Spacebar') return;
+    if ((key !== ' ' && key !== 'Spacebar') || handledBefore(event)) return;
     event.preventDefault?.();
     flip();
   };

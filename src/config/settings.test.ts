@@ -21,6 +21,34 @@ describe('build settings', () => {
   });
 
   it.each([
+    [
+      'a web build served by its update server asks it',
+      {},
+      'https://tub.example',
+      'https://tub.example/web-settings.json',
+    ],
+    [
+      'a web build with a bearer of its own asks it all the same',
+      { otaDownloadBearer: 'Bearer abc' },
+      'https://tub.example',
+      'https://tub.example/web-settings.json',
+    ],
+    [
+      'a web build with another update server asks nobody',
+      { updateBaseUrl: 'https://ota.example' },
+      'https://tub.example',
+      null,
+    ],
+    ['a phone build asks nobody', {}, null, null],
+  ])('%s for the download bearer', (_case, extra, origin, url) => {
+    const s = buildSettings(extra, origin);
+    expect(s.webSettingsUrl).toBe(url);
+    expect(s.otaDownloadBearer).toBe(
+      (extra as { otaDownloadBearer?: string }).otaDownloadBearer ?? 'Bearer none',
+    );
+  });
+
+  it.each([
     ['http://a:1', 'ws://a:1'],
     ['https://a', 'wss://a'],
     ['HTTP://a/', 'ws://a'],
@@ -31,5 +59,12 @@ describe('build settings', () => {
   it('refuses a unlock count that is not a positive whole number', () => {
     expect(buildSettings({ aboutUnlockCount: 'x' }, null).aboutUnlockCount).toBe(10);
     expect(buildSettings({ aboutUnlockCount: -2 }, null).aboutUnlockCount).toBe(10);
+  });
+
+  it('gives a cloud request 15 s unless a positive time limit is set', () => {
+    expect(buildSettings({}, null).requestTimeoutMs).toBe(15_000);
+    expect(buildSettings({ requestTimeoutMs: 4000 }, null).requestTimeoutMs).toBe(4000);
+    expect(buildSettings({ requestTimeoutMs: 0 }, null).requestTimeoutMs).toBe(15_000);
+    expect(buildSettings({ requestTimeoutMs: 'soon' }, null).requestTimeoutMs).toBe(15_000);
   });
 });

@@ -28,6 +28,20 @@ export function temperatureWord(temperature: number): number {
 /** Bytes 8 to 28 of every command are zero. */
 const ZERO_BYTES = '00'.repeat(21);
 
+/** The last frame built for one function and value, with the rest of what it was built from. */
+interface BuiltFrame {
+  word: number;
+  flow: number;
+  text: string;
+}
+
+/**
+ * One frame per function and value, the last one built: a command is mostly sent again as it was
+ * (the device-information command on every connect, a repeated tap), and building and flattening
+ * the text costs more than the rest of a send.
+ */
+const lastBuilt = new Map<number, BuiltFrame>();
+
 /**
  * The 64-character text form of a command, as sent behind the relay prefix: header 02 A3 03,
  * function, value, temperature word, the faucet flow (or 0) in byte 7, zeros, the XOR check code
@@ -37,11 +51,14 @@ export function commandText({ fun, value, temperature, faucet = false }: Command
   const f = toByte(fun);
   const v = toByte(value);
   const word = temperatureWord(temperature);
+  const flow = faucet ? FAUCET_FLOW : 0;
+  const key = (f << 8) | v;
+  const built = lastBuilt.get(key);
+  if (built && built.word === word && built.flow === flow) return built.text;
   const high = word >> 8;
   const low = word & 0xff;
-  const flow = faucet ? FAUCET_FLOW : 0;
   const check = 0x03 ^ f ^ v ^ high ^ low ^ flow;
-  return (
+  const text =
     '02A303' +
     BYTE_TEXT[f] +
     BYTE_TEXT[v] +
@@ -50,8 +67,9 @@ export function commandText({ fun, value, temperature, faucet = false }: Command
     BYTE_TEXT[flow] +
     ZERO_BYTES +
     BYTE_TEXT[check] +
-    '0F04'
-  );
+    '0F04';
+  lastBuilt.set(key, { word, flow, text });
+  return text;
 }
 
 /**

@@ -278,6 +278,13 @@ describe('a running transfer keeps its board and file', () => {
   it.each([
     ['ended', (t: ReturnType<typeof setUp>) => t.transfer.receiveData('32B3E5')],
     ['cancelled', (t: ReturnType<typeof setUp>) => t.transfer.cancel()],
+    [
+      'sent every record and been asked past the end, its success frame not come',
+      (t: ReturnType<typeof setUp>) => {
+        t.transfer.receiveData(request(0));
+        t.transfer.receiveData(request(1));
+      },
+    ],
   ])('takes another file once the transfer has %s', (_name, end) => {
     const t = setUp(records(3), PANEL);
     t.start();

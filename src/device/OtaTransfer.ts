@@ -96,6 +96,11 @@ export class OtaTransfer {
   private updateSent = false;
   /** The last next-frame request that came before the update command had gone. */
   private waitingRequest: string | null = null;
+  /**
+   * Every record has gone and the bathtub asked past the end: only its success frame may still
+   * come, so choosing the next file is no longer refused (that frame may never arrive).
+   */
+  private allSent = false;
   sendIndex = 0;
   receiveSameIndexCount = 0;
   hasReceiveData = false;
@@ -144,7 +149,7 @@ export class OtaTransfer {
 
   /** True, after saying so, while a transfer runs and no other file may be chosen. */
   refuseFileChoice(): boolean {
-    if (this.cancelUpdate) return false;
+    if (this.cancelUpdate || this.allSent) return false;
     this.deps.toast(I18n.t('ota_file_locked'));
     return true;
   }
@@ -165,6 +170,7 @@ export class OtaTransfer {
     this.sendingBoard = this.deviceType;
     this.updateSent = false;
     this.waitingRequest = null;
+    this.allSent = false;
     this.deps.readFileContent(
       this.filePath,
       (records, checkCode) => {
@@ -275,6 +281,7 @@ export class OtaTransfer {
     this.hasReceiveData = true;
     this.receiveSameIndexCount = repeats;
     if (RECORDS_PER_FRAME * k > this.fileContent.length) {
+      this.allSent = true;
       runInAction(() => (this.modalVisible = false));
       return;
     }

@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'node:net';
 
-import { toJS } from 'mobx';
 import WebSocket, { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
 import { CommonConstants } from '../state/CommonConstants';
@@ -103,7 +102,7 @@ it('opens, asks for the state, takes the report, sends commands and sees the rel
   expect(peers[0].received).toEqual([DEVICE_INFO]);
 
   await until(() => events.some(([name]) => name === CommonConstants.DEVICE_STATE_UPDATE), 'the report');
-  expect(toJS(deviceState)).toEqual({
+  expect({ ...deviceState }).toEqual({
     waterTemperature: 40,
     faucetOn: 1,
     ledState: 8,

@@ -1,4 +1,4 @@
-import { autorun, observable, toJS } from 'mobx';
+import { autorun, observable } from 'mobx';
 
 import { CommonConstants } from '../state/CommonConstants';
 import { DEVICE_STATE_DEFAULTS, deviceState, replaceDeviceState } from '../state/deviceState';
@@ -162,7 +162,7 @@ describe('link loss', () => {
       [CommonConstants.DEVICE_CONNECT_STATE, false],
       [CommonConstants.DEVICE_CONNECT_STATE, false],
     ]);
-    expect(toJS(deviceState)).toEqual({ waterTemperature: 41 });
+    expect({ ...deviceState }).toEqual({ waterTemperature: 41 });
   });
 
   it('closeConnect turns the link down at once; the close event that follows says nothing', () => {
@@ -398,7 +398,7 @@ describe('incoming messages', () => {
   ])('%s', (_label, text, event, argument, record) => {
     const socket = connect();
     replaceDeviceState({ waterTemperature: 39, cleanState: 0 });
-    const before = toJS(deviceState);
+    const before = { ...deviceState };
 
     socket.receive(text);
 
@@ -407,7 +407,7 @@ describe('incoming messages', () => {
     } else {
       expect(posted).toEqual([[event, argument === 'record' ? deviceState : argument]]);
     }
-    expect(toJS(deviceState)).toEqual(record ?? before);
+    expect({ ...deviceState }).toEqual(record ?? before);
     expect(alertMock).not.toHaveBeenCalled();
   });
 
@@ -415,7 +415,7 @@ describe('incoming messages', () => {
     const socket = connect();
     socket.receive(new Uint8Array([0x7b, 0x7d]));
     expect(posted).toEqual([]);
-    expect(toJS(deviceState)).toEqual(DEVICE_STATE_DEFAULTS);
+    expect({ ...deviceState }).toEqual(DEVICE_STATE_DEFAULTS);
   });
 
   it('the listener sees the new record already in place', () => {
@@ -490,7 +490,7 @@ describe('one socket at a time', () => {
 
     expect(posted).toEqual([]);
     expect(toastMock).not.toHaveBeenCalled();
-    expect(toJS(deviceState)).toEqual({ waterTemperature: 40 });
+    expect({ ...deviceState }).toEqual({ waterTemperature: 40 });
     expect(session.isConnect()).toBe(true);
     expect(first.sent).toEqual([]);
 

@@ -5,6 +5,8 @@ import { CommonConstants } from '../state/CommonConstants';
 import { deviceStateNow } from '../state/deviceState';
 import { EventBus } from '../state/EventBus';
 import { globals } from '../state/globals';
+import { linkEvents } from '../state/link/linkEvents';
+import { linkState } from '../state/link/linkState';
 import { settings } from '../config/settings';
 import { I18n, type MessageKey } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -43,6 +45,12 @@ interface SocketRecord {
   closeAsked: boolean;
   /** Why the link ended has been said already (error and close both come for one loss). */
   lossTold: boolean;
+  /** Opened by an automatic reconnect: a failure is shown in the title bar, not as a toast. */
+  quiet: boolean;
+}
+
+export interface OpenOptions {
+  quiet?: boolean;
 }
 
 const platformSocketFactory: SocketFactory = (url) => {
@@ -71,6 +79,9 @@ export class WebSocektUtil {
    */
   private cloudSessionId = '';
   private socketFactory: SocketFactory = platformSocketFactory;
+  /** The last frame sent and its text on the wire: a frame sent again is not joined again. */
+  private lastFrame = '';
+  private lastWire = '';
 
   constructor() {
     if (instance) return instance;
@@ -95,7 +106,7 @@ export class WebSocektUtil {
    * Opens the socket for a session id. An earlier socket is retired first: closed, and whatever it
    * still delivers is ignored, so that only one socket at a time feeds the state and the events.
    */
-  initWebSokect(sessionId: string): void {
+  initWebSokect(sessionId: string, options: OpenOptions = {}): void {
     this.retireSocket();
     const id = String(sessionId ?? '');
     const url = WebSocektUtil.relayAddress(id);
@@ -104,6 +115,7 @@ export class WebSocektUtil {
       socket = this.socketFactory(url);
     } catch (error) {
       console.log(`relay socket for ${addressForLog(url)} could not be opened: ${errorText(error)}`);
+      linkEvents.error('relay socket', errorText(error));
       this.current = undefined;
       this.setLink(false);
       return;
@@ -114,8 +126,10 @@ export class WebSocektUtil {
       opened: false,
       closeAsked: false,
       lossTold: false,
+      quiet: options.quiet === true,
     };
     this.current = record;
+    linkEvents.socketOpening();
     socket.onopen = () => {
       if (record === this.current) this.handleOpen(record);
     };
@@ -125,13 +139,17 @@ export class WebSocektUtil {
     socket.onerror = () => {
       if (record !== this.current) return;
       console.log('relay socket error');
+      linkEvents.socketError();
       this.setLink(false);
     };
     socket.onclose = (event) => {
       if (record !== this.current) return;
       console.log(`relay socket closed: code ${event?.code ?? ''} reason ${event?.reason ?? ''}`);
       this.setLink(false);
-      this.tellLoss(record, event?.code);
+      const askedByApp = record.closeAsked || this.endingSessions.has(record.socketSessionId);
+      const reason = this.lossReason(record, event?.code);
+      linkEvents.socketClosed(event?.code, event?.reason, record.opened, askedByApp, reason);
+      this.tellLoss(record, reason);
     };
   }
 
@@ -187,8 +205,12 @@ export class WebSocektUtil {
     if (globals.sendState) showToast(frame);
     const socket = this.current?.socket;
     if (!socket) return false;
+    if (frame !== this.lastFrame) {
+      this.lastFrame = frame;
+      this.lastWire = CommonConstants.WSS_PROTOCOL_PREFIX + frame;
+    }
     try {
-      socket.send(CommonConstants.WSS_PROTOCOL_PREFIX + frame);
+      socket.send(this.lastWire);
       return true;
     } catch (error) {
       console.log(`relay send failed: ${errorText(error)}`);
@@ -204,6 +226,7 @@ export class WebSocektUtil {
     const record = this.current;
     if (!record) return;
     record.closeAsked = true;
+    linkEvents.closeAsked();
     try {
       record.socket.close();
     } catch (error) {
@@ -248,6 +271,7 @@ export class WebSocektUtil {
   private handleOpen(record: SocketRecord): void {
     record.opened = true;
     this.connected = true;
+    linkEvents.socketOpened();
     showToast(I18n.t('operation_success'));
     EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, true);
     this.sendMessage(deviceInfoCommand(targetTemperature(deviceStateNow)));
@@ -256,6 +280,11 @@ export class WebSocektUtil {
   /** One action, so that a state report and everything its listeners change is one redraw. */
   private handleMessage(data: unknown): void {
     const message = classifyRelayMessage(data);
+    linkEvents.relayMessage(
+      message.kind,
+      typeof data === 'string' ? data.length : 0,
+      message.kind === 'state',
+    );
     if (message.kind === 'firmware') {
       // One comes for every frame of a firmware transfer, and its listener makes its own few
       // changes in actions: posted at once, without wrapping every answer in one.
@@ -291,10 +320,20 @@ export class WebSocektUtil {
    * Tells the user once why a link ended that the app did not end itself: the relay's reason
    * when it gave one, else that the connection was lost or never opened.
    */
-  private tellLoss(record: SocketRecord, code: number | undefined): void {
+  private tellLoss(record: SocketRecord, reason: MessageKey): void {
     if (record.lossTold || record.closeAsked || this.endingSessions.has(record.socketSessionId)) return;
     record.lossTold = true;
-    showToast(I18n.t(closeMessageKey(code, record.opened)));
+    if (!record.quiet) showToast(I18n.t(reason));
+  }
+
+  /**
+   * Why a link ended: the relay's reason when its code gives one; a socket that never opened for
+   * a bathtub the cloud has just called offline was refused for that.
+   */
+  private lossReason(record: SocketRecord, code: number | undefined): MessageKey {
+    const key = closeMessageKey(code, record.opened);
+    if (key === 'relay_not_opened' && linkState.bathtubOnline === false) return 'network_error_code_2003';
+    return key;
   }
 
   /** Stops listening to the current socket and closes it; a link it still held is reported lost. */
@@ -309,6 +348,14 @@ export class WebSocektUtil {
     old.onerror = ignore;
     old.onclose = ignore;
     if (old.readyState === CONNECTING || old.readyState === OPEN) {
+      // A link still open or opening ends here, on purpose; one already lost keeps its reason.
+      linkEvents.socketClosed(
+        undefined,
+        'replaced by a new socket',
+        record.opened,
+        true,
+        'relay_connection_lost',
+      );
       try {
         old.close();
       } catch (error) {

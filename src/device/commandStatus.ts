@@ -92,6 +92,7 @@ export const commandStatus = {
    * the others keep what their screens show.
    */
   afterReport(report: DeviceState): void {
+    if (waiting.size === 0) return;
     for (const [type, entry] of [...waiting]) {
       if (entry.agrees(report)) stopWaiting(type);
       else setShown(type, entry.shown, entry.functionStore);

@@ -29,6 +29,15 @@ function startsWithFirmwarePrefix(text: string): boolean {
   );
 }
 
+/**
+ * Whether the text contains the booking marker. A state report seldom holds a "/" at all, so the
+ * text is first searched for that one character, which takes a few nanoseconds, and only a text
+ * that has one is searched for the whole marker.
+ */
+function hasScheduleMarker(text: string): boolean {
+  return text.indexOf('/') !== -1 && text.includes(SCHEDULE_MARKER);
+}
+
 function parseObject(text: string): Record<string, unknown> | undefined {
   let parsed: unknown;
   try {
@@ -46,7 +55,7 @@ function parseObject(text: string): Record<string, unknown> | undefined {
  */
 export function classifyRelayMessage(text: unknown): RelayMessage {
   if (typeof text !== 'string') return { kind: 'ignored', reason: 'not text' };
-  if (text.includes(SCHEDULE_MARKER)) return { kind: 'schedule' };
+  if (hasScheduleMarker(text)) return { kind: 'schedule' };
   if (startsWithFirmwarePrefix(text)) return { kind: 'firmware', text };
   const report = parseObject(text);
   if (!report) return { kind: 'ignored', reason: 'not a JSON object' };

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { autorun } from 'mobx';
 
 import {
@@ -79,5 +80,75 @@ describe('plain copy and unusual reports', () => {
     expect(deviceState.faucetOn).toBeUndefined();
     expect(deviceStateNow.faucetOn).toBeUndefined();
     expect({ ...deviceState }).toEqual({ waterLevel: 2 });
+  });
+});
+
+describe('a bathtub sending the same fields in the same order', () => {
+  afterEach(() => replaceDeviceState({ ...DEVICE_STATE_DEFAULTS }));
+
+  it('redraws an observer of a field only for the reports that change it', () => {
+    const base = { ...DEVICE_STATE_DEFAULTS };
+    replaceDeviceState(base);
+    const temperatures: unknown[] = [];
+    const levels: unknown[] = [];
+    const stops = [
+      autorun(() => temperatures.push(deviceState.tapTemperature)),
+      autorun(() => levels.push(deviceState.waterLevel)),
+    ];
+    for (const [tap, level] of [
+      [38.5, 0],
+      [39, 0],
+      [39, 1],
+      [39, 1],
+      [40, 3],
+    ]) {
+      replaceDeviceState({ ...base, tapTemperature: tap, waterLevel: level });
+    }
+    stops.forEach((stop) => stop());
+    expect(temperatures).toEqual([38, 38.5, 39, 40]);
+    expect(levels).toEqual([0, 1, 3]);
+  });
+
+  it('leaves the record equal to each report, whatever fields come, go or change order', () => {
+    const key = fc.constantFrom(
+      'waterLevel',
+      'faucetOn',
+      'tapTemperature',
+      'errorCode',
+      'extra',
+      '__proto__',
+    );
+    const value = fc.oneof(
+      fc.integer({ min: 0, max: 2 }),
+      fc.boolean(),
+      fc.constantFrom('F0', 'E1', undefined),
+    );
+    // A few sets of fields in one order each, as bathtubs send them, with values that come back.
+    const shapes = fc.array(fc.uniqueArray(key, { maxLength: 5 }), { minLength: 3, maxLength: 3 });
+    const reports = shapes.chain((fieldSets) =>
+      fc
+        .array(fc.tuple(fc.nat(2), fc.array(value, { minLength: 5, maxLength: 5 })), { maxLength: 25 })
+        .map((picks) =>
+          picks.map(([shape, values]) => {
+            // JSON.parse makes "__proto__" an own field; so does defining it.
+            const fields: Record<string, unknown> = {};
+            fieldSets[shape].forEach((k, i) =>
+              Object.defineProperty(fields, k, { value: values[i], enumerable: true, writable: true }),
+            );
+            return fields;
+          }),
+        ),
+    );
+    fc.assert(
+      fc.property(reports, (sequence) => {
+        for (const r of sequence) {
+          replaceDeviceState(r);
+          const expected = Object.fromEntries(Object.entries(r).filter(([k]) => k !== '__proto__'));
+          expect({ ...deviceState }).toEqual(expected);
+          expect({ ...deviceStateNow }).toEqual(expected);
+          for (const k of Object.keys(expected)) expect(deviceState[k]).toBe(expected[k]);
+        }
+      }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { action, observable } from 'mobx';
+import { action, type IObservableValue, observable } from 'mobx';
 
 /** The last state report of the connected bathtub. Every field is optional in a report. */
 export interface DeviceState {
@@ -53,61 +53,118 @@ export const DEVICE_STATE_DEFAULTS: Readonly<DeviceState> = Object.freeze({
   bathtubTemperature: 38,
 });
 
-/**
- * The global state record. Observable per field, so a component that shows one field redraws
- * only when that field changes. Never reset: it keeps the last report across disconnects.
- */
-export const deviceState: DeviceState = observable.object<DeviceState>(
-  { ...DEVICE_STATE_DEFAULTS },
-  {},
-  { deep: false },
-);
+/** One field of the record: its observable value and whether the last report carried it. */
+interface Field {
+  readonly value: IObservableValue<unknown>;
+  present: boolean;
+}
 
-/**
- * A plain copy of the record, kept beside it. A report is compared against it, and code outside
- * any observer (frame building, the send guard) reads it, so neither goes through the observable.
- */
-const plain: Record<string, unknown> = Object.assign(
-  Object.create(null) as Record<string, unknown>,
-  DEVICE_STATE_DEFAULTS,
-);
-let plainSize = Object.keys(plain).length;
+const fields = new Map<string, Field>();
 const PROTO_KEY = '__proto__';
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+/**
+ * The global state record. Observable per field, so a component that shows one field redraws
+ * only when that field changes. Never reset: it keeps the last report across disconnects.
+ *
+ * Each field is a getter over an observable value of its own, set only when the field changes,
+ * which costs a fraction of a write to an observable object. A field the last report lacked
+ * reads undefined and is not enumerated; an observer that read it redraws when it comes back.
+ */
+export const deviceState: DeviceState = {};
+
+/**
+ * A plain copy of the record, kept beside it. Code outside any observer (frame building, the
+ * send guard) reads it, so that such reads do not go through the observables.
+ */
+const plain: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+
+function fieldOf(key: string): Field {
+  let field = fields.get(key);
+  if (field) return field;
+  const value = observable.box<unknown>(undefined, { deep: false });
+  field = { value, present: false };
+  fields.set(key, field);
+  Object.defineProperty(deviceState, key, {
+    get: () => value.get(),
+    enumerable: false,
+    configurable: true,
+  });
+  return field;
+}
+
+function setPresent(key: string, field: Field, present: boolean): void {
+  field.present = present;
+  Object.defineProperty(deviceState, key, { enumerable: present });
+}
+
+function write(key: string, value: unknown): void {
+  // "__proto__" would replace the plain copy's prototype rather than add a field.
+  if (key === PROTO_KEY) return;
+  const field = fieldOf(key);
+  if (!field.present) {
+    setPresent(key, field, true);
+  } else if (plain[key] === value) {
+    return;
+  }
+  plain[key] = value;
+  field.value.set(value);
+}
+
+function remove(key: string): void {
+  const field = fields.get(key);
+  if (!field?.present) return;
+  setPresent(key, field, false);
+  delete plain[key];
+  field.value.set(undefined);
+}
+
+for (const key of Object.keys(DEVICE_STATE_DEFAULTS)) write(key, DEVICE_STATE_DEFAULTS[key]);
+
 /** The last report as a plain record, for reads that need not be observed. Never write to it. */
 export const deviceStateNow: Readonly<DeviceState> = plain;
+
+/** The fields of the last report, in its order, with their values. */
+let keysNow: string[] = [];
+let valuesNow: unknown[] = [];
+let fieldsNow: (Field | null)[] = [];
 
 /**
  * Makes `report` the new record without opening an action of its own; the caller runs it inside
  * one (the relay's message handler does). Fields the report carries are set, fields it lacks are
  * removed until a later report carries them again; only fields that really change are written.
+ *
+ * A bathtub sends the same fields in the same order every time, so the report's values are
+ * compared with the last report's place by place; a report whose fields differ takes the long way.
  */
 export function applyDeviceReport(report: Record<string, unknown>): DeviceState {
-  const oldSize = plainSize;
-  let kept = 0;
+  let i = 0;
   for (const key in report) {
-    // "__proto__" would replace the record's prototype rather than add a field.
-    if (!hasOwn(report, key) || key === PROTO_KEY) continue;
+    if (i >= keysNow.length || key !== keysNow[i]) return replaceAll(report);
     const value = report[key];
-    if (hasOwn(plain, key)) {
-      kept++;
-      if (plain[key] === value) continue;
-    } else {
-      plainSize++;
+    if (value !== valuesNow[i]) {
+      valuesNow[i] = value;
+      const field = fieldsNow[i];
+      if (field) {
+        plain[key] = value;
+        field.value.set(value);
+      }
     }
-    plain[key] = value;
-    deviceState[key] = value;
+    i++;
   }
-  // Some fields of the old record were not carried again: they leave.
-  if (kept < oldSize) {
-    for (const key of Object.keys(plain)) {
-      if (hasOwn(report, key)) continue;
-      delete plain[key];
-      delete deviceState[key];
-      plainSize--;
-    }
+  return i === keysNow.length ? deviceState : replaceAll(report);
+}
+
+/** The long way: every field the report carries is set, every other one removed. */
+function replaceAll(report: Record<string, unknown>): DeviceState {
+  const keys = Object.keys(report);
+  for (const key of keys) write(key, report[key]);
+  for (const key of Object.keys(plain)) {
+    if (!hasOwn(report, key)) remove(key);
   }
+  keysNow = keys;
+  valuesNow = keys.map((key) => report[key]);
+  fieldsNow = keys.map((key) => (key === PROTO_KEY ? null : fieldOf(key)));
   return deviceState;
 }
 

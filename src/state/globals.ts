@@ -5,6 +5,8 @@
 interface Globals {
   /** Mirrors the login state of UserStore; read by the send guard. */
   loginStateGlobal: boolean;
+  /** Counts the logins and logouts of this run (written by UserStore); see `underThisLogin`. */
+  loginGeneration: number;
   /** Cloud identifier (`deviceName`) of the chosen bathtub. */
   connectDeviceName: string;
   /** Name of the chosen bathtub as shown to the user. */
@@ -21,6 +23,7 @@ interface Globals {
 
 export const globals: Globals = {
   loginStateGlobal: false,
+  loginGeneration: 0,
   connectDeviceName: '',
   connectDeviceNickName: '',
   netConnected: false,
@@ -28,3 +31,12 @@ export const globals: Globals = {
   receiveState: false,
   connectState: false,
 };
+
+/**
+ * Ties an answer to the login it was asked under: the check is true while no login has begun or
+ * ended since. An account's list that comes back after a logout belongs to nobody now on the phone.
+ */
+export function underThisLogin(): () => boolean {
+  const generation = globals.loginGeneration;
+  return () => globals.loginGeneration === generation;
+}

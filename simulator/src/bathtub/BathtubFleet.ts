@@ -2,8 +2,23 @@
 import { randomInt } from 'node:crypto';
 
 import type { SimClock } from '../clock';
-import type { SimBathtubOptions } from './config';
+import type { FillEnd, SimBathtubOptions } from './config';
+import { PHYSICS } from './physics';
 import { SimBathtub } from './SimBathtub';
+
+/** The golden ratio's fraction: successive multiples of it spread evenly over [0, 1) for any count. */
+const GOLDEN_FRACTION = (Math.sqrt(5) - 1) / 2;
+const TICK_MS = PHYSICS.TICK_SECONDS * 1000;
+
+/**
+ * When the `index`-th bathtub of a fleet takes its first physics step: the first after a whole
+ * step, as a lone bathtub does, the others spread over the step's time so that the fleet's steps
+ * come a few at a time rather than all in the same millisecond.
+ */
+export function firstTickMs(index: number): number {
+  const phase = (index * GOLDEN_FRACTION) % 1;
+  return Math.max(1, Math.round(TICK_MS * (1 - phase)));
+}
 
 export interface BathtubFleetOptions {
   /** Passed to every bathtub: receives a line for each frame that a bathtub does not take. */
@@ -16,7 +31,10 @@ const NAME = /^[\x21-\x7e](?:[\x20-\x7e]{0,62}[\x21-\x7e])?$/;
 
 export class BathtubFleet {
   private readonly tubs = new Map<string, SimBathtub>();
+  private readonly fillEndListeners = new Set<(tub: SimBathtub, end: FillEnd) => void>();
   private serial = 0;
+  /** Bathtubs created so far, for spreading their physics steps. */
+  private created = 0;
 
   constructor(
     readonly clock: SimClock,
@@ -38,10 +56,20 @@ export class BathtubFleet {
     const tub = new SimBathtub(this.clock, name, {
       log: this.options.log,
       pickPairingCode: () => this.freePairingCode(),
+      firstTickMs: firstTickMs(this.created++),
       ...opts,
+    });
+    tub.onFillEnd((end) => {
+      for (const l of [...this.fillEndListeners]) l(tub, end);
     });
     this.tubs.set(name, tub);
     return tub;
+  }
+
+  /** Hears how the fills started from afar end, on every bathtub of the fleet. */
+  onFillEnd(listener: (tub: SimBathtub, end: FillEnd) => void): () => void {
+    this.fillEndListeners.add(listener);
+    return () => this.fillEndListeners.delete(listener);
   }
 
   get(deviceName: string): SimBathtub | undefined {

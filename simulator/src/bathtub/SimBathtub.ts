@@ -8,13 +8,15 @@
 import type { SimClock, TimerId } from '../clock';
 import { LogThrottle } from '../log/LogThrottle';
 import { quoteForLog } from '../log/quoteForLog';
-import { type BoardNumber, isBoardNumber } from './codes';
+import { type BoardNumber, Fn, isBoardNumber } from './codes';
 import { applyCommand, type BathtubControls } from './commands';
 import { decodeCommandFrame } from './commandFrame';
 import {
   BATHTUB_TIMING,
   type BathtubPatch,
   DEFAULT_VERSIONS,
+  type FillEnd,
+  type FillEndReason,
   type PanelAction,
   type RejectedFrame,
   type SimBathtubOptions,
@@ -68,6 +70,11 @@ export class SimBathtub {
   private lastReport = '';
   private readonly messageListeners = new Set<Listener<string>>();
   private readonly onlineListeners = new Set<Listener<boolean>>();
+  private readonly fillEndListeners = new Set<Listener<FillEnd>>();
+  /** The user whose command is being carried out now, while `receive` runs one from afar. */
+  private commandFrom: number | undefined;
+  /** The user who started the running fill from afar; undefined for a fill from the panel. */
+  private fillStartedBy: number | undefined;
   private readonly firmwareReceiver: FirmwareReceiver;
   private readonly controls: BathtubControls;
   private readonly historySize: number;
@@ -112,7 +119,7 @@ export class SimBathtub {
       onImage: (image) => this.installImage(image),
       goOffline: () => this.patch({ online: false }),
     });
-    this.tickTimer = clock.setInterval(() => this.tick(), PHYSICS.TICK_SECONDS * 1000);
+    this.tickTimer = clock.setInterval(() => this.tick(), PHYSICS.TICK_SECONDS * 1000, options.firstTickMs);
     this.lastReport = JSON.stringify(this.state);
   }
 
@@ -125,6 +132,11 @@ export class SimBathtub {
   /** Three digits while the panel is in pairing mode, else null. */
   get pairingCode(): string | null {
     return this.modes.pairingCode;
+  }
+
+  /** Names the current pairing window (its end and its number), while the panel is in pairing mode. */
+  get pairingWindow(): string | null {
+    return this.modes.pairingWindow;
   }
 
   get networkConfigMode(): boolean {
@@ -190,13 +202,23 @@ export class SimBathtub {
     return () => this.messageListeners.delete(listener);
   }
 
+  /** Hears how each fill that was started from afar ended (see `FillEnd`). */
+  onFillEnd(listener: Listener<FillEnd>): () => void {
+    this.fillEndListeners.add(listener);
+    return () => this.fillEndListeners.delete(listener);
+  }
+
   onOnlineChange(listener: Listener<boolean>): () => void {
     this.onlineListeners.add(listener);
     return () => this.onlineListeners.delete(listener);
   }
 
-  /** A text from the app, without the "device://" prefix: a command frame or a firmware frame. */
-  receive(text: string): void {
+  /**
+   * A text from the app, without the "device://" prefix: a command frame or a firmware frame.
+   * `from` is the user it comes from (an app's session, a booking), when known; a refused fill is
+   * told as a fill end unless `tellRefusal` is false (a booking tells its booker itself).
+   */
+  receive(text: string, from?: number, tellRefusal = true): void {
     if (!this.isOnline || this.disposed) return;
     this.receivedFrames.push(text);
     if (this.receivedFrames.length > this.historySize) this.receivedFrames.shift();
@@ -210,8 +232,18 @@ export class SimBathtub {
       this.noteRejected(text, decoded.reason);
       return;
     }
-    const refusal = applyCommand(this.controls, decoded.frame);
-    if (refusal) this.noteRejected(text, refusal);
+    this.commandFrom = from;
+    let refusal: string | null;
+    try {
+      refusal = applyCommand(this.controls, decoded.frame);
+    } finally {
+      this.commandFrom = undefined;
+    }
+    if (refusal) {
+      this.noteRejected(text, refusal);
+      const asksForFill = decoded.frame.fn === Fn.WATER_IN && decoded.frame.value === 1;
+      if (asksForFill && from !== undefined && tellRefusal) this.tellFillEnd('refused', from);
+    }
     // The report goes out after every command, refused or not, so the app can correct itself.
     this.sendReport();
   }
@@ -225,7 +257,7 @@ export class SimBathtub {
         this.modes.startNetworkConfig();
         break;
       case 'pipe-clean':
-        this.setFaucet(false);
+        this.setFaucet(false, 'cleaning');
         this.setMassage(0, 0, 0);
         this.modes.startPipeClean();
         break;
@@ -260,7 +292,7 @@ export class SimBathtub {
     if (p.errorCode !== undefined) {
       const code = p.errorCode.trim().slice(0, 16);
       this.errorCode = code === '' ? NO_FAULT : code;
-      if (this.errorCode !== NO_FAULT) this.setFaucet(false);
+      if (this.errorCode !== NO_FAULT) this.setFaucet(false, 'fault');
     }
     if (p.showerState !== undefined) this.showerFixed = p.showerState;
     if (p.flagsAsNumbers !== undefined) this.flagsAsNumbers = p.flagsAsNumbers;
@@ -317,6 +349,7 @@ export class SimBathtub {
     this.log?.flush();
     this.messageListeners.clear();
     this.onlineListeners.clear();
+    this.fillEndListeners.clear();
   }
 
   // ---- functions ---------------------------------------------------------------------------
@@ -371,17 +404,34 @@ export class SimBathtub {
     return this.exhibition === 1 || levelOf(this.water.litres) >= WaterLevel.MIDDLE;
   }
 
-  private setFaucet(on: boolean): void {
-    if (on && !this.water.faucetOn) this.fillStartedAt = this.clock.now();
+  /** Opens or closes the tap; a close with a reason ends a fill started from afar with that reason. */
+  private setFaucet(on: boolean, why?: FillEndReason): void {
+    const wasOn = this.water.faucetOn;
+    if (on && !wasOn) {
+      this.fillStartedAt = this.clock.now();
+      this.fillStartedBy = this.commandFrom;
+    }
     this.water.faucetOn = on;
-    if (on) this.armFillTimer();
-    else this.timers.clear('fill');
+    if (on) {
+      this.armFillTimer();
+      return;
+    }
+    this.timers.clear('fill');
+    if (!wasOn) return;
+    const startedBy = this.fillStartedBy;
+    this.fillStartedBy = undefined;
+    if (why && startedBy !== undefined) this.tellFillEnd(why, startedBy);
+  }
+
+  private tellFillEnd(reason: FillEndReason, startedBy: number): void {
+    const end: FillEnd = { reason, startedBy, temperature: Math.round(this.water.tubTemp) };
+    for (const l of [...this.fillEndListeners]) l(end);
   }
 
   private armFillTimer(): void {
     const ends = this.fillStartedAt + this.injectionTimeout * 60_000;
     this.timers.set('fill', Math.max(0, ends - this.clock.now()), () => {
-      this.water.faucetOn = false;
+      this.setFaucet(false, 'timeout');
       this.sendReport();
     });
   }
@@ -413,8 +463,13 @@ export class SimBathtub {
 
   private tick(): void {
     const w = this.water;
+    const tubShown = roundTenth(w.tubTemp);
+    const tapShown = roundTenth(w.tapTemp);
+    const level = levelOf(w.litres);
+    const faucetOn = w.faucetOn;
+    const massage = this.massageMode;
     stepWater(w, PHYSICS.TICK_SECONDS);
-    if (w.faucetOn && w.litres >= PHYSICS.FULL_LITRES) this.setFaucet(false);
+    if (w.faucetOn && w.litres >= PHYSICS.FULL_LITRES) this.setFaucet(false, 'full');
     if (this.massageMode !== 0 && !this.massageHasWater()) this.setMassage(0, 0, 0);
     if (w.drainOn && w.litres <= 0) {
       if (!this.timers.has('drain')) {
@@ -425,6 +480,17 @@ export class SimBathtub {
       }
     } else {
       this.timers.clear('drain');
+    }
+    // Everything else that changes the report sends it as it happens: when the step changed
+    // nothing the report shows, as in an idle tub, there is no report to build and compare.
+    if (
+      roundTenth(w.tubTemp) === tubShown &&
+      roundTenth(w.tapTemp) === tapShown &&
+      levelOf(w.litres) === level &&
+      w.faucetOn === faucetOn &&
+      this.massageMode === massage
+    ) {
+      return;
     }
     this.sendReportIfChanged();
   }

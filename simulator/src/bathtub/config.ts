@@ -34,6 +34,11 @@ export interface SimBathtubOptions {
   historySize?: number;
   /** Receives a line for every frame that is not taken (not called per good frame). */
   log?: (line: string) => void;
+  /**
+   * Time to the first physics step, ms (default: one step's time). The fleet spreads its
+   * bathtubs' steps over the second, so that thousands of them do not all step at once.
+   */
+  firstTickMs?: number;
 }
 
 export interface BathtubPatch {
@@ -56,4 +61,20 @@ export interface RejectedFrame {
   text: string;
   reason: string;
   at: number;
+}
+
+/**
+ * Why a fill that someone started from afar (an app's frame or a booking) ended: the tub reached
+ * its level and the tap closed, or the tap closed before (`timeout`: the fill time ran out,
+ * `fault`, `cleaning`: a pipe clean began), or the bathtub refused to open it (`refused`).
+ * A fill stopped on purpose (a tap-off frame, the panel's tap button) reports nothing.
+ */
+export type FillEndReason = 'full' | 'timeout' | 'fault' | 'cleaning' | 'refused';
+
+export interface FillEnd {
+  reason: FillEndReason;
+  /** The user whose frame or booking started (or asked for) the fill. */
+  startedBy: number;
+  /** The bath water's temperature when the tap closed, °C (whole degrees). */
+  temperature: number;
 }

@@ -6,6 +6,8 @@ export {
   BATHTUB_TIMING,
   DEFAULT_VERSIONS,
   type BathtubPatch,
+  type FillEnd,
+  type FillEndReason,
   type PanelAction,
   type RejectedFrame,
   type SimBathtubOptions,

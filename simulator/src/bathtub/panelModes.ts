@@ -15,6 +15,7 @@ function defaultPairingCode(): string {
 export class PanelModes {
   private cleanUntil: number | null = null;
   private pairingUntil: number | null = null;
+  private pairingWindows = 0;
   private code: string | null = null;
   private networkUntil: number | null = null;
 
@@ -35,6 +36,11 @@ export class PanelModes {
     return this.pairingUntil !== null ? this.code : null;
   }
 
+  /** Names the current pairing window (its end and its number), while in pairing mode. */
+  get pairingWindow(): string | null {
+    return this.pairingUntil !== null ? `${this.pairingUntil}/${this.pairingWindows}` : null;
+  }
+
   get pairing(): boolean {
     return this.pairingUntil !== null;
   }
@@ -50,6 +56,7 @@ export class PanelModes {
   startPairing(): void {
     this.code = this.pickCode();
     this.pairingUntil = this.clock.now() + BATHTUB_TIMING.PAIRING_MS;
+    this.pairingWindows++;
     this.timers.set('pairing', BATHTUB_TIMING.PAIRING_MS, () => this.hooks.pairingEnded());
   }
 

@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Clock } from '../log/attemptLimiter';
+import { boundedTable } from '../log/boundedTable';
 
 export const CAPTCHA_TTL_MS = 5 * 60_000;
 const MAX_CLIENTS = 20_000;
@@ -17,22 +18,20 @@ interface Entry {
 }
 
 export class CaptchaStore {
-  private readonly byClient = new Map<string, Entry>();
+  private readonly byClient;
 
   constructor(
     private readonly clock: Clock,
     private readonly fixedCode?: string,
-  ) {}
+  ) {
+    // Kept a while past its expiry, so that a late answer hears "expired" rather than "missing".
+    this.byClient = boundedTable<Entry>(clock, MAX_CLIENTS, 2 * CAPTCHA_TTL_MS);
+  }
 
   /** A new code for the client, replacing its earlier one. */
   issue(clientId: string): string {
     const code = this.fixedCode ?? String(randomInt(10_000)).padStart(4, '0');
-    this.byClient.delete(clientId);
     this.byClient.set(clientId, { code, expiresAt: this.clock.now() + CAPTCHA_TTL_MS });
-    if (this.byClient.size > MAX_CLIENTS) {
-      const oldest = this.byClient.keys().next().value;
-      if (oldest !== undefined) this.byClient.delete(oldest);
-    }
     return code;
   }
 

@@ -12,6 +12,7 @@ import { AttemptLimiter } from '../log/attemptLimiter';
 import { type Fields, readFields } from './fields';
 import type { BathtubRegistry } from './bathtubRegistry';
 import type { CaptchaStore } from './captchaStore';
+import type { PairingGuard } from './pairingGuard';
 import type { RightsChanges } from './rightsChanges';
 import type { SessionService } from './sessionService';
 import type { SmsService } from './smsService';
@@ -29,7 +30,12 @@ export interface AttemptLimits {
   shareText: AttemptLimiter;
   /** Wrong bathtub QR texts per user. */
   qrText: AttemptLimiter;
+  /** Sessions asked for per user: the relay's message budget is the user's, and so is this. */
+  sessionRequests: AttemptLimiter;
 }
+
+/** Sessions one user may ask for in a minute: reconnecting now and then, not in a loop. */
+export const SESSIONS_PER_MINUTE = 30;
 
 export function createLimits(clock: SimClock, repos: Repos): AttemptLimits {
   return {
@@ -38,6 +44,7 @@ export function createLimits(clock: SimClock, repos: Repos): AttemptLimits {
     pairCode: new AttemptLimiter(clock, 5, 10 * 60_000),
     shareText: new AttemptLimiter(clock, 10, 10 * 60_000),
     qrText: new AttemptLimiter(clock, 10, 10 * 60_000),
+    sessionRequests: new AttemptLimiter(clock, SESSIONS_PER_MINUTE, 60_000),
   };
 }
 
@@ -46,6 +53,7 @@ export interface CloudContext {
   clock: SimClock;
   fleet: BathtubFleet;
   registry: BathtubRegistry;
+  pairing: PairingGuard;
   push: PushHub;
   captcha: CaptchaStore;
   sms: SmsService;

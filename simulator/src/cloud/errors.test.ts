@@ -1,3 +1,4 @@
+import { Code } from './answer';
 // Malformed requests get a clear answer and change nothing; the server stays up.
 import { startTestCloud, type TestCloud } from '../testing/cloudHarness';
 import { redactLine, redactPath } from './errors';
@@ -14,8 +15,8 @@ afterAll(async () => {
 
 describe('malformed requests', () => {
   it.each([
-    ['broken JSON', 'POST', '/schedule', '{"a":', 'application/json', 400, 400],
-    ['an unknown content type', 'POST', '/user/login', '<a/>', 'application/xml', 415, 400],
+    ['broken JSON', 'POST', '/schedule', '{"a":', 'application/json', 400, Code.FORM_UNREADABLE],
+    ['an unknown content type', 'POST', '/user/login', '<a/>', 'application/xml', 415, Code.FORM_UNREADABLE],
     [
       'a body over 64 KiB',
       'POST',
@@ -32,7 +33,7 @@ describe('malformed requests', () => {
       '--xx\r\nbroken',
       'multipart/form-data; boundary=xx',
       400,
-      400,
+      Code.FORM_UNREADABLE,
     ],
   ])('answers %s with a clear code', async (_name, method, path, body, type, status, code) => {
     const c = t.client();
@@ -52,7 +53,8 @@ describe('malformed requests', () => {
     ['an overlong id in the address', `/session/${'x'.repeat(300)}`],
   ])('answers %s in the usual shape', async (_name, path) => {
     const answer = await t.client().request('DELETE', path);
-    expect([answer.status, answer.code]).toEqual([400, 400]);
+    expect(answer.status).toBe(400);
+    expect([Code.FORM_UNREADABLE, Code.FIELD_TOO_LONG]).toContain(answer.code);
     expect(answer.msg).toEqual(expect.any(String));
     expect(answer.data).toBeNull();
   });

@@ -40,26 +40,28 @@ const BAD_BODY: Record<string, [number, string]> = {
  * Fastify hands them here, and they get the usual answer shape too.
  */
 export function answerRoutingError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  void reply.code(400).send({ code: Code.BAD_INPUT, msg: error.message, data: null });
+  void reply.code(400).send({ code: Code.FORM_UNREADABLE, msg: error.message, data: null });
 }
 
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError | CloudError, req, reply) => {
     if (error instanceof CloudError) {
-      return reply.code(error.status).send({ code: error.code, msg: error.msg, data: null });
+      return reply.code(error.status).send({ code: error.code, msg: error.msg, data: error.data });
     }
     const known = error.code ? BAD_BODY[error.code] : undefined;
     if (known) {
       const [status, msg] = known;
       return reply
         .code(status)
-        .send({ code: status === 413 ? Code.TOO_LARGE : Code.BAD_INPUT, msg, data: null });
+        .send({ code: status === 413 ? Code.TOO_LARGE : Code.FORM_UNREADABLE, msg, data: null });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ code: status === 413 ? Code.TOO_LARGE : Code.BAD_INPUT, msg: error.message, data: null });
+      return reply.code(status).send({
+        code: status === 413 ? Code.TOO_LARGE : Code.FORM_UNREADABLE,
+        msg: error.message,
+        data: null,
+      });
     }
     log(`internal error on ${req.method} ${redactPath(req.url)}: ${error.stack ?? error.message}`);
     return reply.code(500).send({ code: Code.SERVER_ERROR, msg: 'Server Error', data: null });

@@ -5,7 +5,7 @@
  */
 import type { FastifyRequest } from 'fastify';
 
-import { badInput, CloudError } from './answer';
+import { badRequest, Code, CloudError } from './answer';
 
 export type Fields = Readonly<Record<string, string>>;
 
@@ -35,7 +35,10 @@ function collect(into: Record<string, string>, source: unknown): void {
  */
 export function malformedForm(error: unknown): unknown {
   if (error instanceof CloudError || (error as { code?: unknown })?.code) return error;
-  return badInput(`The form is malformed: ${error instanceof Error ? error.message : String(error)}`);
+  return badRequest(
+    Code.FORM_UNREADABLE,
+    `The form is malformed: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }
 
 /** Reads the pairs of a multipart body; a file part is drained and left out. */
@@ -74,18 +77,19 @@ export function text(fields: Fields, name: string, rule?: TextRule): string | un
 export function text(fields: Fields, name: string, rule: TextRule = {}): string | undefined {
   const value = fields[name];
   if (value === undefined) {
-    if (rule.required) throw badInput(`${name} is required`);
+    if (rule.required) throw badRequest(Code.FIELD_REQUIRED, `${name} is required`);
     return undefined;
   }
   const max = rule.max ?? MAX_FIELD_CHARS;
-  if ([...value].length > max) throw badInput(`${name} is longer than ${max} characters`);
+  if ([...value].length > max)
+    throw badRequest(Code.FIELD_TOO_LONG, `${name} is longer than ${max} characters`, { max });
   return value;
 }
 
 /** A required non-empty text field. */
 export function filled(fields: Fields, name: string, max?: number): string {
   const value = text(fields, name, { required: true, max });
-  if (value === '') throw badInput(`${name} is required`);
+  if (value === '') throw badRequest(Code.FIELD_REQUIRED, `${name} is required`);
   return value;
 }
 
@@ -93,9 +97,12 @@ const ID = /^[1-9][0-9]{0,11}$/;
 
 /** A positive whole number given as text (ids in addresses and fields). */
 export function parseId(value: string | undefined, name: string): number {
-  if (value === undefined || value === '') throw badInput(`${name} is required`);
+  if (value === undefined || value === '') throw badRequest(Code.FIELD_REQUIRED, `${name} is required`);
   if (!ID.test(value))
-    throw badInput(`${name} must be a positive whole number, not ${JSON.stringify(value.slice(0, 40))}`);
+    throw badRequest(
+      Code.ID_INVALID,
+      `${name} must be a positive whole number, not ${JSON.stringify(value.slice(0, 40))}`,
+    );
   return Number(value);
 }
 
@@ -105,7 +112,10 @@ export function pathId(params: unknown, fields: Fields, name: string, fieldName 
   const id = parseId(raw, name);
   const echoed = fields[fieldName];
   if (echoed !== undefined && echoed !== '' && echoed !== raw) {
-    throw badInput(`${fieldName} ${JSON.stringify(echoed.slice(0, 40))} does not match the address`);
+    throw badRequest(
+      Code.ID_MISMATCH,
+      `${fieldName} ${JSON.stringify(echoed.slice(0, 40))} does not match the address`,
+    );
   }
   return id;
 }

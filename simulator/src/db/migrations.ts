@@ -122,4 +122,15 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX login_failures_user ON login_failures(user_id, at);
   `,
+  // 3: wrong pairing codes per bathtub and pairing window, so that many accounts together cannot
+  // try every code against one window, and no restart forgets the count.
+  `
+  CREATE TABLE pairing_windows (
+    bathtub_id INTEGER PRIMARY KEY REFERENCES bathtubs(id) ON DELETE CASCADE,
+    -- names the window: its end and its number since the bathtub was started.
+    window     TEXT NOT NULL,
+    wrong      INTEGER NOT NULL,
+    closed_at  INTEGER
+  );
+  `,
 ];

@@ -4,6 +4,7 @@ import { BathtubsRepo } from './bathtubsRepo';
 import { BookingsRepo } from './bookingsRepo';
 import { LoginFailuresRepo } from './loginFailuresRepo';
 import type { Db } from './openDatabase';
+import { PairingRepo } from './pairingRepo';
 import { SessionsRepo } from './sessionsRepo';
 import { SharesRepo } from './sharesRepo';
 import { TokensRepo } from './tokensRepo';
@@ -23,6 +24,7 @@ export interface Repos {
   sessions: SessionsRepo;
   bookings: BookingsRepo;
   loginFailures: LoginFailuresRepo;
+  pairing: PairingRepo;
 }
 
 export function createRepos(db: Db): Repos {
@@ -38,5 +40,6 @@ export function createRepos(db: Db): Repos {
     sessions: new SessionsRepo(db),
     bookings: new BookingsRepo(db),
     loginFailures: new LoginFailuresRepo(db),
+    pairing: new PairingRepo(db),
   };
 }

@@ -19,6 +19,7 @@ export function bathtubSnapshot(ctx: CloudContext, row: BathtubRow, sim: SimBath
     deviceKey: row.device_key,
     qrText: qrTextOf(row),
     provisionedAt: row.provisioned_at,
+    pairingWindow: ctx.pairing.status(row.id, sim?.pairingWindow ?? null),
     authorisedUsers: ctx.repos.authorisations.holdersOf(row.id).map((a) => a.user_id),
     firmware: sim
       ? {

@@ -5,7 +5,7 @@ import { badInput, Code, CloudError, ok } from '../cloud/answer';
 import { clientIdOf, ensureClientId } from '../cloud/clientCookie';
 import type { CloudContext } from '../cloud/context';
 import { filled, readFields, text } from '../cloud/fields';
-import { nameText } from '../cloud/names';
+import { storedText } from '../cloud/storedText';
 import { hashPassword } from '../cloud/passwords';
 import { normalisePhone } from '../cloud/phone';
 import { userRecord } from '../cloud/records';
@@ -71,7 +71,7 @@ export function registerDevAccountRoutes(dev: FastifyInstance, ctx: CloudContext
         phone,
         username: username || null,
         passwordHash,
-        nickname: nameText(f, 'nickname', { max: 32 }) || `User ${phone.slice(-4)}`,
+        nickname: storedText(f, 'nickname', { max: 32 }) || `User ${phone.slice(-4)}`,
       },
       ctx.clock.now(),
     );

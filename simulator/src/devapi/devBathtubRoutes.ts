@@ -5,7 +5,7 @@ import type { BathtubPatch, PanelAction } from '../bathtub';
 import { badInput, Code, CloudError, ok } from '../cloud/answer';
 import type { CloudContext } from '../cloud/context';
 import { readFields } from '../cloud/fields';
-import { nameText } from '../cloud/names';
+import { storedText } from '../cloud/storedText';
 import { bathtubSnapshot } from './bathtubSnapshot';
 import { body, optionalBoolean, optionalNumber } from './devInput';
 
@@ -70,7 +70,7 @@ export function registerDevBathtubRoutes(dev: FastifyInstance, ctx: CloudContext
 
   dev.post('/dev/bathtubs', async (req) => {
     const f = await readFields(req);
-    const { row } = ctx.registry.create(nameText(f, 'nickname', { max: 32 }));
+    const { row } = ctx.registry.create(storedText(f, 'nickname', { max: 32 }));
     return ok(bathtubSnapshot(ctx, row, ctx.fleet.get(row.device_name)));
   });
 
@@ -102,6 +102,12 @@ export function registerDevBathtubRoutes(dev: FastifyInstance, ctx: CloudContext
     const b = body(req);
     if (typeof b.ssid !== 'string' || b.ssid === '' || b.ssid.length > 32)
       throw badInput('ssid must be 1 to 32 characters');
+    // The bathtub's Wi-Fi module cannot join a network whose name has Chinese characters.
+    if (/\p{Script=Han}/u.test(b.ssid))
+      throw new CloudError(
+        Code.WIFI_NAME_UNSUPPORTED,
+        'The bathtub cannot join a Wi-Fi name with Chinese characters',
+      );
     if (b.password !== undefined && (typeof b.password !== 'string' || b.password.length > 64)) {
       throw badInput('password must be a text of at most 64 characters');
     }

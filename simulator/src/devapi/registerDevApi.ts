@@ -7,14 +7,21 @@ import type { FastifyInstance } from 'fastify';
 
 import { Code } from '../cloud/answer';
 import type { CloudContext } from '../cloud/context';
+import { type CloudOutage, registerDevOutageRoute } from './cloudOutage';
 import { registerDevAccountRoutes } from './devAccountRoutes';
 import { registerDevBathtubRoutes } from './devBathtubRoutes';
 import { registerDevFirmwareRoutes } from './devFirmwareRoutes';
 import { registerDevRelayRoutes } from './devRelayRoutes';
 import { registerDevWorldRoutes } from './devWorldRoutes';
 import { isLocalCaller } from './loopback';
+import { registerDevHoldRoutes, type RequestHolds } from './requestHolds';
 
-export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
+export function registerDevApi(
+  app: FastifyInstance,
+  ctx: CloudContext,
+  holds: RequestHolds | null,
+  outage?: CloudOutage,
+): void {
   if (!ctx.dev) return;
   app.register(async function devRoutes(dev) {
     dev.addHook('onRequest', async (req, reply) => {
@@ -27,5 +34,7 @@ export function registerDevApi(app: FastifyInstance, ctx: CloudContext): void {
     registerDevFirmwareRoutes(dev, ctx);
     registerDevRelayRoutes(dev, ctx);
     registerDevWorldRoutes(dev, ctx);
+    if (holds) registerDevHoldRoutes(dev, holds);
+    if (outage) registerDevOutageRoute(dev, outage, ctx.relay);
   });
 }

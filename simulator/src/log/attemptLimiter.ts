@@ -3,6 +3,8 @@
  * failures inside the window is blocked until the oldest of them leaves it. Where the failures
  * are kept is the store's matter: in memory, bounded, or in the database.
  */
+import { type BoundedTable, boundedTable } from './boundedTable';
+
 export interface Clock {
   now(): number;
 }
@@ -11,41 +13,45 @@ export interface Clock {
 export interface FailureStore {
   /** The key's failures later than `after`, oldest first. */
   recent(key: string, after: number): number[];
-  /** Records a failure at `at`; failures at or before `after` may be forgotten. */
-  add(key: string, at: number, after: number): void;
+  /**
+   * Records a failure at `at`; failures at or before `after` may be forgotten, and so may all
+   * but the latest `keep` (only they decide whether the key is blocked).
+   */
+  add(key: string, at: number, after: number, keep: number): void;
   clear(key: string): void;
 }
 
 /**
- * Failures in memory, for at most `maxKeys` keys: past that the key written longest ago is
- * forgotten, so this store suits keys that cost an attacker something each (an account, an
- * address), not free-form texts.
+ * Failures in memory, for at most `maxKeys` keys, each forgotten a window after its last failure
+ * (./boundedTable): past `maxKeys` the key used longest ago is forgotten, so this store suits keys
+ * that cost an attacker something each (an account, an address), not free-form texts.
  */
 export class MemoryFailureStore implements FailureStore {
-  private readonly failures = new Map<string, number[]>();
+  private readonly failures: BoundedTable<number[]>;
 
-  constructor(private readonly maxKeys = 10_000) {}
+  constructor(clock: Clock, windowMs: number, maxKeys = 10_000) {
+    this.failures = boundedTable<number[]>(clock, maxKeys, windowMs);
+  }
 
   recent(key: string, after: number): number[] {
     const list = (this.failures.get(key) ?? []).filter((t) => t > after);
     if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
     return list;
   }
 
-  add(key: string, at: number, after: number): void {
+  add(key: string, at: number, after: number, keep: number): void {
     const list = this.recent(key, after);
     list.push(at);
-    this.failures.delete(key);
-    this.failures.set(key, list);
-    if (this.failures.size > this.maxKeys) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
-    }
+    this.failures.set(key, list.length > keep ? list.slice(-keep) : list);
   }
 
   clear(key: string): void {
     this.failures.delete(key);
+  }
+
+  /** Keys held now (tests). */
+  get size(): number {
+    return this.failures.size;
   }
 }
 
@@ -54,7 +60,7 @@ export class AttemptLimiter {
     private readonly clock: Clock,
     readonly max: number,
     readonly windowMs: number,
-    private readonly store: FailureStore = new MemoryFailureStore(),
+    private readonly store: FailureStore = new MemoryFailureStore(clock, windowMs),
   ) {}
 
   /** Milliseconds until the key may try again; 0 when it may try now. */
@@ -65,8 +71,10 @@ export class AttemptLimiter {
   }
 
   fail(key: string): void {
+    // A limit of Infinity never blocks: nothing to remember.
+    if (!Number.isFinite(this.max)) return;
     const now = this.clock.now();
-    this.store.add(key, now, now - this.windowMs);
+    this.store.add(key, now, now - this.windowMs, this.max);
   }
 
   reset(key: string): void {

@@ -1,3 +1,4 @@
+import { Code } from '../cloud/answer';
 import { startTestCloud, type TestCloud } from '../testing/cloudHarness';
 
 let t: TestCloud;
@@ -55,6 +56,6 @@ describe('web pages', () => {
       ['lang', 'en_US'],
       ['platform', 0],
     ]);
-    expect(answer.code).toBe(404);
+    expect(answer.code).toBe(Code.HELP_PAGE_UNKNOWN);
   });
 });

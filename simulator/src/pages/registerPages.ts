@@ -75,7 +75,7 @@ export function registerPages(app: FastifyInstance): void {
     const name = filled(f, 'name', 64);
     const lang = helpLang(text(f, 'lang', { max: 16 }) ?? '');
     if (!(HELP_PAGES as readonly string[]).includes(name)) {
-      throw new CloudError(Code.NOT_FOUND, `There is no help page named ${JSON.stringify(name)}`);
+      throw new CloudError(Code.HELP_PAGE_UNKNOWN, `There is no help page named ${JSON.stringify(name)}`);
     }
     return ok({ name, lang, link: `${originOf(req)}${helpPath(lang, name)}` });
   });

@@ -13,6 +13,8 @@ export const NOTICE_TYPES = [
   'DeviceBusy',
   'DeviceOffline',
   'TimeOut',
+  'BathReady',
+  'FillStopped',
 ] as const;
 export type NoticeType = (typeof NOTICE_TYPES)[number];
 
@@ -26,6 +28,15 @@ export interface NoticeMessage {
   title: string;
   content: string;
   extras: { type: NoticeType } & Record<string, string | number | boolean>;
+  /** What the notice says, for an app that words it itself: a kind and its values. */
+  kind?: string;
+  values?: Record<string, string | number>;
+}
+
+/** A notice's kind and values beside its text. */
+export interface NoticeDetail {
+  kind: string;
+  values: Record<string, string | number>;
 }
 
 export interface SentNotice extends NoticeMessage {
@@ -45,6 +56,8 @@ export const TITLES: Record<NoticeType, string> = {
   DeviceBusy: 'Booked bath not started',
   DeviceOffline: 'Booked bath not started',
   TimeOut: 'Booked bath missed',
+  BathReady: 'Your bath is ready',
+  FillStopped: 'Filling stopped',
 };
 
 /** Close codes of the push channel (4000-4999 are free for applications). */
@@ -86,12 +99,14 @@ export class PushHub {
     type: NoticeType,
     content: string,
     extras: Record<string, string | number | boolean> = {},
+    detail?: NoticeDetail,
   ): SentNotice {
     const message: NoticeMessage = {
       messageID: `${this.clock.now()}-${++this.serial}`,
       title: TITLES[type],
       content,
       extras: { ...extras, type },
+      ...(detail ? { kind: detail.kind, values: detail.values } : {}),
     };
     const sockets = [...(this.listeners.get(alias) ?? [])];
     const text = JSON.stringify(message);
@@ -142,5 +157,8 @@ export class PushHub {
 }
 
 function wire(n: SentNotice): NoticeMessage {
-  return { messageID: n.messageID, title: n.title, content: n.content, extras: n.extras };
+  const { messageID, title, content, extras, kind, values } = n;
+  return kind === undefined
+    ? { messageID, title, content, extras }
+    : { messageID, title, content, extras, kind, values };
 }

@@ -65,5 +65,5 @@ export function registerPush(app: FastifyInstance, hub: PushHub, userOf: TokenCh
       socket.on('error', () => hub.leave(alias, socket));
     });
   });
-  app.addHook('onClose', async () => hub.closeAll());
+  app.addHook('preClose', async () => hub.closeAll());
 }

@@ -38,6 +38,7 @@ beforeEach(async () => {
     ['s-a1', { deviceName: 'TUB-A', userId: 1 }],
     ['s-a2', { deviceName: 'TUB-A', userId: 2 }],
     ['s-b', { deviceName: 'TUB-B', userId: 1 }],
+    ['s-b3', { deviceName: 'TUB-B', userId: 3 }],
   ]);
   const app = Fastify({ logger: false });
   await app.register(fastifyWebsocket);
@@ -238,7 +239,7 @@ describe('relay', () => {
 
   it('closes a session that sends more than its budget, also when it opens again; others go on', async () => {
     const a = connect('s-a1');
-    const b = connect('s-b');
+    const b = connect('s-b3');
     await Promise.all([a.opened, b.opened]);
     for (let i = 0; i < 3500; i++) a.ws.send('device://' + DEVICE_INFO);
     expect((await a.closed).code).toBe(RelayClose.TOO_MANY_MESSAGES);
@@ -254,6 +255,34 @@ describe('relay', () => {
     b.ws.send('device://' + DEVICE_INFO);
     expect(JSON.parse((await b.next())[0]).deviceName).toBe('TUB-B');
   });
+
+  it("holds one budget for all of a user's sessions: new sessions do not refill it", async () => {
+    const tub = world.fleet.get('TUB-B')!;
+    let taken = 0;
+    const stop = tub.onMessage(() => taken++);
+    const started = performance.now();
+    // Each round a fresh session id of user 7, flooded until the relay closes it.
+    for (let round = 0; round < 6; round++) {
+      const id = `s-7-${round}`;
+      world.sessions.set(id, { deviceName: 'TUB-B', userId: 7 });
+      const c = connect(id);
+      await c.opened;
+      for (let i = 0; i < 3500; i++) c.ws.send('device://' + DEVICE_INFO);
+      expect((await c.closed).code).toBe(RelayClose.TOO_MANY_MESSAGES);
+    }
+    stop();
+    const seconds = (performance.now() - started) / 1000;
+    // One burst and the refill of the time taken; per-session budgets let 6 bursts through.
+    const budget = limits.frameBurst + limits.framesPerSecond * seconds;
+    expect(taken).toBeLessThanOrEqual(2 * budget);
+    expect(taken).toBeLessThan(2 * limits.frameBurst);
+
+    // Another user's session on the same bathtub is not touched by it.
+    const other = connect('s-b3');
+    await other.opened;
+    other.ws.send('device://' + DEVICE_INFO);
+    expect(JSON.parse((await other.next())[0]).deviceName).toBe('TUB-B');
+  }, 30_000);
 
   it('sends "app_data://" to the apps of one bathtub', async () => {
     const a = connect('s-a1');

@@ -5,7 +5,8 @@
  * upgrade: an unknown, ended or expired session, or one for an offline bathtub, gets an HTTP
  * refusal and never opens a socket. An open socket closes when the session ends or is replaced,
  * the bathtub goes offline or is removed, or the app sends an oversized message, sends too many
- * messages, or stops reading what it is sent (./relayLimits).
+ * messages, or stops reading what it is sent (./relayLimits). The message budget is the user's:
+ * every session of one user draws on it, so a new session does not refill it.
  *
  * Forwarding is on the hot path: per message it does a budget check, a prefix test, a slice, the
  * water-temperature check of a command frame (./waterLimit) and a send, with no logging. Only
@@ -52,7 +53,11 @@ export interface Relay {
   /** Sends "app_data://" (followed by `payload`) to every app socket of that bathtub; gives their number. */
   sendAppData(deviceName: string, payload?: string): number;
   connectedSessions(): ConnectedSession[];
+  /** Closes every app socket with that code, as a cloud going down does (1001 unless told). */
+  closeAll(code?: number, reason?: string): number;
 }
+
+const budgetKeyOf = (userId: number) => `user ${userId}`;
 
 export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
   const log = deps.log ?? ((line: string) => app.log.warn(line));
@@ -114,14 +119,21 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
       const earlier = hub.linkOf(sessionId);
       if (earlier) hub.close(earlier, RelayClose.REPLACED, 'session opened again');
 
-      const link: Link = { ...session, sessionId, connectedAt: deps.fleet.clock.now(), socket, tub };
+      const link: Link = {
+        ...session,
+        sessionId,
+        connectedAt: deps.fleet.clock.now(),
+        socket,
+        tub,
+        budgetKey: budgetKeyOf(session.userId),
+      };
       hub.attach(link);
 
       socket.on('message', (data: RawData, isBinary: boolean) => {
         // A link the relay has let go (ended, replaced, too big) takes nothing more, even while
         // its client has not yet answered the close.
         if (hub.linkOf(sessionId) !== link) return;
-        if (!budgets.take(sessionId)) {
+        if (!budgets.take(link.budgetKey)) {
           refused(sessionId, `sent more than ${limits.framesPerSecond} messages a second: closed`);
           hub.drop(link, RelayClose.TOO_MANY_MESSAGES, 'too many messages');
           return;
@@ -143,7 +155,7 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
         }
         const frame = text.slice(DEVICE_PREFIX.length);
         const tooHot = tooHotToPass(frame);
-        if (tooHot === null) tub.receive(frame);
+        if (tooHot === null) tub.receive(frame, link.userId);
         else refused(sessionId, `sent a frame not passed on: ${tooHot}`);
       });
       socket.on('close', () => hub.detach(link));
@@ -151,7 +163,8 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
     });
   });
 
-  app.addHook('onClose', async () => {
+  // Before the server stops, so that every app hears why (the WebSocket plugin leaves them to us).
+  app.addHook('preClose', async () => {
     for (const link of hub.links()) hub.close(link, RelayClose.SHUTDOWN, 'relay closing');
     throttle.flush();
   });
@@ -165,6 +178,11 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
     },
     sendAppData(deviceName, payload = '') {
       return hub.sendToTub(deviceName, APP_DATA_PREFIX + payload);
+    },
+    closeAll(code = RelayClose.SHUTDOWN, reason = 'relay closing') {
+      const links = hub.links();
+      for (const link of links) hub.close(link, code, reason);
+      return links.length;
     },
     connectedSessions() {
       return hub.links().map(({ sessionId, deviceName, userId, connectedAt }) => ({

@@ -28,6 +28,8 @@ export interface ConnectedSession {
 export interface Link extends ConnectedSession {
   socket: WebSocket;
   tub: SimBathtub;
+  /** The message budget this socket draws on: its user's, shared by all of the user's sessions. */
+  budgetKey: string;
 }
 
 /** A dropped client that has not answered the close by then is cut off. */

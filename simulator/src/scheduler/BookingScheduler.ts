@@ -105,12 +105,14 @@ export class BookingScheduler {
         (name) => `${name} is busy; the bath booked for ${b.execute_time} did not start.`,
       );
     } else {
-      sim.receive(b.command);
+      // A refusal is told below as "DeviceBusy"; a fill that starts is told how it ends.
+      sim.receive(b.command, b.user_id, false);
       if (truthy(sim.state.faucetOn)) {
         this.notify(
           b,
           'StartInjection',
           (name) => `${name} has started filling your booked bath at ${b.water_temperature ?? ''} ℃.`,
+          b.water_temperature === null ? {} : { waterTemperature: b.water_temperature },
         );
         this.deps.log(`booking ${b.id} started on ${deviceName}`);
       } else {
@@ -119,6 +121,7 @@ export class BookingScheduler {
           b,
           'DeviceBusy',
           (name) => `${name} refused the bath booked for ${b.execute_time}; it did not start.`,
+          { refused: true },
         );
         this.deps.log(`booking ${b.id} refused by ${deviceName}`);
       }
@@ -150,12 +153,14 @@ export class BookingScheduler {
     b: BookingRow,
     type: 'StartInjection' | 'DeviceBusy' | 'DeviceOffline' | 'TemperatureReport' | 'TimeOut',
     content: (bathtubName: string) => string,
-    extra: Record<string, number> = {},
+    extra: Record<string, number | boolean> = {},
   ): void {
     const view = this.deps.repos.bathtubs.viewFor(b.user_id, b.bathtub_id);
     const name = view?.nickname ?? 'The bathtub';
+    // The kind and the values travel beside the text, so the app can say it in the user's language.
     this.deps.push.send(String(b.user_id), type, content(name), {
       deviceName: view?.device_name ?? '',
+      nickname: view?.nickname ?? '',
       scheduleId: b.id,
       executeTime: b.execute_time,
       ...extra,

@@ -1,6 +1,9 @@
-/** The HTTP server with its body parsers, WebSocket support, error answers and request log. */
+/**
+ * The HTTP server with its body parsers, cookies, WebSocket support, error answers and request log.
+ */
 import { parse as parseQuery } from 'node:querystring';
 
+import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -29,9 +32,21 @@ export async function createHttpApp(log: (line: string) => void, quiet: boolean)
       headerPairs: 100,
     },
   });
-  await app.register(fastifyWebsocket, { options: RELAY_SOCKET_OPTIONS });
+  await app.register(fastifyCookie);
+  await app.register(fastifyWebsocket, {
+    options: RELAY_SOCKET_OPTIONS,
+    // At a stop the sockets are closed by their owners first, the relay and the push channel, each
+    // with 1001 and its own reason (their preClose hooks); the plugin's own hook would close them
+    // all before, without a code (1005). `closeLeftSockets` takes what is left, after them.
+    preClose: (done) => done(),
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseQuery(body as string));
+  });
+  // No page, picture or answer tells the next site where the user came from: the addresses of
+  // the help pages, avatars and downloads carry ids.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('referrer-policy', 'no-referrer');
   });
   installErrorHandling(app, log);
   if (!quiet) {
@@ -40,4 +55,12 @@ export async function createHttpApp(log: (line: string) => void, quiet: boolean)
     });
   }
   return app;
+}
+
+/** The last step before a stop: sockets that no service closed go with 1001 too. */
+export function closeLeftSockets(app: FastifyInstance): void {
+  app.addHook('preClose', async () => {
+    for (const client of app.websocketServer.clients) client.close(1001, 'server closing');
+    app.websocketServer.close();
+  });
 }

@@ -4,6 +4,7 @@ import { SimClock } from '../clock';
 import { BathtubRegistry } from '../cloud/bathtubRegistry';
 import { CaptchaStore } from '../cloud/captchaStore';
 import { type CloudContext, createLimits } from '../cloud/context';
+import { PairingGuard } from '../cloud/pairingGuard';
 import { RightsChanges } from '../cloud/rightsChanges';
 import { SessionService } from '../cloud/sessionService';
 import { SmsService } from '../cloud/smsService';
@@ -11,6 +12,7 @@ import { type TokenLifetimes, TokenService } from '../cloud/tokenService';
 import { WechatCodes } from '../cloud/wechatCodes';
 import { DEFAULT_DB_FILE, type Db, openDatabase } from '../db/openDatabase';
 import { createRepos } from '../db/repos';
+import { startFillNotices } from '../push/fillNotices';
 import { PushHub } from '../push/PushHub';
 import type { Relay } from '../relay';
 import { BookingScheduler } from '../scheduler/BookingScheduler';
@@ -42,6 +44,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
   const registry = new BathtubRegistry(repos, fleet, clock);
   registry.restore();
   const push = new PushHub(clock);
+  const stopFillNotices = startFillNotices(fleet, repos, push);
   const sessions = new SessionService(repos, clock, fleet);
   let relay: Relay | null = null;
   const relayRef = () => relay;
@@ -57,6 +60,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
     clock,
     fleet,
     registry,
+    pairing: new PairingGuard(repos, fleet, clock, log),
     push,
     // A known captcha only in development mode.
     captcha: new CaptchaStore(clock, options.dev ? options.fixedCaptcha : undefined),
@@ -79,6 +83,7 @@ export function createWorld(options: WorldOptions, log: (line: string) => void):
       sessions.attachRelay(r);
     },
     dispose() {
+      stopFillNotices();
       scheduler.stop();
       fleet.dispose();
       clock.dispose();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startTestCloud, type TestCloud } from '../testing/cloudHarness';
-import { IMMUTABLE } from './serveWebBuild';
+import { IMMUTABLE, WEB_SETTINGS_PATH, type WebSettings } from './serveWebBuild';
 
 const BUNDLE = `console.log(${JSON.stringify('the app '.repeat(2000))});`;
 const HASH = '7b64b3c37ae116ec633e714519818b55';
@@ -111,6 +111,42 @@ describe('the web build', () => {
     expect(policy['frame-ancestors']).toEqual(["'none'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('hands the build the download bearer made at start; the constant of old and other values are refused', async () => {
+    const search = await t.client().get('/software/deviceType', [['model', 'KV1800']]);
+    const link = search.data[0].software[0].download_link as string;
+    const path = new URL(link).pathname;
+    const served = await get(WEB_SETTINGS_PATH);
+    expect(served.headers['cache-control']).toBe('no-store');
+    const { otaDownloadBearer } = JSON.parse(served.body.toString()) as WebSettings;
+    expect(otaDownloadBearer).toBe(t.cloud.downloadBearer);
+    expect(otaDownloadBearer).toMatch(/^Bearer [A-Za-z0-9_-]{43}$/);
+    const download = (authorization: string) => fetch(`${t.base}${path}`, { headers: { authorization } });
+    expect((await download(otaDownloadBearer)).status).toBe(200);
+    for (const other of ['Bearer none', 'Bearer ', otaDownloadBearer.slice(0, -1)])
+      expect((await download(other)).status).toBe(401);
+    // Another start makes another value.
+    const again = await startTestCloud();
+    try {
+      expect(again.cloud.downloadBearer).not.toBe(otaDownloadBearer);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it.each([
+    '/',
+    '/index.html',
+    `/_expo/static/js/web/index-${HASH}.js`,
+    '/user/privacy',
+    '/user/license',
+    '/help/zh_CN/page_help_1',
+    '/console',
+    '/user',
+    '/no-such-page',
+  ])('%s tells no other site where the user came from', async (path) => {
+    expect((await get(path, 'gzip')).headers['referrer-policy']).toBe('no-referrer');
   });
 
   it('leaves the answers of the service alone: the firmware download keeps its length', async () => {

@@ -10,6 +10,7 @@ export {
   type SoftwareState,
 } from './catalogue';
 export {
+  defaultDownloadBearer,
   DOWNLOAD_PATH,
   registerUpdateServer,
   SEARCH_PATH,

@@ -9,7 +9,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { originOf } from '../cloud/publicAddress';
-import { sameText } from '../cloud/secrets';
+import { newSecret, sameText } from '../cloud/secrets';
 import { buildCatalogue, type CatalogueImage, type FirmwareEntry } from './catalogue';
 
 export const SEARCH_PATH = '/software/deviceType';
@@ -20,15 +20,18 @@ export interface UpdateServerOptions {
   /** Origin put in front of download links; default: the cloud's public address (`originOf`). */
   publicUrl?: string;
   /**
-   * The Authorization value a download must carry; by default the one the app is built with
-   * (NIVRA_OTA_DOWNLOAD_BEARER, else "Bearer none").
+   * The Authorization value a download must carry; by default `defaultDownloadBearer()`.
    */
   bearer?: string;
 }
 
-/** The download bearer both the app build and the local cloud read from the environment. */
+/**
+ * The download bearer of a cloud that starts now: NIVRA_OTA_DOWNLOAD_BEARER, which the app build
+ * reads too; unset, a random value, which only the web build the cloud serves is handed
+ * (/web-settings.json), so that an unconfigured cloud serves its images to nobody else.
+ */
 export function defaultDownloadBearer(): string {
-  return process.env.NIVRA_OTA_DOWNLOAD_BEARER || 'Bearer none';
+  return process.env.NIVRA_OTA_DOWNLOAD_BEARER || `Bearer ${newSecret()}`;
 }
 
 export interface UpdateServer {

@@ -11,6 +11,7 @@ import { onAppStateChange } from '../../platform/appState';
 import { BuglyModule } from '../../platform/crashReporter';
 import { Drawer } from '../../platform/drawer';
 import { netInfo } from '../../platform/netInfo';
+import { LinkKeeper } from '../link/LinkKeeper';
 import { MainPage } from '../main/MainPage';
 import { useBackPress } from '../navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
@@ -69,6 +70,7 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
       }),
     );
     stops.push(followLoginRenewals(userStore));
+    stops.push(new LinkKeeper(stores).start());
     refreshLoginAtStart(stores);
     return () => stops.forEach((stop) => stop());
     // Runs once, when the page is first shown.

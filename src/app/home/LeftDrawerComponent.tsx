@@ -7,6 +7,8 @@ import { colors, radii, spacing } from '../../components/theme';
 import { useDialogFocus } from '../../components/useDialogFocus';
 import { keyOf, type WebKeyEvent } from '../../components/webKeyEvent';
 import { I18n } from '../../i18n';
+import { LinkDetails, useLinkDetailTexts } from '../link/LinkDetails';
+import { joinShown } from '../link/useLinkStatus';
 import { globals } from '../../state/globals';
 import type { BathtubEntry } from '../../state/stores/BathtubStore';
 import { useStores } from '../../state/stores/StoreProvider';
@@ -108,6 +110,7 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
   const [, setChosenVersion] = useState(0);
   const chosen = globals.connectDeviceName;
   const panel = useDialogFocus<View>(open);
+  const linkTexts = useLinkDetailTexts();
 
   const choose = (entry: BathtubEntry) => {
     bathtubSwitch.choose(entry);
@@ -140,16 +143,19 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
           return (
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityLabel={nickname}
+              accessibilityLabel={checked ? joinShown([nickname, ...linkTexts]) : nickname}
               accessibilityState={{ checked }}
               aria-checked={checked}
               onPress={() => choose(item)}
               {...({ onKeyDown: onSpace(() => choose(item)) } as object)}
               style={({ pressed }) => [styles.row, checked && styles.rowChecked, pressed && styles.pressed]}
             >
-              <Text style={[styles.nickname, checked && styles.nicknameChecked]} numberOfLines={2}>
-                {nickname}
-              </Text>
+              <View style={styles.texts}>
+                <Text style={[styles.nickname, checked && styles.nicknameChecked]} numberOfLines={2}>
+                  {nickname}
+                </Text>
+                {checked ? <LinkDetails /> : null}
+              </View>
               <View style={styles.check}>
                 <CheckBoxIcon checked={checked} color={colors.accent} size={22} />
               </View>
@@ -185,7 +191,8 @@ const styles = StyleSheet.create({
   },
   rowChecked: { backgroundColor: 'rgba(63, 193, 255, 0.12)' },
   pressed: { backgroundColor: 'rgba(63, 193, 255, 0.18)' },
-  nickname: { flex: 1, color: colors.textMuted, fontSize: 15 },
+  texts: { flex: 1, paddingVertical: 4 },
+  nickname: { color: colors.textMuted, fontSize: 15 },
   nicknameChecked: { color: colors.text, fontWeight: '600' },
   check: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
 });

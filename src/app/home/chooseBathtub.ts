@@ -2,6 +2,7 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { CommonConstants } from '../../state/CommonConstants';
 import { globals } from '../../state/globals';
+import { linkState } from '../../state/link/linkState';
 import { storage } from '../../state/storage/storage';
 import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
 import type { UserStore } from '../../state/stores/UserStore';
@@ -31,6 +32,7 @@ export class BathtubSwitch {
     const deviceName = nameOf(entry.deviceName);
     const nickname = nameOf(entry.nickname);
     const session = WebSocektUtil.ShareInstance();
+    linkState.setUserEnded(false);
     if (session.isConnect()) {
       if (deviceName !== globals.connectDeviceName) {
         globals.connectDeviceName = deviceName;

@@ -1,5 +1,6 @@
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { globals } from '../../state/globals';
+import { linkState } from '../../state/link/linkState';
 import { openSessionFor } from '../titlebar/openSessionFor';
 import { showNetworkAlert } from './homeDialogs';
 import type { HomeStores } from './tokenRefresh';
@@ -11,6 +12,7 @@ import type { HomeStores } from './tokenRefresh';
  */
 export function handleConnectivityChange(connected: boolean, appState: string, stores: HomeStores): void {
   globals.netConnected = connected;
+  linkState.setNetwork(connected);
   if (!connected) {
     if (appState === 'active') showNetworkAlert();
     return;

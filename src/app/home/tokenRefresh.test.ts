@@ -44,6 +44,20 @@ describe('the token refresh at start', () => {
     expect(loginPromptShown()).toBe(false);
   });
 
+  it('an answer that comes after a logout and the next login is dropped: the new login keeps its tokens', () => {
+    refreshLoginAtStart(stores);
+    const answered = cloud.onRefreshToken.mock.calls[0][1];
+    const { userStore } = stores;
+    userStore.changeLoginState(false);
+    userStore.changeLoginState(true);
+    userStore.updateToken('next-access');
+    userStore.updateRefreshToken('next-refresh');
+    answered?.({ code: 200, data: { token: 'late-access', refresh_token: 'late-refresh' } });
+    expect([userStore.token, userStore.refreshToken]).toEqual(['next-access', 'next-refresh']);
+    expect(JPush.setAlias).not.toHaveBeenCalled();
+    expect(cloud.onGetBathtubList).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['logged out', false, true],
     ['logged out with the privacy policy declined', true, false],

@@ -11,6 +11,7 @@ import { JPush } from '../../platform/push';
 import { onStoredKeyChange } from '../../platform/tabSync';
 import { showToast } from '../../platform/toast';
 import { CommonConstants } from '../../state/CommonConstants';
+import { underThisLogin } from '../../state/globals';
 import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
 import { recordsOf } from '../../state/stores/records';
@@ -105,9 +106,11 @@ export function handleRefreshAnswer(answer: CloudAnswer, stores: HomeStores): vo
 export function refreshLoginAtStart(stores: HomeStores): void {
   const { userStore } = stores;
   if (userStore.loginState) {
-    void FetchDataUtils.onRefreshToken(userStore.refreshToken, (answer) =>
-      handleRefreshAnswer(answer, stores),
-    );
+    // An answer after a logout, or after the next person's login, belongs to a login that has ended.
+    const current = underThisLogin();
+    void FetchDataUtils.onRefreshToken(userStore.refreshToken, (answer) => {
+      if (current()) handleRefreshAnswer(answer, stores);
+    });
     return;
   }
   if (!userStore.isRejectPrivacy) showLoginPrompt();

@@ -1,10 +1,9 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { setRouteOpener } from '../../cloud/operations/routeOpener';
-import { GestureRoot } from '../../platform/drawer';
 import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
 import { NavigationUtil } from './NavigationUtil';
@@ -50,7 +49,7 @@ export function AppNavigator() {
   }, []);
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'NIVRA' }}>
         <Stack.Navigator
           initialRouteName="WelcomePage"
@@ -62,7 +61,7 @@ export function AppNavigator() {
         </Stack.Navigator>
       </NavigationContainer>
       <LaterPushBanner />
-    </GestureRoot>
+    </View>
   );
 }
 

@@ -10,6 +10,8 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('@react-navigation/native', () => ({
+  // Outside a navigator: the title bar's back finds no screen events.
+  NavigationContext: jest.requireActual('react').createContext(undefined),
   // Shown at once and for as long as it is mounted.
   useFocusEffect: (effect: () => undefined | (() => void)) => {
     const { useEffect } = jest.requireActual('react');

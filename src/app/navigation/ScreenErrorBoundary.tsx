@@ -6,6 +6,7 @@ import { errorText } from '../../base/errorText';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
+import { linkEvents } from '../../state/link/linkEvents';
 import { TitleBarComponent } from '../titlebar/TitleBarComponent';
 import { useBackPress } from './BackPressComponent';
 import type { StackHandle } from './NavigationUtil';
@@ -31,6 +32,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown): void {
     console.log(`drawing the screen failed: ${errorText(error)}`);
+    linkEvents.error('screen', errorText(error));
   }
 
   private readonly retry = () => this.setState({ failed: false });

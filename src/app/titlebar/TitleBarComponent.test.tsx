@@ -35,6 +35,8 @@ beforeEach(() => {
   stores = createRootStore(memoryStorage());
   globals.connectDeviceNickName = 'Spa A';
   globals.connectState = false;
+  globals.netConnected = false;
+  globals.connectDeviceName = '';
 });
 
 afterEach(() => {
@@ -102,6 +104,22 @@ describe('TitleBarComponent', () => {
     const list = [{ deviceId: 4, deviceName: 'TUB-D', nickname: 'Shared', ownerId: 2 }];
     act(() => cloud.onGetBathtubList.mock.calls[0][0]?.({ code: 200, data: list }));
     expect(stores.bathtubStore.bathtubList).toEqual(list);
+  });
+
+  it.each([
+    ['connected: one end of the session', true, 'onDeleteConnectSession'],
+    ['not connected: one session request', false, 'onGetConnectSession'],
+  ] as const)('a double tap on the connection button, %s', (_name, connected, operation) => {
+    stores.userStore.changeLoginState(true);
+    globals.netConnected = true;
+    globals.connectDeviceName = 'TUB-A';
+    jest.spyOn(WebSocektUtil.ShareInstance(), 'isConnect').mockReturnValue(connected);
+    cloud[operation].mockImplementation(() => new Promise(() => {}));
+    renderBar();
+    const button = screen.getByTestId('title-connect');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(cloud[operation]).toHaveBeenCalledTimes(1);
   });
 
   it('removes its listeners when it closes', () => {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import {
   BackIcon,
@@ -18,8 +19,10 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { CommonConstants } from '../../state/CommonConstants';
 import { globals } from '../../state/globals';
+import { useArrivalGuard } from '../navigation/arrivalGuard';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
 import { useStores } from '../../state/stores/StoreProvider';
+import { joinShown, useLinkStatus } from '../link/useLinkStatus';
 import { useEventListener } from '../useEventListener';
 import { connectBathtub } from './connectBathtub';
 import { controlLabel, labelWithShownText } from './controlLabels';
@@ -61,6 +64,8 @@ export const TitleBarComponent = observer(function TitleBarComponent({
   const { userStore, bathtubStore } = useStores();
   const [connect, setConnect] = useState(() => WebSocektUtil.ShareInstance().isConnect());
   const [showPermissionModal, setShowPermissionModal] = useState(false);
+  // A double tap on the connection button ends (or asks for) one session, not two.
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     if (WebSocektUtil.ShareInstance().isConnect()) setConnect(true);
@@ -85,13 +90,18 @@ export const TitleBarComponent = observer(function TitleBarComponent({
     });
   });
 
-  const onLeft = () => {
+  // The second tap of a double tap on back lands on this bar's back when the screen above closes.
+  const mayAct = useArrivalGuard();
+  const onLeft = (event: GestureResponderEvent) => {
+    if (!mayAct(event)) return;
     if (isHomePage || leftClickEvent) leftClickEvent?.();
     else NavigationUtil.goBack(navigation);
   };
 
   const nickname = globals.connectDeviceNickName;
-  const shownNickname = connect && nickname ? nickname : '';
+  // Which link is down (or how old the last report is) shows under the bathtub's name.
+  const status = useLinkStatus(userStore, connect);
+  const shownNickname = (connect || status.line) && nickname ? nickname : '';
   return (
     <View style={styles.bar}>
       <View style={[styles.side, styles.left]}>
@@ -113,10 +123,13 @@ export const TitleBarComponent = observer(function TitleBarComponent({
       <View style={[styles.side, styles.right]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={labelWithShownText(shownNickname, connect ? 'disconnect' : 'connect')}
+          accessibilityLabel={labelWithShownText(
+            joinShown([shownNickname, status.line]),
+            connect ? 'disconnect' : 'connect',
+          )}
           testID="title-connect"
           hitSlop={4}
-          onPress={() => connectBathtub(userStore, bathtubStore)}
+          onPress={() => oneAtATime(() => connectBathtub(userStore, bathtubStore))}
           style={({ pressed }) => [styles.connect, pressed && styles.pressed]}
         >
           {connect ? (
@@ -125,8 +138,17 @@ export const TitleBarComponent = observer(function TitleBarComponent({
             <DisconnectedIcon color={colors.textMuted} size={26} />
           )}
           {shownNickname ? (
-            <Text style={styles.nickname} numberOfLines={1}>
+            <Text style={[styles.nickname, !connect && styles.nicknameDown]} numberOfLines={1}>
               {shownNickname}
+            </Text>
+          ) : null}
+          {status.line ? (
+            <Text
+              testID="title-link-status"
+              style={[styles.status, status.isProblem && styles.statusProblem]}
+              numberOfLines={1}
+            >
+              {status.line}
             </Text>
           ) : null}
         </Pressable>
@@ -173,6 +195,20 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   nickname: { color: colors.accent, fontSize: 10, maxWidth: 64, marginTop: 1 },
+  nicknameDown: { color: colors.textMuted },
+  // Under the name, free to reach left under the product name (the bar is taller than the title).
+  status: {
+    position: 'absolute',
+    right: 0,
+    bottom: -3,
+    width: 150,
+    // One line may be wider than the button: the text's own one-line rule would cut it to it.
+    maxWidth: 150,
+    textAlign: 'right',
+    color: colors.textMuted,
+    fontSize: 9,
+  },
+  statusProblem: { color: colors.warm, fontWeight: '600' },
   scan: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   pressed: { backgroundColor: 'rgba(63, 193, 255, 0.12)' },
 });

@@ -1,6 +1,6 @@
 import { CommonConstants } from '../../state/CommonConstants';
 import { EventBus } from '../../state/EventBus';
-import { globals } from '../../state/globals';
+import { globals, underThisLogin } from '../../state/globals';
 import type { BathtubEntry } from '../../state/stores/BathtubStore';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
@@ -26,11 +26,19 @@ function chooseFirstBathtub(list: unknown): void {
 }
 
 export const bathtubOperations = {
-  /** All bathtubs the user may use; the caller gets the whole answer. */
+  /**
+   * All bathtubs the user may use; the caller gets the whole answer. An answer that comes after
+   * the login it was asked under has ended is dropped: it must not fill the next account's list.
+   */
   onGetBathtubList(callback?: Callback<CloudAnswer<BathtubEntry[]>>): Promise<void> {
+    const current = underThisLogin();
     return cloudRequest({
       send: (net) => net.getFetchData(ApiService.bathtubList, FormDataUtil.createBathtubListOfAllFormData()),
       onSuccess: (answer) => {
+        if (!current()) {
+          console.log('onGetBathtubList: the answer came after its login had ended; dropped');
+          return;
+        }
         if (callback)
           safely('onGetBathtubList callback', () => callback(answer as CloudAnswer<BathtubEntry[]>));
         chooseFirstBathtub(answer.data);
@@ -38,12 +46,15 @@ export const bathtubOperations = {
     });
   },
 
-  /** The bathtubs the user administers; the caller gets `data`. */
+  /** The bathtubs the user administers; the caller gets `data` while its login lasts. */
   onGetOwnerBathtubList(callback: Callback<BathtubEntry[]>): Promise<void> {
+    const current = underThisLogin();
     return cloudRequest({
       send: (net) =>
         net.getFetchData(ApiService.bathtubList, FormDataUtil.createBathtubListOfOwnerFormData()),
-      onSuccess: (answer) => callback?.(answer.data as BathtubEntry[]),
+      onSuccess: (answer) => {
+        if (current()) callback?.(answer.data as BathtubEntry[]);
+      },
     });
   },
 

@@ -1,3 +1,4 @@
+import { linkEvents } from '../../state/link/linkEvents';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { type CloudAnswer, isSuccess } from '../CloudAnswer';
@@ -35,6 +36,7 @@ export function safely(what: string, run: () => void): void {
     run();
   } catch (error) {
     console.log(`${what} failed: ${errorText(error)}`);
+    linkEvents.error(what, errorText(error));
   }
 }
 

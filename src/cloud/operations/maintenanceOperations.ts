@@ -47,9 +47,12 @@ export const maintenanceOperations = {
     });
   },
 
-  /** Downloads a firmware image into the firmware folder; the caller gets the saved file's path. */
-  downloadOtaFile(address: string, callback?: Callback<string>): void {
-    new NetUtil().downloadOTAFile(
+  /**
+   * Downloads a firmware image into the firmware folder; the caller gets the saved file's path.
+   * Settles once the download has ended, either way.
+   */
+  downloadOtaFile(address: string, callback?: Callback<string>): Promise<void> {
+    return new NetUtil().downloadOTAFile(
       address,
       (percent) => showToast(downloadProgressText(percent)),
       (result) => callback?.(result.path),

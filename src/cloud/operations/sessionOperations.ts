@@ -1,4 +1,5 @@
 import type { ScheduleEntry } from '../../state/stores/BathtubStore';
+import { linkEvents } from '../../state/link/linkEvents';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
@@ -23,9 +24,10 @@ function sessionIdOf(answer: CloudAnswer): string | null {
 }
 
 /** Opens the device session for a session id: the socket first, then the stored id. */
-function openDeviceSession(sessionId: string): void {
+function openDeviceSession(sessionId: string, quiet = false): void {
   const session = WebSocektUtil.ShareInstance();
-  session.initWebSokect(sessionId);
+  if (quiet) session.initWebSokect(sessionId, { quiet });
+  else session.initWebSokect(sessionId);
   session.setConnectSession(sessionId);
 }
 
@@ -75,6 +77,7 @@ function requestSession(
   ticket: SessionTicket,
   send: (net: NetUtil) => Promise<CloudAnswer>,
   open: (answer: CloudAnswer, sessionId: string) => void,
+  quiet = false,
 ): Promise<void> {
   const earlier = lastRequest;
   const request = (async () => {
@@ -93,10 +96,21 @@ function requestSession(
           reportMalformedAnswer(what, 'session id');
           return;
         }
-        if (sessionRequests.isCurrent(ticket)) open(answer, sessionId);
-        else endStaleSession(sessionId, what, sentToken);
+        if (!sessionRequests.isCurrent(ticket)) {
+          endStaleSession(sessionId, what, sentToken);
+          return;
+        }
+        linkEvents.sessionOutcome({ kind: 'granted' });
+        open(answer, sessionId);
       },
+      onNoAnswer: () => linkEvents.sessionOutcome({ kind: 'noAnswer' }),
+      onFailedAnswer: (answer) =>
+        linkEvents.sessionOutcome({
+          kind: 'refused',
+          code: typeof answer.code === 'number' ? answer.code : 0,
+        }),
       toast: 'unchecked',
+      quiet,
     });
   })().finally(() => sessionRequests.settle(ticket));
   lastRequest = request;
@@ -108,7 +122,11 @@ export const sessionOperations = {
    * Asks for a session for the chosen bathtub and opens it; the caller gets its bookings. While
    * the newest request already asks for this bathtub, nothing new is sent.
    */
-  onGetConnectSession(deviceName: string, callback?: Callback<ScheduleEntry[]>): Promise<void> {
+  onGetConnectSession(
+    deviceName: string,
+    callback?: Callback<ScheduleEntry[]>,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<void> {
     if (sessionRequests.isPendingFor(deviceName)) {
       console.log('onGetConnectSession: a request for this bathtub is under way; nothing new is sent');
       return Promise.resolve();
@@ -122,11 +140,12 @@ export const sessionOperations = {
           FormDataUtil.createGetConnectSessionFormData(deviceName),
         ),
       (answer, sessionId) => {
-        openDeviceSession(sessionId);
+        openDeviceSession(sessionId, quiet);
         const schedules = dataRecord(answer).schedules;
         const list = Array.isArray(schedules) ? (schedules as ScheduleEntry[]) : [];
         if (callback) safely('onGetConnectSession callback', () => callback(list));
       },
+      quiet,
     );
   },
 

@@ -3,8 +3,10 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { noticeTexts } from '../../i18n';
 import { dismissBanner, openNotice, pushBanners } from '../../platform/push';
 import { colors, radii, spacing } from '../theme';
+import { pushNoticeText } from './pushNoticeText';
 
 const SHOW_MS = 8000;
 
@@ -43,7 +45,8 @@ export const PushBannerHost = observer(function PushBannerHost() {
   }, [banner]);
 
   if (!banner) return null;
-  const { title, content } = banner.event;
+  // A notice of a kind the catalogue knows is worded in the app's language.
+  const { title, content } = noticeTexts(banner.event) ?? pushNoticeText(banner.event);
   const label = [title, content].filter(Boolean).join(': ');
   return (
     <View style={styles.wrap} pointerEvents="box-none">

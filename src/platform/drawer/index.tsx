@@ -1,12 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  type LayoutChangeEvent,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { DrawerPlatform, DrawerProps } from './types';
 
@@ -14,9 +7,8 @@ const SLIDE_MS = 220;
 
 /**
  * The browser's drawer: a panel that slides in from the left over the page, drawn with
- * React Native's own animations. The phone drawer's gesture machinery (reanimated, gesture
- * handler) would more than double the web bundle for a swipe a mouse cannot make; here the
- * drawer opens and closes through its buttons.
+ * React Native's own animations. A mouse makes no swipe, so here the drawer opens and closes
+ * through its buttons alone.
  */
 export function Drawer({ open, drawerStyle, overlayStyle, renderDrawerContent, children }: DrawerProps) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -58,14 +50,10 @@ export function Drawer({ open, drawerStyle, overlayStyle, renderDrawerContent, c
   );
 }
 
-export function GestureRoot({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={style}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
 
-({ Drawer, GestureRoot }) satisfies DrawerPlatform;
+({ Drawer }) satisfies DrawerPlatform;

@@ -19,6 +19,4 @@ export interface DrawerProps {
 export interface DrawerPlatform {
   /** The home page's side drawer. */
   Drawer(props: DrawerProps): ReactNode;
-  /** The root that the drawer's gestures need around the app. */
-  GestureRoot(props: { style?: StyleProp<ViewStyle>; children: ReactNode }): ReactNode;
 }

@@ -16,6 +16,7 @@ const TEXTS: EspTouchTexts = {
   succeeded: 'Succeeded',
   failed: 'Failed',
   ssidEmpty: 'Enter the Wi-Fi name',
+  ssidChinese: 'No Chinese names',
   passwordTooLong: 'Too long',
 };
 
@@ -46,12 +47,23 @@ describe('the Wi-Fi set-up stand-in', () => {
     ['no network name', '', 'secret', 'Enter the Wi-Fi name'],
     ['a name of spaces', '   ', 'secret', 'Enter the Wi-Fi name'],
     ['a password over 64 characters', 'Home', 'x'.repeat(65), 'Too long'],
+    ['a name with Chinese characters', '我家WiFi', 'secret', 'No Chinese names'],
+    ['a name with a character beyond the first plane', 'Home \u{20BB7}', 'secret', 'No Chinese names'],
   ])('%s: says why and sends nothing', async (_name, ssid, password, message) => {
     await send(ssid, password);
     expect(screen.getByText(message)).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(reports).toEqual([]);
   });
+
+  it.each([['Café'], ['Home 📶'], ['ＨＯＭＥ']])(
+    'sends the name %p, which has no Chinese characters',
+    async (ssid) => {
+      fetchMock.mockImplementation(answer({ code: 200, data: { devices: [{ deviceName: 'TUB-1' }] } }));
+      await send(ssid, 'secret');
+      expect(JSON.parse(fetchMock.mock.calls[0][1].body).ssid).toBe(ssid);
+    },
+  );
 
   it('sends a 64-character password and reports each bathtub that joined as the native view does', async () => {
     fetchMock.mockImplementation(

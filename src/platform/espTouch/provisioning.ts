@@ -1,4 +1,5 @@
 import { errorText } from '../../base/errorText';
+import { TimeLimit } from '../../base/timeLimit';
 import { settings } from '../../config/settings';
 import { ESP_TOUCH_REPORTS, type EspTouchReportName, WIFI_PASSWORD_MAX } from './types';
 
@@ -15,11 +16,22 @@ export interface JoinedDevice {
   deviceKey: string;
 }
 
+/**
+ * Chinese characters (the CJK ideograph blocks and their extensions, including the planes beyond
+ * the first as surrogate pairs): the bathtub's Wi-Fi module cannot join a network so named.
+ */
+const CHINESE = /[\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]|[\uD840-\uD87E][\uDC00-\uDFFF]/;
+
+export function hasChineseCharacters(text: string): boolean {
+  return CHINESE.test(text);
+}
+
 /** Why the network details cannot be sent, or null when they can. */
 export function networkProblem(
   network: Pick<WifiNetwork, 'ssid' | 'password'>,
-): 'ssidEmpty' | 'passwordTooLong' | null {
+): 'ssidEmpty' | 'ssidChinese' | 'passwordTooLong' | null {
   if (network.ssid.trim() === '') return 'ssidEmpty';
+  if (hasChineseCharacters(network.ssid)) return 'ssidChinese';
   if (network.password.length > WIFI_PASSWORD_MAX) return 'passwordTooLong';
   return null;
 }
@@ -52,13 +64,23 @@ function joinedDevices(answer: unknown): JoinedDevice[] | null {
  * when none did or the answer could not be read.
  */
 export async function sendNetwork(network: WifiNetwork): Promise<JoinedDevice[] | null> {
+  const limit = new TimeLimit(settings.requestTimeoutMs);
   try {
-    const response = await fetch(`${settings.cloudBaseUrl}/dev/provision`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ssid: network.ssid, password: network.password, count: network.deviceCount }),
-    });
-    return joinedDevices(await response.json());
+    return await limit.guard(
+      (async () => {
+        const response = await fetch(`${settings.cloudBaseUrl}/dev/provision`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({
+            ssid: network.ssid,
+            password: network.password,
+            count: network.deviceCount,
+          }),
+          signal: limit.signal,
+        });
+        return joinedDevices(await response.json());
+      })(),
+    );
   } catch (error) {
     console.log(`network set-up failed: ${errorText(error)}`);
     return null;

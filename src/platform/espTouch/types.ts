@@ -27,6 +27,8 @@ export interface EspTouchTexts {
   succeeded: string;
   failed: string;
   ssidEmpty: string;
+  /** A Wi-Fi name with Chinese characters, which the bathtub cannot join. */
+  ssidChinese: string;
   passwordTooLong: string;
 }
 

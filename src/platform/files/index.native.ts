@@ -31,7 +31,7 @@ function quietDelete(file: File): void {
 export const files: Files = {
   firmwareFolder: () => withoutTrailingSlash(folder().uri),
 
-  async downloadToFirmwareFolder(url, fileName, headers, onProgress) {
+  async downloadToFirmwareFolder(url, fileName, headers, onProgress, signal) {
     const dir = ensureFolder();
     // Download beside the cache first, so a failed download never replaces or truncates a
     // firmware file already in the folder.
@@ -40,6 +40,7 @@ export const files: Files = {
       await File.downloadFileAsync(url, partial, {
         headers,
         idempotent: true,
+        signal,
         onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
       });
       const target = new File(dir, fileName);

@@ -23,13 +23,14 @@ export interface Files {
   /**
    * Downloads `url` into the firmware folder as `fileName` (a plain name, already checked),
    * replacing a file of that name. Creates the folder when missing. Rejects on a transport
-   * failure or an HTTP status outside 200-299; no partial file is left behind.
+   * failure, an HTTP status outside 200-299 or an abort of `signal`; no partial file is left behind.
    */
   downloadToFirmwareFolder(
     url: string,
     fileName: string,
     headers: Record<string, string>,
     onProgress: DownloadProgress,
+    signal?: AbortSignal,
   ): Promise<DownloadResult>;
   /** Full paths of the folder's entries in the platform's order; creates the folder when missing. */
   listFirmwareFolder(): Promise<string[]>;

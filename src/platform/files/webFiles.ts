@@ -98,8 +98,8 @@ export function createWebFiles(
   return {
     firmwareFolder: () => FOLDER_PATH,
 
-    async downloadToFirmwareFolder(url, fileName, headers, onProgress) {
-      const response = await fetchImpl(url, { headers });
+    async downloadToFirmwareFolder(url, fileName, headers, onProgress, signal) {
+      const response = await fetchImpl(url, { headers, signal });
       if (!response.ok) throw new Error(`download answered HTTP ${response.status}`);
       const content = await readWithProgress(response, onProgress);
       return { path: await store(fileName, content), status: response.status };

@@ -5,6 +5,9 @@ export interface PushNotificationEvent {
   content?: string;
   /** The notice's kind is `extras.type`. */
   extras?: Record<string, unknown>;
+  /** What the notice says, for the app to word in its own language: a kind and its values. */
+  kind?: string;
+  values?: Record<string, string | number>;
   notificationEventType: 'notificationArrived' | 'notificationOpened' | string;
 }
 

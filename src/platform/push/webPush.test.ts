@@ -109,4 +109,23 @@ describe('the browser push channel', () => {
     expect(FakeSocket.made).toHaveLength(2);
     expect(FakeSocket.made[1].url).toMatch(/\/push\/13$/);
   });
+
+  it.each([
+    ['a dropped link (1006)', 1006, 2],
+    ['a stopping cloud (1001)', 1001, 2],
+    ['the end of the login that opened it (4003)', 4003, 1],
+  ])('after %s the channel is asked again only while the login may still count', (_case, code, sockets) => {
+    jest.useFakeTimers();
+    try {
+      const { JCoreModule, JPush } = load();
+      JCoreModule.setAuth(true);
+      JPush.init();
+      JPush.setAlias({ sequence: 6, alias: '12' });
+      FakeSocket.made[0].onclose?.({ code });
+      jest.advanceTimersByTime(60_000);
+      expect(FakeSocket.made).toHaveLength(sockets);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

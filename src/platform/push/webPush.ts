@@ -6,6 +6,8 @@ import { parsePushMessage } from './pushMessage';
 import type { JCoreApi, JPushApi, PushNotificationEvent } from './types';
 
 const RETRY_MS = 5000;
+/** The channel's close when the login that opened it has ended: asking again with it is futile. */
+const LOGIN_ENDED = 4003;
 
 const listeners = new PushListeners();
 let authorised = false;
@@ -93,11 +95,12 @@ function openSocket(): void {
     addBanner(arrived);
   };
   next.onerror = () => console.log('push: channel error');
-  next.onclose = () => {
+  next.onclose = (event) => {
     if (socket !== next) return;
     socket = null;
     listeners.emitConnect({ connectEnable: false });
-    scheduleRetry();
+    // A new login sets its alias again, which opens a new socket with the new token.
+    if (event.code !== LOGIN_ENDED) scheduleRetry();
   };
 }
 

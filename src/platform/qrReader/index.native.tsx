@@ -5,7 +5,7 @@ import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
 
 import type { CameraRequestTexts, PickedCode, QrCameraViewProps, QrReaderPlatform } from './types';
 
-export type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
+export type { CameraRequestTexts, CameraUnavailable, PickedCode, QrCameraViewProps } from './types';
 
 /** Android asks with the app's own explanation; iOS shows the text from the app's settings. */
 async function askCamera(
@@ -25,7 +25,7 @@ async function askCamera(
 }
 
 /** The back camera reading QR codes only, with the flash mode on. */
-export function QrCameraView({ onCodeRead, style, cameraRequest }: QrCameraViewProps) {
+export function QrCameraView({ onCodeRead, style, cameraRequest, onUnavailable }: QrCameraViewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [asked, setAsked] = useState<boolean | null>(null);
   const asking = useRef(false);
@@ -43,6 +43,10 @@ export function QrCameraView({ onCodeRead, style, cameraRequest }: QrCameraViewP
   }, [permission, requestPermission, cameraRequest]);
 
   const allowed = permission?.granted === true || asked === true;
+  const refused = !allowed && asked === false;
+  useEffect(() => {
+    if (refused) onUnavailable?.('refused');
+  }, [refused, onUnavailable]);
 
   return (
     <View style={[styles.camera, style]}>
@@ -53,6 +57,7 @@ export function QrCameraView({ onCodeRead, style, cameraRequest }: QrCameraViewP
           flash="on"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onBarcodeScanned={(result) => onCodeRead(result.data)}
+          onMountError={() => onUnavailable?.('none')}
         />
       ) : null}
     </View>

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PickedCode, QrCameraViewProps, QrReaderPlatform } from './types';
+import type { CameraUnavailable, PickedCode, QrCameraViewProps, QrReaderPlatform } from './types';
 import { errorText } from '../../base/errorText';
 import { useLatest } from '../../base/useLatest';
 
-export type { CameraRequestTexts, PickedCode, QrCameraViewProps } from './types';
+export type { CameraRequestTexts, CameraUnavailable, PickedCode, QrCameraViewProps } from './types';
 
 /** Frames are scaled down to this width before decoding: enough for a code held in the frame. */
 const SCAN_WIDTH = 640;
@@ -48,13 +48,23 @@ function readCanvas(
   return decodeQr(context.getImageData(0, 0, w, h).data, w, h, thorough);
 }
 
+/** Refusals of the camera by the user or the browser, as getUserMedia names them. */
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+/** Why getUserMedia gave no camera: refused, or none (absent, in use, or unsuitable). */
+export function unavailableReason(error: unknown): CameraUnavailable {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && REFUSALS.has(name) ? 'refused' : 'none';
+}
+
 /**
  * The back camera through the browser (getUserMedia), decoded with jsQR a few times a second.
- * Without a camera or its permission the view stays dark and reads nothing.
+ * Without a camera or its permission the view stays dark, reads nothing and says why.
  */
-export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
+export function QrCameraView({ onCodeRead, style, onUnavailable }: QrCameraViewProps) {
   const video = useRef<HTMLVideoElement>(null);
   const report = useLatest(onCodeRead);
+  const unavailable = useLatest(onUnavailable);
 
   useEffect(() => {
     let stream: MediaStream | null = null;
@@ -79,6 +89,7 @@ export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (!media?.getUserMedia) {
       console.log('camera: this browser offers no camera');
+      unavailable.current?.('none');
       return undefined;
     }
     media
@@ -95,16 +106,17 @@ export function QrCameraView({ onCodeRead, style }: QrCameraViewProps) {
         element.play().catch((error: unknown) => console.log(`camera: cannot play (${String(error)})`));
         timer = setInterval(scan, SCAN_EVERY_MS);
       })
-      .catch((error: unknown) =>
-        console.log(`camera: not available (${error instanceof Error ? error.name : String(error)})`),
-      );
+      .catch((error: unknown) => {
+        console.log(`camera: not available (${error instanceof Error ? error.name : String(error)})`);
+        if (!stopped) unavailable.current?.(unavailableReason(error));
+      });
 
     return () => {
       stopped = true;
       if (timer !== null) clearInterval(timer);
       stream?.getTracks().forEach((track) => track.stop());
     };
-  }, [report]);
+  }, [report, unavailable]);
 
   return (
     <View style={[styles.camera, style]}>

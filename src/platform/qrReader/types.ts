@@ -7,7 +7,12 @@ export interface QrCameraViewProps {
   style?: StyleProp<ViewStyle>;
   /** Where the phone asks for the camera with the app's own words (Android), these are they. */
   cameraRequest: CameraRequestTexts;
+  /** The camera cannot be used: there is none (or none that opens), or its use was refused. */
+  onUnavailable?: (why: CameraUnavailable) => void;
 }
+
+/** Why the camera shows nothing: no camera the page or phone can open, or its use refused. */
+export type CameraUnavailable = 'none' | 'refused';
 
 export interface CameraRequestTexts {
   message: string;

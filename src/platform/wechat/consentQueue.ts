@@ -3,6 +3,7 @@ import { action, observable } from 'mobx';
 import { settings } from '../../config/settings';
 import type { ConsentRequest, WechatAuthResult } from './types';
 import { errorText } from '../../base/errorText';
+import { TimeLimit } from '../../base/timeLimit';
 
 let nextId = 1;
 
@@ -36,14 +37,21 @@ function codeOf(answer: unknown): string | null {
 export async function allowConsent(id: number, failedText: string): Promise<void> {
   const request = take(id);
   if (!request) return;
+  const limit = new TimeLimit(settings.requestTimeoutMs);
   try {
-    const response = await fetch(`${settings.cloudBaseUrl}/dev/wechat/authorize`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ appId: request.appId, scope: request.scope, state: request.state }),
-    });
-    const code = response.ok ? codeOf(await response.json()) : null;
-    if (!code) throw new Error(`status ${response.status}`);
+    const code = await limit.guard(
+      (async () => {
+        const response = await fetch(`${settings.cloudBaseUrl}/dev/wechat/authorize`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ appId: request.appId, scope: request.scope, state: request.state }),
+          signal: limit.signal,
+        });
+        const wxCode = response.ok ? codeOf(await response.json()) : null;
+        if (!wxCode) throw new Error(`status ${response.status}`);
+        return wxCode;
+      })(),
+    );
     request.resolve({ code, state: request.state });
   } catch (error) {
     console.log(`WeChat authorisation failed: ${errorText(error)}`);

@@ -93,6 +93,19 @@ describe('EditSubUser in "edit" mode', () => {
     expect(switches()).toEqual({ 'Master bath': true, 'Guest tub': true, 'Garden tub': false });
   });
 
+  it("the switches the user flipped before the user's list came keep the user's choice", () => {
+    renderEdit({ addOrEdit: 'edit', subUserInfo: RECORD });
+    answerOwnerList();
+    // Garden tub on; Master bath on and off again, which the user's list would switch on.
+    fireEvent.press(screen.getByRole('switch', { name: 'Garden tub' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Master bath' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Master bath' }));
+    answerUserList();
+    expect(switches()).toEqual({ 'Master bath': false, 'Guest tub': true, 'Garden tub': true });
+    press(I18n.t('edit'));
+    expect(cloud.onAddSubUser).toHaveBeenCalledWith('Grandma', '13900000009', '34,56,', expect.any(Function));
+  });
+
   it("sends 12,34, with the record's own phone, stays open and reloads the list", () => {
     renderEdit({ addOrEdit: 'edit', subUserInfo: RECORD });
     answerOwnerList();
@@ -172,6 +185,50 @@ describe('EditSubUser in "add" mode', () => {
     press(I18n.t('bathtub_add'));
     expect(showToast).toHaveBeenCalledWith('Unauthorized bathtub.');
   });
+});
+
+describe('one tap, one action', () => {
+  /** Requests that stay on their way until the test lets them end. */
+  function holdRequests(operation: jest.Mock) {
+    let end = () => {};
+    operation.mockImplementation((...args: unknown[]) => {
+      (args[args.length - 1] as (answer: CloudAnswer) => void)({ code: 200 } as CloudAnswer);
+      return new Promise<void>((resolve) => (end = resolve));
+    });
+    return () => act(async () => end());
+  }
+
+  const cases: [string, 'add' | 'edit', string, jest.Mock, number][] = [
+    ['"Add"', 'add', 'bathtub_add', cloud.onAddSubUser, 1],
+    ['"Edit"', 'edit', 'edit', cloud.onAddSubUser, 0],
+    ['OK of the deletion', 'edit', 'ok', cloud.onDeleteSubUser, 1],
+  ];
+  it.each(cases)(
+    'a double tap on %s sends one request and goes back at most once',
+    async (_button, mode, button, operation, backs) => {
+      const tap = () => press(I18n.t(button as 'ok'));
+      const end = holdRequests(operation);
+      renderEdit(mode === 'add' ? { addOrEdit: 'add' } : { addOrEdit: 'edit', subUserInfo: RECORD });
+      answerOwnerList();
+      if (mode === 'add') {
+        fireEvent.changeText(screen.getByLabelText(I18n.t('bathtub_userphone')), '13700000000');
+        fireEvent.changeText(screen.getByLabelText(I18n.t('bathtub_nickname')), 'Son');
+      } else answerUserList();
+      fireEvent.press(screen.getByRole('switch', { name: 'Garden tub' }));
+      const deleting = operation === cloud.onDeleteSubUser;
+      for (let taps = 0; taps < 2; taps++) {
+        if (deleting) press(I18n.t('delete'));
+        tap();
+      }
+      expect(operation).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.goBack).toHaveBeenCalledTimes(backs);
+      // Once the request has ended, a new tap sends again.
+      await end();
+      if (deleting) press(I18n.t('delete'));
+      tap();
+      expect(operation).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('authorised-user list names', () => {

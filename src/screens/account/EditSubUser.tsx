@@ -5,9 +5,12 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { isRecord } from '../../state/stores/records';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { type SubUserEntry, useStores } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { nameFits } from '../../cloud/nameLimit';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { tapHeight } from '../../components/awayFromTap';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { colors, fieldLabel, radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
@@ -37,6 +40,8 @@ export function EditSubUser() {
   const [nickName, setNickName] = useState(() => textOf(record?.alias));
   const { deviceList, flip } = useSubUserDevices(editing ? record.userId : undefined);
   const deleteDialog = useRef<AlertDialogHandle>(null);
+  // A second tap while the save or the deletion is on its way sends nothing (nor goes back twice).
+  const oneAtATime = useOneAtATime();
 
   const save = () => {
     const devices = selectedDeviceText(deviceList);
@@ -48,26 +53,31 @@ export function EditSubUser() {
       showToast(I18n.t('input_nickname'));
       return;
     }
+    if (!nameFits(nickName)) return;
     // Also before the administrator's list has arrived: nothing is chosen yet.
     if (devices === '') {
       showToast(I18n.t('no_auth_bathtub'));
       return;
     }
     const phone = editing ? textOf(record.phone) : phoneNumber;
-    void FetchDataUtils.onAddSubUser(nickName, phone, devices, () => {
-      showToast(I18n.t('operation_success'));
-      if (!editing) NavigationUtil.goBack(navigation);
-      void reloadSubUsers(bathtubStore);
-    });
+    oneAtATime(() =>
+      FetchDataUtils.onAddSubUser(nickName, phone, devices, () => {
+        showToast(I18n.t('operation_success'));
+        if (!editing) NavigationUtil.goBack(navigation);
+        void reloadSubUsers(bathtubStore);
+      }),
+    );
   };
 
   const remove = () => {
     if (!editing) return;
-    void FetchDataUtils.onDeleteSubUser(record.userId, () => {
-      showToast(I18n.t('operation_success'));
-      void reloadSubUsers(bathtubStore);
-      NavigationUtil.goBack(navigation);
-    });
+    oneAtATime(() =>
+      FetchDataUtils.onDeleteSubUser(record.userId, () => {
+        showToast(I18n.t('operation_success'));
+        void reloadSubUsers(bathtubStore);
+        NavigationUtil.goBack(navigation);
+      }),
+    );
   };
 
   const buttonWidth = width * 0.8;
@@ -81,7 +91,7 @@ export function EditSubUser() {
             <CommonButtonComponent
               text={I18n.t('delete')}
               width={buttonWidth}
-              onClickButton={() => deleteDialog.current?.showAnimated()}
+              onClickButton={(event) => deleteDialog.current?.showAnimated(tapHeight(event))}
             />
           </>
         ) : (

@@ -20,6 +20,11 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onWxLogin: jest.fn(),
   },
 }));
+const mockWechat = { authorise: (): Promise<{ code: string }> => Promise.resolve({ code: 'wx-code' }) };
+jest.mock('../../platform/wechat', () => ({
+  isWXAppInstalled: () => Promise.resolve(true),
+  sendAuthRequest: jest.fn(() => mockWechat.authorise()),
+}));
 jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn(), replace: jest.fn() };
@@ -208,4 +213,31 @@ describe('the links', () => {
     press(link('login_hint_2'), 'a');
     expect(opened).toHaveBeenCalledTimes(1);
   });
+});
+
+it('a double tap on the WeChat login asks WeChat once, logs in once and goes back once', async () => {
+  const { sendAuthRequest } = jest.requireMock('../../platform/wechat') as { sendAuthRequest: jest.Mock };
+  let agree = (_answer: { code: string }) => {};
+  mockWechat.authorise = () => new Promise((resolve) => (agree = resolve));
+  cloud.onWxLogin.mockImplementation(async (_code, callback) =>
+    callback?.({
+      code: 200,
+      msg: '',
+      data: { user: { userId: 5 }, token: 't', refresh_token: 'r', ownerDevices: 0, devices: [] },
+    } as Parameters<NonNullable<typeof callback>>[0]),
+  );
+  renderLogin();
+  const wechat = screen.getByRole('button', { name: I18n.t('wechat_login') });
+  // Promises settle through timers here.
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await act(async () => void jest.runOnlyPendingTimers());
+  };
+  fireEvent.press(wechat);
+  fireEvent.press(wechat);
+  await settle();
+  agree({ code: 'wx-code' });
+  await settle();
+  expect(sendAuthRequest).toHaveBeenCalledTimes(1);
+  expect(cloud.onWxLogin).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });

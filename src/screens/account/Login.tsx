@@ -71,7 +71,7 @@ export function Login() {
       <View style={styles.others}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void loginWithWechat(finish)}
+          onPress={() => oneAtATime(() => loginWithWechat(finish))}
           style={({ pressed }) => [styles.wechat, pressed && styles.pressed]}
         >
           <WechatIcon size={46} />

@@ -161,6 +161,20 @@ describe('PersonalDetails', () => {
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Log out', 'onDeleteConnectSession'],
+    ['Logoff', 'onDeleteAccount'],
+  ] as const)('a second confirmed "%s" while the first is on its way sends nothing', (button, operation) => {
+    cloud[operation].mockImplementation(() => new Promise(() => {}));
+    renderDetails();
+    for (let taps = 0; taps < 2; taps++) {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    }
+    expect(cloud[operation]).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
   it('account deletion that the cloud refuses keeps the login', async () => {
     renderDetails();
     fireEvent.press(screen.getByRole('button', { name: 'Logoff' }));

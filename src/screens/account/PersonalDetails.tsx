@@ -2,14 +2,16 @@ import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type GestureResponderEvent, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../state/stores';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { failureText } from '../../cloud/failureReport';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { tapHeight } from '../../components/awayFromTap';
 import { ArrowRow } from '../../components/ArrowRow';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { DialogSelected, type DialogSelectedHandle } from '../../components/DialogSelected';
@@ -52,7 +54,7 @@ const RecordRow = observer(function RecordRow({
 }: {
   label: string;
   value: (info: ReturnType<typeof useStores>['userStore']['userInfo']) => string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   separator?: boolean;
 }) {
   const info = useStores().userStore.userInfo;
@@ -76,6 +78,8 @@ export function PersonalDetails() {
   const addressEdit = useRef<EditViewHandle>(null);
   const logoutDialog = useRef<AlertDialogHandle>(null);
   const deleteDialog = useRef<AlertDialogHandle>(null);
+  // Logout, deletion and the WeChat binding: a second tap while one is on its way sends nothing.
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     void reloadUserInfo(userStore);
@@ -102,12 +106,12 @@ export function PersonalDetails() {
       },
     );
 
-  const chooseRegion = () => {
+  const chooseRegion = (event: GestureResponderEvent) => {
     if (regionByWheels(I18n.localeLanguage())) {
       picker.current?.showAddress(address === '' ? [] : address.split('-'));
       return;
     }
-    addressEdit.current?.showAnimated();
+    addressEdit.current?.showAnimated(tapHeight(event));
   };
 
   const bindCallback = (answer: CloudAnswer) => {
@@ -134,12 +138,12 @@ export function PersonalDetails() {
           <CommonButtonComponent
             text={I18n.t('delete_user')}
             width={buttonWidth}
-            onClickButton={() => deleteDialog.current?.showAnimated()}
+            onClickButton={(event) => deleteDialog.current?.showAnimated(tapHeight(event))}
           />
           <CommonButtonComponent
             text={I18n.t('click_to_logout')}
             width={buttonWidth}
-            onClickButton={() => logoutDialog.current?.showAnimated()}
+            onClickButton={(event) => logoutDialog.current?.showAnimated(tapHeight(event))}
           />
         </>
       }
@@ -179,15 +183,18 @@ export function PersonalDetails() {
           <AlertDialog
             ref={deleteDialog}
             alertText={I18n.t('delete_user_notice')}
-            ensureCallback={() => void deleteAccount(stores, goBack)}
+            ensureCallback={() => oneAtATime(() => deleteAccount(stores, goBack))}
           />
           <AlertDialog
             ref={logoutDialog}
             alertText={I18n.t('logout_notice')}
-            ensureCallback={() => {
-              void logout(stores);
-              goBack();
-            }}
+            ensureCallback={() =>
+              oneAtATime(() => {
+                const ended = logout(stores);
+                goBack();
+                return ended;
+              })
+            }
           />
           <PermissionExplanation
             visible={showPermissionModal}
@@ -202,7 +209,7 @@ export function PersonalDetails() {
         <RecordRow
           label={I18n.t('bathtub_nickname')}
           value={(info) => textOf(info.nickname)}
-          onPress={() => nicknameEdit.current?.showAnimated()}
+          onPress={(event) => nicknameEdit.current?.showAnimated(tapHeight(event))}
         />
         <RecordRow
           label={I18n.t('bathtub_sex')}
@@ -230,7 +237,7 @@ export function PersonalDetails() {
           label={I18n.t('bathtub_wx_binding')}
           value={(info) => I18n.t(info.bindWechat === true ? 'bathtub_binded' : 'bathtub_unbind')}
           onPress={() => {
-            if (userStore.userInfo.bindWechat !== true) void bindWechat();
+            if (userStore.userInfo.bindWechat !== true) oneAtATime(bindWechat);
           }}
           separator={false}
         />

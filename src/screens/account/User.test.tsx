@@ -108,6 +108,14 @@ describe('User page', () => {
     }
   });
 
+  it('a double tap on Help asks for the page once', () => {
+    jest.mocked(FetchDataUtils.onGetHelpPage).mockImplementationOnce(() => new Promise(() => {}));
+    renderUser();
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
+    expect(FetchDataUtils.onGetHelpPage).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['zh-Hans-CN', 'zh_CN'],
     ['zh', 'zh_CN'],

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useStores } from '../../state/stores';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { ArrowRow } from '../../components/ArrowRow';
 import { I18n } from '../../i18n';
@@ -12,9 +13,10 @@ import { UserHeader } from './parts/UserHeader';
 
 const HELP_PAGE = 'page_help_1';
 
-function openEntry(entry: MoreMenuEntry): void {
+function openEntry(entry: MoreMenuEntry, oneAtATime: ReturnType<typeof useOneAtATime>): void {
   if (entry === 'HELP') {
-    void FetchDataUtils.onGetHelpPage(HELP_PAGE, helpPageLanguage(I18n.localeLanguage()));
+    // A second tap while the address is on its way asks again for nothing and opens no second page.
+    oneAtATime(() => FetchDataUtils.onGetHelpPage(HELP_PAGE, helpPageLanguage(I18n.localeLanguage())));
     return;
   }
   const route = MORE_MENU()[entry].route;
@@ -26,13 +28,14 @@ const UserMenu = observer(function UserMenu() {
   const { userStore, bathtubStore } = useStores();
   const entries = userPageEntries(userStore.loginState, bathtubStore.hasOwnerDevice);
   const menu = MORE_MENU();
+  const oneAtATime = useOneAtATime();
   return (
     <View testID="user-menu">
       {entries.map((entry, index) => (
         <ArrowRow
           key={entry}
           label={menu[entry].name}
-          onPress={() => openEntry(entry)}
+          onPress={() => openEntry(entry, oneAtATime)}
           separator={index < entries.length - 1}
         />
       ))}

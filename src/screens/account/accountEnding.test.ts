@@ -1,5 +1,7 @@
+import { globals } from '../../state/globals';
 import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
-import { createRootStore } from '../../state/stores';
+import { storage } from '../../state/storage/storage';
+import { createRootStore, type RootStore } from '../../state/stores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { JPush } from '../../platform/push';
 import { showToast } from '../../platform/toast';
@@ -12,16 +14,12 @@ let logoutForm: FormData | null = null;
 /** How the cloud answers a logout; the default is success. */
 let logoutAnswer: () => Response = () => cloudResponse({ code: 200, msg: '', data: null });
 let refuseDeletion = false;
-/** While set, the session's end waits for this before the cloud answers it. */
-let sessionAnswer: Promise<void> | null = null;
 
 beforeEach(async () => {
   logoutForm = null;
   logoutAnswer = () => cloudResponse({ code: 200, msg: '', data: null });
   refuseDeletion = false;
-  sessionAnswer = null;
   sent = installFetch(async (request) => {
-    if (sessionAnswer && request.url.includes('/session/')) await sessionAnswer;
     if (request.url.endsWith('/user/logout')) {
       logoutForm = request.form;
       return logoutAnswer();
@@ -100,40 +98,58 @@ describe('ending the login', () => {
     ['accepted', false, [null, null], false],
     ['refused', true, ['T-live', 'R-live'], true],
   ])(
-    'deletion %s: the session ends first with the token; the login ends only on success',
+    'deletion %s: one request with the token; the link and the login end only on success',
     async (_c, refused, left, loggedIn) => {
       refuseDeletion = refused;
       const stores = await freshStores();
+      const closing = jest.spyOn(WebSocektUtil.ShareInstance(), 'closeConnect').mockClear();
       const onDeleted = jest.fn();
       await deleteAccount(stores, onDeleted);
-      expect(sent.map((s) => [s.method, s.authorization])).toEqual([
-        ['DELETE', 'T-live'],
-        ['DELETE', 'T-live'],
-      ]);
-      expect(sent[0].url).toMatch(/\/session\/S-9$/);
-      expect(sent[1].url).toMatch(/\/user$/);
+      // The cloud ends the deleted account's sessions itself: no end follows with a dead token.
+      expect(sent.map((s) => [s.method, s.authorization])).toEqual([['DELETE', 'T-live']]);
+      expect(sent[0].url).toMatch(/\/user$/);
+      expect(closing).toHaveBeenCalledTimes(refused ? 0 : 1);
       expect(await stored()).toEqual(left);
       expect(stores.userStore.loginState).toBe(loggedIn);
       expect(onDeleted).toHaveBeenCalledTimes(refused ? 0 : 1);
+      closing.mockRestore();
     },
   );
 
-  it("deletion waits for the session end, so the cloud never sees the deleted account's token", async () => {
-    let answer = () => {};
-    sessionAnswer = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    const stores = await freshStores();
-    const deleting = deleteAccount(stores, jest.fn());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(sent.map((s) => s.url)).toEqual([expect.stringMatching(/\/session\/S-9$/)]);
-    answer();
-    await deleting;
-    expect(sent.map((s) => s.url)).toEqual([
-      expect.stringMatching(/\/session\/S-9$/),
-      expect.stringMatching(/\/user$/),
-    ]);
-  });
+  it.each([
+    ['logout', (stores: RootStore) => logout(stores), false],
+    ['an accepted deletion', (stores: RootStore) => deleteAccount(stores, () => {}), false],
+    ['a refused deletion', (stores: RootStore) => deleteAccount(stores, () => {}), true],
+  ])(
+    "%s: the account's bathtubs and the chosen one are forgotten unless refused",
+    async (_c, end, refused) => {
+      refuseDeletion = refused;
+      const stores = await freshStores();
+      const { bathtubStore } = stores;
+      const list = [{ deviceId: 1, deviceName: 'TUB-1', nickname: 'Spa', ownerId: 7 }];
+      bathtubStore.updateBathtubList(list);
+      bathtubStore.changHasOwnerDevice(true);
+      bathtubStore.updateSubUserList([{ userId: 9 }]);
+      bathtubStore.updateScheduleList([{ id: 3, userId: 7, executeTime: '2030-01-01 08:00:00' }]);
+      globals.connectDeviceName = 'TUB-1';
+      globals.connectDeviceNickName = 'Spa';
+      await storage.save({ key: 'deviceName', data: 'TUB-1' });
+      await end(stores);
+      const kept = {
+        list: bathtubStore.bathtubList.length,
+        owner: bathtubStore.hasOwnerDevice,
+        users: bathtubStore.subUserList.length,
+        bookings: bathtubStore.scheduleList.length,
+        chosen: [globals.connectDeviceName, globals.connectDeviceNickName],
+        stored: await KeyValueStorage.get('deviceName'),
+      };
+      expect(kept).toEqual(
+        refused
+          ? { list: 1, owner: true, users: 1, bookings: 1, chosen: ['TUB-1', 'Spa'], stored: '"TUB-1"' }
+          : { list: 0, owner: false, users: 0, bookings: 0, chosen: ['', ''], stored: null },
+      );
+    },
+  );
 });
 
 type Stores = Awaited<ReturnType<typeof freshStores>>;

@@ -1,3 +1,4 @@
+import { setChosenBathtub } from '../../state/chosenBathtub';
 import type { RootStore } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { sessionRequests } from '../../cloud/operations/sessionRequests';
@@ -22,6 +23,15 @@ function endDeviceSession(): Promise<void> {
 }
 
 /**
+ * Nothing of the account's bathtubs stays for whoever logs in next on this phone: the lists in
+ * memory and the chosen bathtub in memory and in storage.
+ */
+function forgetBathtubs(stores: RootStore): void {
+  stores.bathtubStore.forgetAccount();
+  setChosenBathtub('', '');
+}
+
+/**
  * Logout: the push alias, the device session (while the token still counts), then the login on
  * the phone and, once the session has ended, at the cloud with the tokens the phone held.
  */
@@ -33,23 +43,35 @@ export function logout(stores: RootStore): Promise<void> {
   userStore.changeLoginState(false);
   userStore.removeToken();
   userStore.removeRefreshToken();
+  forgetBathtubs(stores);
   return ended.then(() => FetchDataUtils.onLogout(token, refreshToken));
 }
 
 /**
- * Account deletion: the device session ends first, while the token still counts; the deletion
- * waits for that answer, since a session end that reached the cloud after the account was gone
- * would be refused as a dead token. On success the cloud operation removes the stored login, and
- * the store forgets it too. `onDeleted` follows.
+ * Account deletion. A refused deletion changes nothing: the login and the link to the bathtub
+ * stay. Once the cloud has deleted the account it has ended the account's sessions too, so the
+ * app closes its socket without asking the cloud again (an end sent with the deleted account's
+ * token would be refused as a dead token); the relay's close that may come first is expected and
+ * not explained to the user. Then the stored login is removed (by the cloud operation), the store
+ * forgets it and the account's bathtubs, and `onDeleted` follows.
  */
 export async function deleteAccount(stores: RootStore, onDeleted: () => void): Promise<void> {
-  await endDeviceSession();
-  return FetchDataUtils.onDeleteAccount(() => {
+  const session = WebSocektUtil.ShareInstance();
+  const sessionId = session.socketSessionId();
+  session.noteEnding(sessionId);
+  let deleted = false;
+  await FetchDataUtils.onDeleteAccount(() => {
+    deleted = true;
+    sessionRequests.abandon();
+    session.closeSession(sessionId);
+    session.closeConnect();
     const { userStore } = stores;
     userStore.changeLoginState(false);
     userStore.removeToken();
     userStore.removeRefreshToken();
     JPush.deleteAlias({ sequence: LOGOUT_ALIAS_SEQUENCE });
+    forgetBathtubs(stores);
     onDeleted();
   });
+  if (!deleted) session.noteEnding(sessionId, false);
 }

@@ -1,4 +1,5 @@
 import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { createRootStore } from '../../state/stores';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { JPush } from '../../platform/push';
@@ -62,17 +63,27 @@ it('stores the login, ties the push alias to the user and chooses the first bath
   expect(stores.bathtubStore.hasOwnerDevice).toBe(true);
 });
 
-it('an empty bathtub list keeps the earlier choice and list; ownerDevices 0 clears the owner flag', () => {
-  const stores = createRootStore(memory().storage);
-  stores.bathtubStore.updateBathtubList([tub('OLD', 'Old tub')]);
-  stores.bathtubStore.changHasOwnerDevice(true);
-  globals.connectDeviceName = 'OLD';
-  globals.connectDeviceNickName = 'Old tub';
-  completeLogin(answer({ devices: [], ownerDevices: 0 }), stores);
-  expect([globals.connectDeviceName, globals.connectDeviceNickName]).toEqual(['OLD', 'Old tub']);
-  expect(stores.bathtubStore.bathtubList.map((t) => t.deviceName)).toEqual(['OLD']);
-  expect(stores.bathtubStore.hasOwnerDevice).toBe(false);
-});
+it.each([
+  ['its first bathtub', [tub('NEW', 'New tub')], ['NEW', 'New tub'], '"NEW"'],
+  ['none, when it has none', [], ['', ''], null],
+])(
+  "a login replaces an earlier account's list and chosen bathtub with %s",
+  async (_case, devices, chosen, stored) => {
+    const stores = createRootStore(memory().storage);
+    stores.bathtubStore.updateBathtubList([tub('OLD', 'Old tub')]);
+    stores.bathtubStore.changHasOwnerDevice(true);
+    globals.connectDeviceName = 'OLD';
+    globals.connectDeviceNickName = 'Old tub';
+    await KeyValueStorage.set('deviceName', '"OLD"');
+    completeLogin(answer({ devices, ownerDevices: 0 }), stores);
+    expect([globals.connectDeviceName, globals.connectDeviceNickName]).toEqual(chosen);
+    expect(stores.bathtubStore.bathtubList.map((t) => t.deviceName)).toEqual(
+      devices.map((t) => t.deviceName),
+    );
+    expect(await KeyValueStorage.get('deviceName')).toBe(stored);
+    expect(stores.bathtubStore.hasOwnerDevice).toBe(false);
+  },
+);
 
 it.each([
   ['no data', { code: 200 }],

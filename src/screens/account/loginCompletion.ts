@@ -1,4 +1,4 @@
-import { globals } from '../../state/globals';
+import { setChosenBathtub } from '../../state/chosenBathtub';
 import type { BathtubEntry, RootStore, UserInfo } from '../../state/stores';
 import { isRecord } from '../../state/stores/records';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
@@ -39,8 +39,8 @@ function readLoginResult(answer: CloudAnswer | undefined): LoginResult | null {
 
 /**
  * Completes a successful login, in this order: the user store, the owner flag, the push alias,
- * and the first bathtub as the chosen one. Returns false (and changes nothing) for a malformed
- * answer.
+ * and the account's own bathtubs with the first as the chosen one (none when it has none, so
+ * nothing of an earlier login is left). Returns false (and changes nothing) for a malformed answer.
  */
 export function completeLogin(
   answer: CloudAnswer | undefined,
@@ -58,10 +58,7 @@ export function completeLogin(
   if (userId !== undefined && userId !== null)
     JPush.setAlias({ sequence: LOGIN_ALIAS_SEQUENCE, alias: String(userId) });
   const first = result.devices[0];
-  if (first) {
-    globals.connectDeviceName = first.deviceName;
-    globals.connectDeviceNickName = typeof first.nickname === 'string' ? first.nickname : '';
-    bathtubStore.updateBathtubList(result.devices);
-  }
+  setChosenBathtub(first?.deviceName ?? '', typeof first?.nickname === 'string' ? first.nickname : '');
+  bathtubStore.updateBathtubList(result.devices);
   return true;
 }

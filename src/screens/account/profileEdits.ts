@@ -1,5 +1,6 @@
 import type { UserStore } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { nameFits } from '../../cloud/nameLimit';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 
@@ -29,6 +30,7 @@ export function sendProfileChange(
   sexValue: number,
   userStore: UserStore,
 ): Promise<void> {
+  if (change.nickname !== undefined && !nameFits(change.nickname)) return Promise.resolve();
   return FetchDataUtils.onEditUserInfo(
     change.nickname,
     sexValue,

@@ -36,6 +36,7 @@ function espTouchTexts(): EspTouchTexts {
     succeeded: I18n.t('devcie_config_success'),
     failed: I18n.t('devcie_config_fail'),
     ssidEmpty: I18n.t('wifi_ssid_empty'),
+    ssidChinese: I18n.t('wifi_ssid_chinese'),
     passwordTooLong: I18n.t('wifi_password_too_long'),
   };
 }

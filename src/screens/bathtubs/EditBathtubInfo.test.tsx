@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { Path } from 'react-native-svg';
 
 import { CommonConstants } from '../../state/CommonConstants';
 import { EventBus } from '../../state/EventBus';
 import { globals } from '../../state/globals';
+import { QrCodeComponent } from '../../components/QrCodeComponent';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
 import { cloud, resetCloud, tub } from '../../testing/cloudDoubles';
@@ -44,10 +45,12 @@ function open(entry = tub(1, 'Spa'), stores = makeStores({ list: [entry] })) {
 }
 
 const nameInput = () => screen.getByLabelText('Bathtub name');
+/** The paths drawn in the share dialog's code tile. */
+const codePaths = () => screen.getByTestId('share-qrcode').findAllByType(Path);
 const checkMark = () => screen.queryByRole('button', { name: 'Save the name' });
 /** The content of the share dialog's QR code, or null when none is drawn. */
 const qrContent = () => {
-  const codes = screen.UNSAFE_queryAllByType(QRCode);
+  const codes = screen.UNSAFE_queryAllByType(QrCodeComponent);
   return codes.length > 0 ? codes[0].props.value : null;
 };
 
@@ -102,14 +105,22 @@ describe('sharing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
     expect(screen.getByText('QR code shared\n by administrator')).toBeTruthy();
     expect(qrContent()).toBe('deviceId:first-TEXT_1');
-    // The code itself is drawn 80 points wide: the library draws a quiet zone inside its size.
-    const { size, quietZone = 0 } = screen.UNSAFE_getByType(QRCode).props;
-    expect((size * size) / (size + 2 * quietZone)).toBe(80);
+    // The code itself is drawn 80 points wide; its quiet zone is the tile around it.
+    expect(screen.UNSAFE_getByType(QrCodeComponent).props.size).toBe(80);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect((FetchDataUtils.onGetSharedDeviceId as jest.Mock).mock.calls.map((c) => c[0])).toEqual([1, 1]);
     expect(qrContent()).toBe('deviceId:second-TEXT_2');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('QR code shared\n by administrator')).toBeNull();
+  });
+
+  it('a double tap on "Generate QR code" asks the cloud once', () => {
+    cloud.shareTexts = ['first', 'second'];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(FetchDataUtils.onGetSharedDeviceId).toHaveBeenCalledTimes(1);
+    expect(qrContent()).toBe('deviceId:first');
   });
 
   it("the phone's back key hides the dialog", () => {
@@ -131,6 +142,17 @@ describe('sharing', () => {
     expect(qrContent()).toBe('deviceId:later-text');
   });
 
+  it('a share text too long for any QR code shows the dialog without a code; Refresh draws the next', () => {
+    cloud.shareTexts = ['x'.repeat(5000), 'later-text'];
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
+    expect(screen.getByText('QR code shared\n by administrator')).toBeTruthy();
+    expect(codePaths()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(qrContent()).toBe('deviceId:later-text');
+    expect(codePaths()).toHaveLength(1);
+  });
+
   it('opens no dialog when the cloud gives no share text', () => {
     open();
     fireEvent.press(screen.getByRole('button', { name: 'Generate QR code' }));
@@ -149,6 +171,50 @@ describe('sharing', () => {
     expect(qrContent()).toBe('deviceId:loft-again');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(qrContent()).toBeNull();
+  });
+
+  /** Share answers held until the test lets each one through, by bathtub id. */
+  function holdShareAnswers() {
+    const held: { id: number; answer: (text: string) => void }[] = [];
+    (FetchDataUtils.onGetSharedDeviceId as jest.Mock).mockImplementation(
+      (id: number, callback: (text: string) => void) => {
+        held.push({ id, answer: (text) => act(() => callback(text)) });
+        return Promise.resolve();
+      },
+    );
+    return (id: number, text: string) => {
+      const index = held.findIndex((h) => h.id === id);
+      held.splice(index, 1)[0].answer(text);
+    };
+  }
+
+  it.each([
+    ['the first answer comes last', [1, 3]],
+    ['the answers come in order', [3, 1]],
+  ])('My share page shows the bathtub tapped last when %s', (_order, answerOrder) => {
+    const release = holdShareAnswers();
+    renderScreen(MySharePage, {}, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spa' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
+    for (const id of answerOrder) release(id, `code-of-${id}`);
+    expect(qrContent()).toBe('deviceId:code-of-3');
+    // Refresh asks for the bathtub tapped last.
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    release(3, 'new-code-of-3');
+    expect(qrContent()).toBe('deviceId:new-code-of-3');
+  });
+
+  it("a Refresh answer that comes after another bathtub's code is dropped", () => {
+    const release = holdShareAnswers();
+    renderScreen(MySharePage, {}, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Spa' }));
+    release(1, 'code-of-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
+    release(3, 'code-of-3');
+    release(1, 'late-code-of-1');
+    expect(qrContent()).toBe('deviceId:code-of-3');
   });
 });
 
@@ -214,10 +280,20 @@ describe('unbinding', () => {
     expect([globals.connectDeviceName, globals.connectDeviceNickName]).toEqual(['TUB-1', 'Spa']);
   });
 
-  it('stays open when the cloud refuses, or the list cannot be loaded after it', () => {
+  it('a double tap on OK unbinds once and goes back once', () => {
+    cloud.list = [];
+    open();
+    confirmUnbind();
+    confirmUnbind();
+    expect(FetchDataUtils.onUnbindBathtub).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open when the cloud refuses, or the list cannot be loaded after it', async () => {
     cloud.succeeds = false;
     open();
     confirmUnbind();
+    await act(async () => {});
     cloud.succeeds = true;
     cloud.list = null;
     confirmUnbind();

@@ -1,13 +1,15 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import type { BathtubEntry } from '../../state/stores/BathtubStore';
 import { isRecord } from '../../state/stores/records';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { useStores } from '../../state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { tapHeight } from '../../components/awayFromTap';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
 import { colors, fieldLabel, spacing } from '../../components/theme';
@@ -49,6 +51,8 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
   const userId = userStore.userInfo.userId;
   const admin = isAdministrator(userId, entry.ownerId);
   const deviceId = usableDeviceId(entry.deviceId);
+  // One request of this screen at a time: a double tap saves, shares or unbinds once.
+  const oneAtATime = useOneAtATime();
 
   /** Runs the action for this bathtub; an entry without an id sends nothing and says so. */
   const forBathtub = (action: (id: number) => void) => () => {
@@ -59,20 +63,25 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
   const save = forBathtub((id) => {
     setIsFocused(false);
     input.current?.blur();
-    void saveBathtubName({ ...entry, deviceId: id }, nickName, bathtubStore, userId);
+    oneAtATime(() => saveBathtubName({ ...entry, deviceId: id }, nickName, bathtubStore, userId));
   });
 
   const createCode = forBathtub((id) => {
-    void FetchDataUtils.onGetSharedDeviceId(id, (text) => {
-      setShareInfo(text);
-      share.current?.show();
-    });
+    oneAtATime(() =>
+      FetchDataUtils.onGetSharedDeviceId(id, (text) => {
+        setShareInfo(text);
+        share.current?.show();
+      }),
+    );
   });
 
-  const askUnbind = forBathtub(() => confirm.current?.showAnimated());
+  const askUnbind = (event: GestureResponderEvent) =>
+    forBathtub(() => confirm.current?.showAnimated(tapHeight(event)))();
 
   const unbind = forBathtub((id) => {
-    void unbindBathtub({ deviceId: id }, bathtubStore, userId, () => NavigationUtil.goBack(navigation));
+    oneAtATime(() =>
+      unbindBathtub({ deviceId: id }, bathtubStore, userId, () => NavigationUtil.goBack(navigation)),
+    );
   });
 
   return (

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { useNewestOnly } from '../../base/useNewestOnly';
 import { useStores } from '../../state/stores/StoreProvider';
 import { ArrowRow } from '../../components/ArrowRow';
 import { spacing } from '../../components/theme';
@@ -26,16 +27,21 @@ export const MySharePage = observer(function MySharePage() {
   const [deviceIndex, setDeviceIndex] = useState(0);
   const [shareInfo, setShareInfo] = useState('');
   const share = useRef<ShareQrcodeHandle>(null);
+  const newest = useNewestOnly();
   const owned = ownedBathtubs(bathtubStore.bathtubList, userStore.userInfo.userId);
 
+  // Each tap asks for its own bathtub's code; an answer for an earlier tap that comes last is
+  // dropped, so the dialog always shows the bathtub tapped last.
   const open = (index: number) => {
     setDeviceIndex(index);
+    const isNewest = newest();
     const deviceId = usableDeviceId(owned[index].deviceId);
     if (deviceId === null) {
       showToast(I18n.t('network_error_code_2001'));
       return;
     }
     void FetchDataUtils.onGetSharedDeviceId(deviceId, (text) => {
+      if (!isNewest()) return;
       setShareInfo(text);
       share.current?.show();
     });

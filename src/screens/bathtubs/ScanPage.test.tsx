@@ -8,9 +8,18 @@ import { ScanPage } from './ScanPage';
 
 /** The camera's report function of the mounted scanner. */
 let mockReport: (text: string) => void = () => undefined;
+/** How the mounted scanner's camera says it cannot be used. */
+let mockUnavailable: (why: 'none' | 'refused') => void = () => undefined;
 jest.mock('../../platform/qrReader', () => ({
-  QrCameraView: ({ onCodeRead }: { onCodeRead: (text: string) => void }) => {
+  QrCameraView: ({
+    onCodeRead,
+    onUnavailable,
+  }: {
+    onCodeRead: (text: string) => void;
+    onUnavailable: (why: 'none' | 'refused') => void;
+  }) => {
     mockReport = onCodeRead;
+    mockUnavailable = onUnavailable;
     return null;
   },
   pickImageCode: jest.fn(),
@@ -63,4 +72,21 @@ it.each([
   expect(mockGetScanResult.mock.calls).toEqual(results);
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(closes);
   expect(jest.mocked(showToast).mock.calls).toEqual(toasts ? [[I18n.t('scancode_des')]] : []);
+});
+
+it.each([
+  ['there is no camera', 'none', 'scan_no_camera'],
+  ['the camera was refused', 'refused', 'camara_permission_message'],
+] as const)('when %s the frame says so in both languages', (_name, why, key) => {
+  for (const language of ['en', 'zh']) {
+    I18n.setLanguage(language);
+    const { unmount } = render(<ScanPage />);
+    expect(screen.queryByText(I18n.t(key))).toBeNull();
+    act(() => mockUnavailable(why));
+    expect(screen.getByText(I18n.t(key))).toBeTruthy();
+    // Choosing a picture still works.
+    expect(screen.getByRole('button', { name: I18n.t('bathtub_album') })).toBeTruthy();
+    unmount();
+  }
+  I18n.setLanguage('en');
 });

@@ -11,7 +11,7 @@ import { controlLabel } from '../../app/titlebar/controlLabels';
 import { BackIcon } from '../../components/icons';
 import { radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { pickImageCode, QrCameraView } from '../../platform/qrReader';
+import { type CameraUnavailable, pickImageCode, QrCameraView } from '../../platform/qrReader';
 import { showToast } from '../../platform/toast';
 import { FRAME_SIZE, ScanFrame } from './ScanFrame';
 import { ScanHandOn } from './ScanHandOn';
@@ -40,6 +40,7 @@ export function ScanPage() {
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const [picking, setPicking] = useState(false);
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
   useBackPress(navigation);
 
   const handOn = useRef<ScanHandOn | null>(null);
@@ -70,6 +71,7 @@ export function ScanPage() {
       <QrCameraView
         style={StyleSheet.absoluteFill}
         onCodeRead={(text) => handOn.current?.report(text)}
+        onUnavailable={setUnavailable}
         cameraRequest={{
           message: I18n.t('camara_permission_request'),
           ok: I18n.t('ok'),
@@ -80,7 +82,16 @@ export function ScanPage() {
         <View style={styles.maskFill} />
         <View style={styles.middleRow}>
           <View style={styles.maskFill} />
-          <ScanFrame />
+          {unavailable === null ? (
+            <ScanFrame />
+          ) : (
+            // Without a camera the frame would stay black: it says why, and the picture choice remains.
+            <View style={styles.noCamera} accessibilityRole="alert">
+              <Text style={styles.noCameraText}>
+                {I18n.t(unavailable === 'none' ? 'scan_no_camera' : 'camara_permission_message')}
+              </Text>
+            </View>
+          )}
           <View style={styles.maskFill} />
         </View>
         <View style={[styles.maskFill, styles.below]}>
@@ -117,6 +128,18 @@ const styles = StyleSheet.create({
   middleRow: { flexDirection: 'row', height: FRAME_SIZE },
   below: { alignItems: 'center', paddingTop: spacing.lg, paddingHorizontal: spacing.xl },
   hint: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  noCamera: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: MASK,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.4)',
+  },
+  noCameraText: { color: '#FFFFFF', fontSize: 15, lineHeight: 22, textAlign: 'center' },
   back: {
     position: 'absolute',
     left: spacing.md,

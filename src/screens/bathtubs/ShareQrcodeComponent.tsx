@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
+import { useNewestOnly } from '../../base/useNewestOnly';
+import { useOneAtATime } from '../../base/useOneAtATime';
 import { CloseIcon } from '../../components/icons';
 import { ModalFrame } from '../../components/ModalFrame';
+import { QrCodeComponent } from '../../components/QrCodeComponent';
 import { colors, dialogButtons, radii, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
@@ -12,7 +14,7 @@ import { shareCodeText } from './shareCode';
 
 /**
  * The code's own size. The white quiet zone around it, which keeps it readable on the dark
- * dialog, is the tile's padding: the library's own quiet zone would shrink the code inside its size.
+ * dialog, is the tile's padding around it.
  */
 const QR_SIZE = 80;
 const QUIET_ZONE = 10;
@@ -40,13 +42,24 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
 }: ShareQrcodeProps) {
   const [modalVisible, setModalVisible] = useState(false);
   const [shareInfo, setShareInfo] = useState(given);
-  useEffect(() => setShareInfo(given), [given]);
+  const newest = useNewestOnly();
+  const oneAtATime = useOneAtATime();
+  // A new text or bathtub from the owner makes a Refresh still on its way stale.
+  useEffect(() => {
+    newest();
+    setShareInfo(given);
+  }, [given, deviceId, newest]);
   useImperativeHandle(ref, () => ({ show: () => setModalVisible(true) }), []);
 
   const hide = () => setModalVisible(false);
   const refresh = () => {
     if (deviceId === undefined) return;
-    void FetchDataUtils.onGetSharedDeviceId(deviceId, setShareInfo);
+    oneAtATime(() => {
+      const isNewest = newest();
+      return FetchDataUtils.onGetSharedDeviceId(deviceId, (text) => {
+        if (isNewest()) setShareInfo(text);
+      });
+    });
   };
 
   return (
@@ -73,7 +86,7 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
       <View style={styles.codeArea}>
         {shareInfo !== '' ? (
           <View style={styles.codeTile} testID="share-qrcode">
-            <QRCode value={shareCodeText(shareInfo)} size={QR_SIZE} ecl="M" />
+            <QrCodeComponent value={shareCodeText(shareInfo)} size={QR_SIZE} />
           </View>
         ) : null}
       </View>

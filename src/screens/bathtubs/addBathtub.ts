@@ -1,6 +1,7 @@
 import type { BathtubStore } from '../../state/stores/BathtubStore';
 import type { MessageKey } from '../../i18n';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { nameTooLong } from '../../cloud/nameLimit';
 import { reloadAfterBinding } from './bathtubListRefresh';
 
 /**
@@ -11,6 +12,7 @@ import { reloadAfterBinding } from './bathtubListRefresh';
 export function addRefusal(loggedIn: boolean, name: string, pairCode: string): MessageKey | null {
   if (!loggedIn) return 'retry_after_login';
   if (name === '') return 'bathtub_name_hint';
+  if (nameTooLong(name)) return 'name_too_long';
   if (pairCode === '') return 'input_pair_code_toast';
   return null;
 }

@@ -3,6 +3,7 @@ import { EventBus } from '../../state/EventBus';
 import { globals } from '../../state/globals';
 import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
+import { nameFits } from '../../cloud/nameLimit';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { refreshBathtubList } from './bathtubListRefresh';
@@ -28,6 +29,7 @@ export function saveBathtubName(
   bathtubStore: BathtubStore,
   userId: unknown,
 ): Promise<void> {
+  if (!nameFits(name)) return Promise.resolve();
   return FetchDataUtils.onEditBathtubName(entry.deviceId, name, () => {
     if (entry.deviceName === globals.connectDeviceName) {
       globals.connectDeviceNickName = name;
@@ -42,16 +44,19 @@ export function saveBathtubName(
  * `leave`. The chosen bathtub's globals and an open session are left as they are; the cloud
  * ends a session whose right is gone.
  */
-export function unbindBathtub(
+export async function unbindBathtub(
   entry: Pick<BathtubEntry, 'deviceId'>,
   bathtubStore: BathtubStore,
   userId: unknown,
   leave: () => void,
 ): Promise<void> {
-  return FetchDataUtils.onUnbindBathtub(entry.deviceId, () => {
-    void refreshBathtubList(bathtubStore, userId, () => {
+  // Settles once the list has come too, so that the screen's button stays busy until it leaves.
+  let listed: Promise<void> = Promise.resolve();
+  await FetchDataUtils.onUnbindBathtub(entry.deviceId, () => {
+    listed = refreshBathtubList(bathtubStore, userId, () => {
       showToast(I18n.t('operation_success'));
       leave();
     });
   });
+  await listed;
 }

@@ -7,6 +7,7 @@ import { FunctionType } from '../../state/FunctionType';
 import type { FuntionStore } from '../../state/stores/FuntionStore';
 import { useStores } from '../../state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
+import { tapHeight } from '../../components/awayFromTap';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { I18n } from '../../i18n';
@@ -33,7 +34,7 @@ export const Drain = observer(function Drain() {
         <DrainButton
           running={running}
           functionStore={functionStore}
-          confirm={() => dialog.current?.showAnimated()}
+          confirm={(tapY) => dialog.current?.showAnimated(tapY)}
         />
       }
       overlay={
@@ -67,14 +68,16 @@ const DrainButton = observer(function DrainButton({
 }: {
   running: () => unknown;
   functionStore: FuntionStore;
-  confirm: () => void;
+  confirm: (tapY: number | null) => void;
 }) {
   const on = isFlagOn(running());
   return (
     <OneButtonComponent
       text={on ? I18n.t('stop_function') : I18n.t('start_function')}
       tone={on ? 'stop' : 'primary'}
-      onClickButton={() => (on ? stopDrain(functionStore) : startDrain(functionStore, confirm))}
+      onClickButton={(event) =>
+        on ? stopDrain(functionStore) : startDrain(functionStore, () => confirm(tapHeight(event)))
+      }
     />
   );
 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CommonConstants } from '../../state/CommonConstants';
 import { EventBus } from '../../state/EventBus';
+import type { CloudAnswer } from '../../cloud/CloudAnswer';
+import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { DataSender } from '../../device/DataSender';
 import { parseFirmwareText } from '../../device/firmwareFile';
 import { OtaDataUtil } from '../../device/OtaDataUtil';
@@ -139,5 +141,91 @@ describe('Ota', () => {
     act(() => jest.advanceTimersByTime(2 * OTA_SUPERVISION_MS));
     expect(mockSent).toHaveLength(2);
     expect(DataSender.sendDrainCommand).not.toHaveBeenCalled();
+  });
+});
+
+describe('the search rows and the software dialog', () => {
+  const found = {
+    code: 200,
+    msg: '',
+    data: [
+      {
+        name: 'KV1800',
+        software: [{ code: 'KV-M1', parts: 'MAINCTR', download_link: 'http://u/kv_main.hex' }],
+      },
+    ],
+  } as CloudAnswer;
+  // Promises settle through timers here.
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await act(async () => void jest.runOnlyPendingTimers());
+  };
+  const tapAt = (pageY: number) => ({ nativeEvent: { pageY } });
+  let answers: ((answer: CloudAnswer) => void)[];
+  let downloads: (() => void)[];
+
+  beforeEach(() => {
+    answers = [];
+    downloads = [];
+    jest.spyOn(FetchDataUtils, 'searchSoftware').mockImplementation(
+      (_model, _kind, _parts, callback) =>
+        new Promise<void>((resolve) =>
+          answers.push((answer) => {
+            callback?.(answer);
+            resolve();
+          }),
+        ),
+    );
+    jest
+      .spyOn(FetchDataUtils, 'downloadOtaFile')
+      .mockImplementation(() => new Promise<void>((resolve) => downloads.push(resolve)));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function openWithModel() {
+    render(<Ota />);
+    fireEvent.changeText(screen.getByLabelText('机型 查找'), 'kv1800');
+    fireEvent.changeText(screen.getByLabelText('机型 查找测试软件'), 'kv1800');
+  }
+
+  it('while a search is on its way, taps on either search button send none', async () => {
+    openWithModel();
+    for (const name of ['查找', '查找', '查找测试软件'])
+      fireEvent.press(screen.getByRole('button', { name }), tapAt(300));
+    expect(FetchDataUtils.searchSoftware).toHaveBeenCalledTimes(1);
+    act(() => answers[0](found));
+    await settle();
+    expect(screen.getByTestId('software-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '查找测试软件' }), tapAt(300));
+    expect(FetchDataUtils.searchSoftware).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [1200, 'flex-start' as const],
+    [150, 'flex-end' as const],
+  ])('a search tapped at height %d opens the dialog at %s, clear of the finger', async (pageY, placement) => {
+    openWithModel();
+    fireEvent.press(screen.getByRole('button', { name: '查找' }), tapAt(pageY));
+    act(() => answers[0](found));
+    await settle();
+    expect(screen.getByTestId('software-dialog')).toHaveStyle({ justifyContent: placement });
+  });
+
+  it('OK while a download is on its way starts no second one', async () => {
+    openWithModel();
+    const searchAndOk = async () => {
+      fireEvent.press(screen.getByRole('button', { name: '查找' }), tapAt(300));
+      act(() => answers[answers.length - 1](found));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByTestId('software-dialog')).toBeNull();
+    };
+    await searchAndOk();
+    await searchAndOk();
+    expect(FetchDataUtils.downloadOtaFile).toHaveBeenCalledTimes(1);
+    expect(FetchDataUtils.downloadOtaFile).toHaveBeenCalledWith('http://u/kv_main.hex', expect.any(Function));
+    downloads[0]();
+    await settle();
+    await searchAndOk();
+    expect(FetchDataUtils.downloadOtaFile).toHaveBeenCalledTimes(2);
   });
 });

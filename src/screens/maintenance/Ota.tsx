@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type GestureResponderEvent, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
+import { useOneAtATime } from '../../base/useOneAtATime';
+import { tapHeight } from '../../components/awayFromTap';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors, radii, spacing } from '../../components/theme';
 import { DataSender } from '../../device/DataSender';
@@ -43,6 +45,9 @@ export const Ota = observer(function Ota() {
   const navigation = useNavigation() as unknown as StackHandle;
   const [transfer] = useState(newTransfer);
   const dialog = useRef<SoftwareSelectHandle>(null);
+  const [startTapY, setStartTapY] = useState<number | null>(null);
+  // Both search rows fill the one dialog: while a search is on its way, another tap sends none.
+  const searchOnce = useOneAtATime();
 
   useBackPress(navigation, () => {
     if (transfer.modalVisible) transfer.closeDialog();
@@ -57,6 +62,12 @@ export const Ota = observer(function Ota() {
     // Leaving the screen abandons a running transfer: no timer, listener or frame outlives it.
     return () => transfer.dispose();
   }, [transfer]);
+
+  const search = (model: string, kind: SoftwareKind, event: GestureResponderEvent) => {
+    // The dialog opens clear of the tap that asked for it.
+    const tapY = tapHeight(event);
+    searchOnce(() => onSearchSoftware(model, kind, (list) => dialog.current?.show(list, tapY)));
+  };
 
   const chooseFile = () => {
     // While a transfer runs its file stays: the list is not even opened.
@@ -83,39 +94,38 @@ export const Ota = observer(function Ota() {
               <ServiceButton text={I18n.t('please_choose')} onPress={chooseFile} tone="plain" />
             </View>
             <SearchRow
-              kind="Published"
               buttonText={SEARCH_TEXT}
-              onFound={(list) => dialog.current?.show(list)}
+              search={(model, event) => search(model, 'Published', event)}
             />
             <SearchRow
-              kind="Test"
               buttonText={SEARCH_TEST_TEXT}
-              onFound={(list) => dialog.current?.show(list)}
+              search={(model, event) => search(model, 'Test', event)}
             />
           </View>
 
           <FilePath transfer={transfer} />
           <ServiceButton
             text={I18n.t('ota_start')}
-            onPress={() => transfer.startOTA()}
+            onPress={(event) => {
+              setStartTapY(tapHeight(event));
+              transfer.startOTA();
+            }}
             style={styles.start}
           />
         </ScrollView>
         <SoftwareSelectComponent ref={dialog} onDownloadSoftware={(path) => transfer.selectFile(path)} />
-        <OtaProgressDialog transfer={transfer} />
+        <OtaProgressDialog transfer={transfer} startTapY={startTapY} />
       </View>
     </View>
   );
 });
 
 function SearchRow({
-  kind,
   buttonText,
-  onFound,
+  search,
 }: {
-  kind: SoftwareKind;
   buttonText: string;
-  onFound: Parameters<typeof onSearchSoftware>[2];
+  search: (model: string, event: GestureResponderEvent) => void;
 }) {
   const [model, setModel] = useState('');
   return (
@@ -132,7 +142,7 @@ function SearchRow({
       />
       <ServiceButton
         text={buttonText}
-        onPress={() => onSearchSoftware(model, kind, onFound)}
+        onPress={(event) => search(model, event)}
         style={styles.searchButton}
       />
     </View>

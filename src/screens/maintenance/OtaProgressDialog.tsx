@@ -1,20 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { placementAwayFrom } from '../../components/awayFromTap';
 import { colors, dialogCard, dialogTitle, overlayFill, radii, spacing } from '../../components/theme';
 import type { OtaTransfer } from '../../device/OtaTransfer';
 import { I18n } from '../../i18n';
 import { ServiceButton } from './ServiceButton';
 
-/** The progress dialog of a running transfer: the frame counter and Cancel. */
+/**
+ * The progress dialog of a running transfer: the frame counter and Cancel. It opens in the half
+ * of the screen away from the tap on Start (`startTapY`), so a double tap cannot cancel at once.
+ */
 export const OtaProgressDialog = observer(function OtaProgressDialog({
   transfer,
+  startTapY,
 }: {
   transfer: OtaTransfer;
+  startTapY: number | null;
 }) {
+  const { height } = useWindowDimensions();
   if (!transfer.modalVisible) return null;
   return (
-    <View style={[overlayFill, styles.layer]} testID="ota-progress">
+    <View
+      style={[overlayFill, styles.layer, { justifyContent: placementAwayFrom(startTapY, height) }]}
+      testID="ota-progress"
+    >
       <View
         style={[dialogCard, styles.card]}
         accessibilityRole="alert"

@@ -1,4 +1,11 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, radii, spacing } from '../../components/theme';
 
@@ -7,7 +14,7 @@ export const SERVICE_BUTTON_FILL = '#1670A8';
 
 interface ServiceButtonProps {
   text: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   tone?: 'primary' | 'plain';
   style?: StyleProp<ViewStyle>;
   testID?: string;

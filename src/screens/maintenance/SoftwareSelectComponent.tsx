@@ -1,7 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useOneAtATime } from '../../base/useOneAtATime';
+import { placementAwayFrom } from '../../components/awayFromTap';
 import { dialogCard, dialogTitle, colors, overlayFill, spacing } from '../../components/theme';
 import { useDialogFocus } from '../../components/useDialogFocus';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -17,7 +19,8 @@ const NO_DATA_TEXT = '没有数据';
 const NOTHING_TO_DOWNLOAD_TEXT = '没有数据可以下载';
 
 export interface SoftwareSelectHandle {
-  show(list: SoftwareModel[]): void;
+  /** Given the height of the tap that asked for it, the dialog's buttons keep clear of it. */
+  show(list: SoftwareModel[], tapY?: number | null): void;
   hide(): void;
 }
 
@@ -42,11 +45,16 @@ export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, Software
     const [modalVisible, setModalVisible] = useState(false);
     const card = useDialogFocus<View>(modalVisible);
     const [choice, setChoice] = useState<Choice>({ models: [], model: 0, part: 0, soft: 0 });
+    const [tapY, setTapY] = useState<number | null>(null);
+    const { height: windowHeight } = useWindowDimensions();
+    // One download at a time: OK while one is on its way starts no second.
+    const downloadOnce = useOneAtATime();
     const searchedSoftwareList = imagesFor(choice.models, choice.model, choice.part);
 
     useImperativeHandle(ref, () => ({
-      show: (list) => {
+      show: (list, tap = null) => {
         setChoice({ models: list, model: 0, part: 0, soft: 0 });
+        setTapY(tap);
         setModalVisible(true);
       },
       hide: () => setModalVisible(false),
@@ -67,12 +75,15 @@ export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, Software
         showToast(NOTHING_TO_DOWNLOAD_TEXT);
         return;
       }
-      FetchDataUtils.downloadOtaFile(chosen.download_link, onDownloadSoftware);
+      downloadOnce(() => FetchDataUtils.downloadOtaFile(chosen.download_link, onDownloadSoftware));
     };
 
     if (!modalVisible) return null;
     return (
-      <View style={[overlayFill, styles.layer]} testID="software-dialog">
+      <View
+        style={[overlayFill, styles.layer, { justifyContent: placementAwayFrom(tapY, windowHeight) }]}
+        testID="software-dialog"
+      >
         <View
           ref={card}
           style={[dialogCard, styles.card]}

@@ -9,18 +9,21 @@ const NO_DATA_RECEIVED_TEXT = '没有获取到数据';
 
 export type SoftwareKind = 'Published' | 'Test';
 
-/** Searches the update server for a model's images; a result with models goes to `onFound`. */
+/**
+ * Searches the update server for a model's images; a result with models goes to `onFound`.
+ * Settles once the search has ended, either way.
+ */
 export function onSearchSoftware(
   model: string,
   kind: SoftwareKind,
   onFound: (list: SoftwareModel[]) => void,
-): void {
+): Promise<void> {
   const trimmed = model.trim();
   if (trimmed === '') {
     showToast(ENTER_MODEL_TEXT);
-    return;
+    return Promise.resolve();
   }
-  void FetchDataUtils.searchSoftware(trimmed, kind, '', (answer: CloudAnswer) => {
+  return FetchDataUtils.searchSoftware(trimmed, kind, '', (answer: CloudAnswer) => {
     const models = isSuccess(answer) ? softwareModels(answer.data) : [];
     if (models.length === 0) showToast(NO_DATA_RECEIVED_TEXT);
     else onFound(models);

@@ -3,8 +3,10 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
+import { exportDiagnostics } from '../../state/link/diagnosticsReport';
 import { useStores } from '../../state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
+import { ArrowRow } from '../../components/ArrowRow';
 import { LogoMark } from '../../components/icons';
 import { colors, spacing } from '../../components/theme';
 import { TextLink } from '../../components/TextLink';
@@ -15,6 +17,7 @@ import { openUrl } from '../../platform/openUrl';
 import { showToast } from '../../platform/toast';
 import { tapLogo } from './aboutUnlock';
 import { SettingsScreen } from './parts/SettingsScreen';
+import { errorText } from '../../base/errorText';
 
 const PRODUCT_NAME = 'NIVRA';
 const VERSION = versionName();
@@ -42,6 +45,13 @@ export const About = observer(function About() {
     });
   };
 
+  const onExport = () => {
+    exportDiagnostics().catch((error: unknown) => {
+      console.log(`diagnostics export failed: ${errorText(error)}`);
+      showToast(I18n.t('export_diagnostics_failed'));
+    });
+  };
+
   return (
     <SettingsScreen heading={I18n.t('bathtub_about')}>
       <View style={styles.logoArea}>
@@ -56,6 +66,7 @@ export const About = observer(function About() {
           <Text style={styles.product}>{PRODUCT_NAME}</Text>
         </Pressable>
       </View>
+      <ArrowRow label={I18n.t('export_diagnostics')} onPress={onExport} testID="about-export-diagnostics" />
       <View style={styles.footer}>
         <View style={styles.separator} />
         <Text style={styles.version}>{`V${VERSION}`}</Text>

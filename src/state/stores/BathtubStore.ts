@@ -78,4 +78,14 @@ export class BathtubStore {
     this.currentLightColor = color;
     this.lightColorWrites++;
   }
+
+  /** The login has ended: nothing of the account's bathtubs, bookings or users is left for the next. */
+  forgetAccount(): void {
+    this.bathtubList = [];
+    this.scheduleList = [];
+    this.hasSchedule = false;
+    this.scheduleId = -1;
+    this.hasOwnerDevice = false;
+    this.subUserList = [];
+  }
 }

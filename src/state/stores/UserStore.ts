@@ -106,9 +106,11 @@ export class UserStore {
     restoreFields(this.storage, this, STORED);
   }
 
+  /** A login begins or ends: answers asked for under the one before are stale from now on. */
   changeLoginState(flag: boolean): void {
     this.loginState = flag;
     globals.loginStateGlobal = flag;
+    globals.loginGeneration += 1;
     saveField(this.storage, STORED.loginState, flag);
   }
 

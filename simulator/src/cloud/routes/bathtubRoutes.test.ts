@@ -1,5 +1,7 @@
+import { Code } from '../answer';
 import { BATHTUB_TIMING } from '../../bathtub';
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
+import { PAIRING_WRONG_MAX } from '../pairingGuard';
 import { PROVISION_WINDOW_MS } from './bathtubRoutes';
 
 let t: TestCloud;
@@ -93,21 +95,84 @@ describe('binding by pairing code', () => {
           ['pairCode', sim.pairingCode!],
         ])
       ).code,
-    ).toBe(429);
+    ).toBe(Code.PAIR_CODE_LOCKED);
+  });
+
+  it('lets 50 accounts together try only a handful of codes against one pairing window', async () => {
+    const { deviceName, deviceId } = await t.bathtub();
+    const sim = t.cloud.fleet.get(deviceName)!;
+    sim.panel('pairing');
+    const right = sim.pairingCode!;
+    const { repos, tokens, clock } = t.cloud.context;
+    const accounts = Array.from({ length: 50 }, (_, i) => {
+      const c = t.client();
+      c.token = tokens.issue(
+        repos.users.create(
+          { phone: `1350000${String(i).padStart(4, '0')}`, nickname: 'Guesser' },
+          clock.now(),
+        ).id,
+      ).token;
+      return c;
+    });
+    // Each account tries four codes (fewer than its own limit of five), the right one left out.
+    const wrong = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0')).filter(
+      (c) => c !== right,
+    );
+    let triedInWindow = 0;
+    for (const [i, c] of accounts.entries()) {
+      for (const code of wrong.slice(i * 4, i * 4 + 4)) {
+        const inWindow = sim.pairingCode !== null;
+        const answer = await c.post('/devices/bind', [
+          ['deviceNickname', 'Mine'],
+          ['pairCode', code],
+        ]);
+        expect(answer.code).toBe(2006);
+        if (inWindow) triedInWindow++;
+      }
+    }
+    expect(triedInWindow).toBe(PAIRING_WRONG_MAX);
+    expect(sim.pairingCode).toBeNull();
+    // The right code of the ended window binds nothing; the count is in the database and the
+    // console shows why the window ended.
+    const late = await accounts[49].post('/devices/bind', [
+      ['deviceNickname', 'Mine'],
+      ['pairCode', right],
+    ]);
+    expect(late.code).toBe(2006);
+    expect(repos.pairing.latest(deviceId)).toMatchObject({
+      wrong: PAIRING_WRONG_MAX,
+      closed_at: clock.now(),
+    });
+    const shown = (await t.client().get('/console/state')).data.bathtubs.find(
+      (b: { deviceName: string }) => b.deviceName === deviceName,
+    );
+    expect(shown.pairingWindow).toEqual({ wrongCodes: PAIRING_WRONG_MAX, endedByWrongCodesAt: clock.now() });
+
+    // A new window starts a new count, and its code binds.
+    sim.panel('pairing');
+    expect(
+      (
+        await owner.post('/devices/bind', [
+          ['deviceNickname', 'Mine'],
+          ['pairCode', sim.pairingCode!],
+        ])
+      ).code,
+    ).toBe(200);
   });
 
   it.each([
-    ['no name', [['pairCode', '123']]],
+    ['no name', [['pairCode', '123']], Code.NAME_REQUIRED],
     [
       'an empty name',
       [
         ['deviceNickname', ''],
         ['pairCode', '123'],
       ],
+      Code.NAME_REQUIRED,
     ],
-    ['no code', [['deviceNickname', 'x']]],
-  ] as [string, [string, string][]][])('refuses a request with %s', async (_name, form) => {
-    expect((await owner.post('/devices/bind', form)).code).toBe(400);
+    ['no code', [['deviceNickname', 'x']], Code.FIELD_REQUIRED],
+  ] as [string, [string, string][], number][])('refuses a request with %s', async (_name, form, code) => {
+    expect((await owner.post('/devices/bind', form)).code).toBe(code);
   });
 });
 
@@ -163,6 +228,14 @@ describe('binding a provisioned bathtub by name', () => {
     expect((await provision(0)).code).toBe(400);
   });
 
+  it('refuses a Wi-Fi name with Chinese characters, and no bathtub joins', async () => {
+    const { deviceName } = await t.bathtub();
+    t.cloud.fleet.get(deviceName)!.panel('network-config');
+    const answer = await t.client().request('POST', '/dev/provision', { json: { ssid: '我的家' } });
+    expect(answer.code).toBe(Code.WIFI_NAME_UNSUPPORTED);
+    expect(t.cloud.fleet.inNetworkConfig().map((sim) => sim.deviceName)).toEqual([deviceName]);
+  });
+
   it('answers 2009 when no bathtub is in network-configuration mode', async () => {
     expect((await t.client().request('POST', '/dev/provision', { json: { ssid: 'Home' } })).code).toBe(2009);
   });
@@ -182,7 +255,7 @@ describe('lists, names and unbinding', () => {
     ]);
     const owned = await owner.get('/devices/user', [['type', 'owner']]);
     expect(owned.data.map((b: { deviceId: number }) => b.deviceId)).toEqual([mine.deviceId]);
-    expect((await owner.get('/devices/user', [['type', 'mine']])).code).toBe(400);
+    expect((await owner.get('/devices/user', [['type', 'mine']])).code).toBe(Code.CHOICE_UNKNOWN);
   });
 
   it("keeps an authorised user's name for a bathtub apart from the owner's", async () => {
@@ -206,13 +279,13 @@ describe('lists, names and unbinding', () => {
       ['nickname', 'x'],
       ['deviceId', tub.deviceId + 1],
     ]);
-    expect(answer.code).toBe(400);
+    expect(answer.code).toBe(Code.ID_MISMATCH);
   });
 
   it.each([['abc'], ['0'], ['-1'], ['1.5'], ['99999999999999']])(
     'refuses the device id %s in the address',
     async (id) => {
-      expect((await owner.post(`/devices/${id}/nickname`, [['nickname', 'x']])).code).toBe(400);
+      expect((await owner.post(`/devices/${id}/nickname`, [['nickname', 'x']])).code).toBe(Code.ID_INVALID);
     },
   );
 

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { BathtubRow } from '../../db/bathtubsRepo';
-import { badInput, Code, CloudError, ok } from '../answer';
+import { badRequest, Code, CloudError, ok, tooMany } from '../answer';
 import { waitText } from '../../log/attemptLimiter';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId, text } from '../fields';
-import { filledName } from '../names';
+import { filledStoredText } from '../storedText';
 import { bathtubRecord } from '../records';
 
 /** A provisioned bathtub can be bound by its name for this long after it joined the network. */
@@ -45,19 +45,20 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
 
   app.post('/devices/bind', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
-    const nickname = filledName(f, 'deviceNickname', NICKNAME_MAX);
+    const nickname = filledStoredText(f, 'deviceNickname', NICKNAME_MAX);
     const code = filled(f, 'pairCode', 8);
     const wait = ctx.limits.pairCode.blockedFor(String(me.id));
     if (wait > 0)
-      throw new CloudError(
-        Code.TOO_MANY,
+      throw tooMany(
+        Code.PAIR_CODE_LOCKED,
         `Too many wrong pairing codes; try again in ${waitText(wait)}`,
-        429,
+        wait,
       );
     const sim = /^[0-9]{3}$/.test(code) ? ctx.fleet.findByPairingCode(code) : undefined;
     const tub = sim ? repos.bathtubs.byName(sim.deviceName) : undefined;
     if (!sim || !tub) {
       ctx.limits.pairCode.fail(String(me.id));
+      ctx.pairing.wrongCode();
       throw new CloudError(Code.PAIR_CODE_WRONG, 'No bathtub in pairing mode shows this code');
     }
     if (tub.owner_id !== null && tub.owner_id !== me.id) {
@@ -92,14 +93,15 @@ export function registerBathtubRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.get('/devices/user', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const type = text(f, 'type', { max: 16 }) ?? 'all';
-    if (type !== 'all' && type !== 'owner') throw badInput('type must be "all" or "owner"');
+    if (type !== 'all' && type !== 'owner')
+      throw badRequest(Code.CHOICE_UNKNOWN, 'type must be "all" or "owner"');
     return ok(repos.bathtubs.visibleTo(me.id, type === 'owner').map(bathtubRecord));
   });
 
   app.post('/devices/:deviceId/nickname', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const id = pathId(req.params, f, 'deviceId');
-    const nickname = filledName(f, 'nickname', NICKNAME_MAX);
+    const nickname = filledStoredText(f, 'nickname', NICKNAME_MAX);
     const { tub } = usableBathtub(ctx, me.id, id);
     repos.bathtubs.setNickname(me.id, tub.id, nickname);
     return ok(bathtubRecord(repos.bathtubs.viewFor(me.id, tub.id) ?? { ...tub, nickname }));

@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { PNG } from 'pngjs';
 
 import { CAPTCHA, Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
@@ -49,7 +50,7 @@ describe('SMS code request', () => {
 
   it.each([
     ['no image was loaded', false, CAPTCHA, phone, 1008, undefined],
-    ['a wrong image code', true, '9999', phone, 400, 'image_captcha_error'],
+    ['a wrong image code', true, '9999', phone, Code.IMAGE_CODE_WRONG, 'image_captcha_error'],
     ['an illegal number', true, CAPTCHA, '12345', 1013, undefined],
     ['an illegal number with a region', true, CAPTCHA, '(+852)12', 1013, undefined],
   ])('refuses %s', async (_name, load, image, number, code, msg) => {
@@ -90,8 +91,17 @@ describe('SMS code request', () => {
       ['type', 'login'],
       ['imgCaptcha', CAPTCHA],
     ]);
-    expect(again.code).toBe(429);
-    t.advance(60_000);
+    expect(again.code).toBe(Code.SMS_TOO_SOON);
+    expect(again.data).toEqual({ seconds: 60 });
+    t.advance(59_000);
+    await c.loadCaptcha();
+    const later = await c.get('/user/captcha', [
+      ['phone', phone],
+      ['type', 'login'],
+      ['imgCaptcha', CAPTCHA],
+    ]);
+    expect([later.code, later.data]).toEqual([Code.SMS_TOO_SOON, { seconds: 1 }]);
+    t.advance(1000);
     await expect(c.smsCode(phone)).resolves.toMatch(/^\d{6}$/);
   });
 
@@ -110,7 +120,7 @@ describe('SMS code request', () => {
       ['type', 'reset'],
       ['imgCaptcha', CAPTCHA],
     ]);
-    expect(answer.code).toBe(400);
+    expect(answer.code).toBe(Code.CHOICE_UNKNOWN);
   });
 });
 
@@ -219,8 +229,9 @@ describe('login by password', () => {
     const c = t.client();
     for (let i = 0; i < 5; i++)
       expect((await loginAs(c, i % 2 ? 'alice' : '13900000010', `wrong${i}`)).code).toBe(1005);
-    expect((await loginAs(c, 'alice', 's3cret-pass')).code).toBe(429);
-    expect((await loginAs(c, '13900000010', 's3cret-pass')).code).toBe(429);
+    const locked = await loginAs(c, 'alice', 's3cret-pass');
+    expect([locked.code, locked.data]).toEqual([Code.PASSWORD_LOCKED, { seconds: 15 * 60 }]);
+    expect((await loginAs(c, '13900000010', 's3cret-pass')).code).toBe(Code.PASSWORD_LOCKED);
     t.advance(15 * 60_000);
     expect((await loginAs(c, 'alice', 's3cret-pass')).code).toBe(200);
   });
@@ -239,7 +250,7 @@ describe('login by password', () => {
     );
     const codes = answers.map((a) => a.code);
     expect(codes.filter((code) => code === 1005)).toHaveLength(5);
-    expect(codes.filter((code) => code === 429)).toHaveLength(7);
+    expect(codes.filter((code) => code === Code.PASSWORD_LOCKED)).toHaveLength(7);
   });
 
   it('keeps the password only as a scrypt hash', () => {
@@ -301,7 +312,7 @@ describe('login by WeChat', () => {
           ['client', 'app'],
         ])
       ).code,
-    ).toBe(400);
+    ).toBe(Code.WECHAT_CODE_INVALID);
   });
 });
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../../db/usersRepo';
-import { badInput, Code, CloudError, ok } from '../answer';
+import { badRequest, CloudError, Code, ok, refuse, tooMany } from '../answer';
 import { waitText } from '../../log/attemptLimiter';
 import { captchaPng } from '../captchaImage';
 import type { CaptchaCheck } from '../captchaStore';
@@ -57,14 +57,18 @@ async function passwordLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) 
     const source = sourceKey(req.socket.remoteAddress);
     const wait = ctx.limits.unknownName.blockedFor(source);
     if (wait > 0)
-      throw new CloudError(Code.TOO_MANY, `Too many unknown names; try again in ${waitText(wait)}`, 429);
+      throw tooMany(
+        Code.UNKNOWN_NAMES_LOCKED,
+        `Too many unknown names; try again in ${waitText(wait)}`,
+        wait,
+      );
     ctx.limits.unknownName.fail(source);
     throw new CloudError(Code.USER_UNKNOWN, 'There is no account of this name');
   }
   const key = String(user.id);
   const wait = ctx.limits.password.blockedFor(key);
   if (wait > 0)
-    throw new CloudError(Code.TOO_MANY, `Too many wrong passwords; try again in ${waitText(wait)}`, 429);
+    throw tooMany(Code.PASSWORD_LOCKED, `Too many wrong passwords; try again in ${waitText(wait)}`, wait);
   // Counted before the check, which takes time: guesses sent side by side must not all get in
   // before the first of them is counted. A right password clears the count again.
   ctx.limits.password.fail(key);
@@ -89,7 +93,8 @@ function smsLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) {
 
 function wechatLogin(ctx: CloudContext, req: FastifyRequest, f: Fields) {
   const openId = ctx.wechat.consume(filled(f, 'wxCode', 128));
-  if (!openId) throw badInput('The WeChat authorisation code is not valid; authorise again');
+  if (!openId)
+    throw refuse(Code.WECHAT_CODE_INVALID, 'The WeChat authorisation code is not valid; authorise again');
   const { repos } = ctx;
   const user = repos.db.transaction(() => {
     const known = repos.wechat.userOf(openId);
@@ -114,15 +119,15 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: CloudContext): vo
     const f = await readFields(req);
     const purpose = filled(f, 'type', 16);
     if (!(SMS_PURPOSES as readonly string[]).includes(purpose))
-      throw badInput('type must be "login" or "bind"');
+      throw badRequest(Code.CHOICE_UNKNOWN, 'type must be "login" or "bind"');
     const raw = filled(f, 'phone', 32);
     const check = ctx.captcha.check(clientIdOf(req), text(f, 'imgCaptcha', { required: true, max: 16 }));
-    if (check !== 'ok') throw captchaRefusal(check, Code.BAD_INPUT);
+    if (check !== 'ok') throw captchaRefusal(check, Code.IMAGE_CODE_WRONG);
     const phone = phoneOrRefuse(raw);
     if (purpose === 'bind' && ctx.repos.users.byPhone(phone)) {
       throw new CloudError(Code.PHONE_EXISTS, 'This mobile number belongs to an account already');
     }
-    const sent = ctx.sms.send(phone, purpose as SmsPurpose);
+    const sent = ctx.sms.send(phone, purpose as SmsPurpose, sourceKey(req.socket.remoteAddress));
     return ok({ phone, expiresIn: Math.round((sent.expiresAt - sent.sentAt) / 1000) });
   });
 
@@ -131,7 +136,10 @@ export function registerLoginRoutes(app: FastifyInstance, ctx: CloudContext): vo
     if (f.wxCode !== undefined) return wechatLogin(ctx, req, f);
     if (f.username !== undefined) return passwordLogin(ctx, req, f);
     if (f.phone !== undefined) return smsLogin(ctx, req, f);
-    throw badInput('Send phone and captcha, username, password and captcha, or wxCode');
+    throw badRequest(
+      Code.FIELD_REQUIRED,
+      'Send phone and captcha, username, password and captcha, or wxCode',
+    );
   });
 
   app.post('/user/refresh_token', async (req) => {

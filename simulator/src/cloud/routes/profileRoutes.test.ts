@@ -1,8 +1,10 @@
+import { Code } from '../answer';
 import { request as httpRequest } from 'node:http';
 
 import { PNG } from 'pngjs';
 
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
+import { GPS_POSITION, jpegWithGps, PLAIN_JPEG } from '../fixtures/pictures';
 
 let t: TestCloud;
 let me: Client;
@@ -65,20 +67,23 @@ describe('profile', () => {
   });
 
   it.each([
-    ['a gender of 2', [['gender', 2]]],
-    ['an impossible birthday', [['birthday', '1990-2-30']]],
-    ['a birthday in another form', [['birthday', '07/05/1990']]],
-    ['a nickname of 40 characters', [['nickname', 'x'.repeat(40)]]],
-    ['a phone without SMS code', [['phone', '13700000009']]],
-  ] as [string, [string, string | number][]][])('refuses %s and stores nothing', async (_name, form) => {
-    const before = (await me.get('/user')).data;
-    const answer = await me.post('/user', [...form, ['nickname', 'Changed']]);
-    expect(answer.code).toBe(400);
-    expect((await me.get('/user')).data).toEqual(before);
-  });
+    ['a gender of 2', [['gender', 2]], Code.GENDER_INVALID, null],
+    ['an impossible birthday', [['birthday', '1990-2-30']], Code.BIRTHDAY_INVALID, null],
+    ['a birthday in another form', [['birthday', '07/05/1990']], Code.BIRTHDAY_INVALID, null],
+    ['a nickname of 40 characters', [['nickname', 'x'.repeat(40)]], Code.NAME_TOO_LONG, { max: 32 }],
+    ['a phone without SMS code', [['phone', '13700000009']], Code.FIELD_REQUIRED, null],
+  ] as [string, [string, string | number][], number, unknown][])(
+    'refuses %s and stores nothing',
+    async (_name, form, code, data) => {
+      const before = (await me.get('/user')).data;
+      const answer = await me.post('/user', [...form, ['nickname', 'Changed']]);
+      expect([answer.code, answer.data]).toEqual([code, data]);
+      expect((await me.get('/user')).data).toEqual(before);
+    },
+  );
 
   it('refuses a change that names no field', async () => {
-    expect((await me.post('/user', [])).code).toBe(400);
+    expect((await me.post('/user', [])).code).toBe(Code.NOTHING_TO_CHANGE);
   });
 });
 
@@ -157,6 +162,15 @@ describe('avatar', () => {
     expect((await me.get('/user')).data.avatar).toBe(answer.data);
   });
 
+  it('keeps no position: an uploaded JPEG with GPS comes back without its EXIF, XMP and comment', async () => {
+    const answer = await upload(me, jpegWithGps());
+    expect(answer.code).toBe(200);
+    const served = Buffer.from(await (await fetch(answer.data)).arrayBuffer());
+    expect(served.includes(GPS_POSITION)).toBe(false);
+    expect(served.includes(Buffer.from('Exif\0\0', 'latin1'))).toBe(false);
+    expect(served).toEqual(PLAIN_JPEG);
+  });
+
   it('uploads with the content type the app sets by hand, charset included', async () => {
     const form = new FormData();
     form.append('avatar', new Blob([new Uint8Array(tinyPng())], { type: 'multipart/form-data' }), 'a.png');
@@ -171,6 +185,7 @@ describe('avatar', () => {
 
   it.each([
     ['a text file', Buffer.from('hello, not a picture'), 'avatar'],
+    ['a PNG cut off after its header', tinyPng().subarray(0, 40), 'avatar'],
     ['a picture over 2 MB', Buffer.concat([tinyPng(), Buffer.alloc(2 * 1024 * 1024)]), 'avatar'],
     ['a picture under another name', tinyPng(), 'photo'],
   ])('refuses %s with 1017 on HTTP 200, keeping the old picture', async (_name, bytes, field) => {

@@ -2,11 +2,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ProfileChange } from '../../db/usersRepo';
-import { badInput, Code, CloudError, ok } from '../answer';
+import { CloudError, Code, ok, refuse } from '../answer';
 import { caller, callerAndFields, type CloudContext, stillThere } from '../context';
 import { filled, malformedForm, text } from '../fields';
-import { nameText } from '../names';
+import { storedText } from '../storedText';
 import { phoneOrRefuse } from '../phone';
+import { withoutMetadata } from '../pictureMetadata';
 import { avatarUrl, userRecord } from '../records';
 import { newSecret } from '../secrets';
 import { smsRefusal } from '../smsService';
@@ -84,19 +85,21 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/user', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const change: ProfileChange = {};
-    const nickname = nameText(f, 'nickname', { max: 32 });
+    const nickname = storedText(f, 'nickname', { max: 32 });
     if (nickname !== undefined && nickname !== '') change.nickname = nickname;
     const gender = text(f, 'gender', { max: 2 });
     if (gender !== undefined && gender !== '') {
-      if (gender !== '0' && gender !== '1') throw badInput('gender must be 0 (male) or 1 (female)');
+      if (gender !== '0' && gender !== '1')
+        throw refuse(Code.GENDER_INVALID, 'gender must be 0 (male) or 1 (female)');
       change.gender = Number(gender);
     }
     const birthday = text(f, 'birthday', { max: 10 });
     if (birthday !== undefined && birthday !== '') {
-      if (!validBirthday(birthday)) throw badInput('birthday must be a date written year-month-day');
+      if (!validBirthday(birthday))
+        throw refuse(Code.BIRTHDAY_INVALID, 'birthday must be a date written year-month-day');
       change.birthday = birthday;
     }
-    const address = text(f, 'address', { max: 128 });
+    const address = storedText(f, 'address', { max: 128 });
     if (address !== undefined && address !== '') change.address = address;
     const rawPhone = text(f, 'phone', { max: 32 });
     if (rawPhone !== undefined && rawPhone !== '') {
@@ -109,7 +112,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
       change.phone = phone;
     }
     if (Object.keys(change).length === 0)
-      throw badInput('Nothing to change: send nickname, gender, birthday, address or phone');
+      throw refuse(
+        Code.NOTHING_TO_CHANGE,
+        'Nothing to change: send nickname, gender, birthday, address or phone',
+      );
     repos.users.update(me.id, change);
     const updated = repos.users.byId(me.id) ?? me;
     return ok(userRecord(req, updated, repos.wechat.openIdOf(me.id) !== undefined));
@@ -130,9 +136,12 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
     const me = stillThere(ctx, callerId);
     const mime = imageType(picture);
     if (!mime) throw new CloudError(Code.AVATAR_FAILED, 'The file is not a PNG, JPEG, GIF or WebP picture');
+    // Others see the picture: where it was taken and with what stays with its owner.
+    const clean = withoutMetadata(picture, mime);
+    if (!clean) throw new CloudError(Code.AVATAR_FAILED, 'The picture is damaged and cannot be read');
     const id = newSecret(16);
     repos.db.transaction(() => {
-      repos.avatars.insert(id, me.id, mime, picture, ctx.clock.now());
+      repos.avatars.insert(id, me.id, mime, clean, ctx.clock.now());
       repos.users.setAvatar(me.id, id);
       repos.avatars.deleteOthers(me.id, id);
     })();
@@ -154,13 +163,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: CloudContext): 
   app.post('/weixin/bind', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const openId = ctx.wechat.consume(filled(f, 'wxCode', 128));
-    if (!openId) throw badInput('The WeChat authorisation code is not valid; authorise again');
+    if (!openId)
+      throw refuse(Code.WECHAT_CODE_INVALID, 'The WeChat authorisation code is not valid; authorise again');
     const holder = repos.wechat.userOf(openId);
     if (holder === me.id) return ok(null);
     if (holder !== undefined)
       throw new CloudError(Code.WECHAT_TAKEN, 'This WeChat account is bound to another account');
     if (repos.wechat.openIdOf(me.id) !== undefined)
-      throw badInput('This account is bound to another WeChat account already');
+      throw refuse(Code.WECHAT_OTHER_BOUND, 'This account is bound to another WeChat account already');
     repos.wechat.link(openId, me.id, ctx.clock.now());
     return ok(null);
   });

@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { PHYSICS } from '../../bathtub';
 import { commandFrame } from '../../bathtub/testFrames';
 import { formatLocal } from '../../scheduler/localTime';
@@ -85,8 +86,8 @@ describe('booking requests', () => {
   it.each([
     ['a time in the past', () => inMs(-60_000), 3001],
     ['the present moment', () => inMs(0), 3001],
-    ['a time of another form', () => '2030/01/01 10:00', 400],
-    ['an impossible date', () => '2030-02-30 10:00:00', 400],
+    ['a time of another form', () => '2030/01/01 10:00', Code.BOOKING_TIME_INVALID],
+    ['an impossible date', () => '2030-02-30 10:00:00', Code.BOOKING_TIME_INVALID],
   ])('refuses %s', async (_name, time, code) => {
     expect((await book(owner, FILL_40, time())).code).toBe(code);
     expect((await list(owner)).data).toEqual([]);
@@ -101,12 +102,12 @@ describe('booking requests', () => {
     ['a frame that closes the tap', commandFrame(1, 0, 40, 100)],
     ['a word', 'FILL_PLEASE'],
   ])('refuses %s as command', async (_name, command) => {
-    expect((await book(owner, command, inMs(HOUR))).code).toBe(400);
+    expect((await book(owner, command, inMs(HOUR))).code).toBe(Code.BOOKING_COMMAND_INVALID);
   });
 
   it('refuses a body that is not valid JSON', async () => {
     const bad = await owner.request('POST', '/schedule', { json: '{"command": ' });
-    expect([bad.status, bad.code]).toEqual([400, 400]);
+    expect([bad.status, bad.code]).toEqual([400, Code.FORM_UNREADABLE]);
     expect((await list(owner)).data).toEqual([]);
   });
 
@@ -168,7 +169,14 @@ describe('bookings on the clock', () => {
     expect(t.cloud.fleet.get(tub.deviceName)!.receivedFrames).toContain(FILL_40);
     expect(t.cloud.fleet.get(tub.deviceName)!.state.faucetOn).toBe(true);
     const notice = JSON.parse(await push.waitFor((m) => m.includes('StartInjection')));
-    expect(notice.extras).toMatchObject({ type: 'StartInjection', deviceName: tub.deviceName });
+    // The kind and its values travel beside the English text, for the app to tell in its language.
+    expect(notice.extras).toMatchObject({
+      type: 'StartInjection',
+      deviceName: tub.deviceName,
+      nickname: expect.any(String),
+      waterTemperature: 40,
+      executeTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    });
     await app.waitFor((m) => m.includes('app_data://'));
     expect((await list(owner)).data).toEqual([]);
   });

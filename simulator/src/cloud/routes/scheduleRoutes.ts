@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { decodeCommandFrame, Fn, PHYSICS } from '../../bathtub';
 import type { BookingKind } from '../../db/bookingsRepo';
 import { formatLocal, parseLocal } from '../../scheduler/localTime';
-import { badInput, Code, CloudError, ok } from '../answer';
+import { badRequest, CloudError, Code, ok, refuse } from '../answer';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId, text } from '../fields';
 import { bookingRecord } from '../records';
@@ -27,15 +27,19 @@ export function parseCommand(raw: string): Command {
   if (raw === CHECK_TAP_TEMPERATURE) return { kind: 'check', command: raw, waterTemperature: null };
   const decoded = decodeCommandFrame(raw);
   if (!decoded.ok)
-    throw badInput(`command is neither a command frame nor ${CHECK_TAP_TEMPERATURE}: ${decoded.reason}`);
+    throw badRequest(
+      Code.BOOKING_COMMAND_INVALID,
+      `command is neither a command frame nor ${CHECK_TAP_TEMPERATURE}: ${decoded.reason}`,
+    );
   if (decoded.frame.fn !== Fn.WATER_IN || decoded.frame.value !== 1) {
-    throw badInput('command must be a water-in frame that opens the tap');
+    throw badRequest(Code.BOOKING_COMMAND_INVALID, 'command must be a water-in frame that opens the tap');
   }
   if (decoded.frame.tempWord > PHYSICS.REMOTE_FILL_MAX_C * 10) {
     throw new CloudError(
       Code.TOO_HOT,
       `For safety reasons, the maximum remote water filling temperature is ${PHYSICS.REMOTE_FILL_MAX_C} degrees, not ${decoded.frame.tempWord / 10}`,
       422,
+      { max: PHYSICS.REMOTE_FILL_MAX_C },
     );
   }
   return { kind: 'frame', command: raw.toUpperCase(), waterTemperature: decoded.frame.tempWord / 10 };
@@ -46,7 +50,11 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
 
   function timeOf(raw: string): { at: number; text: string } {
     const at = parseLocal(raw);
-    if (at === null) throw badInput('executeTime must be a local time written "YYYY-MM-DD HH:mm:ss"');
+    if (at === null)
+      throw refuse(
+        Code.BOOKING_TIME_INVALID,
+        'executeTime must be a local time written "YYYY-MM-DD HH:mm:ss"',
+      );
     if (at <= ctx.clock.now()) {
       throw new CloudError(
         Code.BOOKING_PAST,
@@ -105,7 +113,7 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
   app.get('/schedule', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
     const type = text(f, 'type', { max: 16 }) ?? 'all';
-    if (type !== 'all') throw badInput('type must be "all"');
+    if (type !== 'all') throw badRequest(Code.CHOICE_UNKNOWN, 'type must be "all"');
     const tub = repos.bathtubs.byName(filled(f, 'deviceName', 64));
     if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, 'There is no bathtub of this name');
     usableBathtub(ctx, me.id, tub.id);
@@ -116,7 +124,8 @@ export function registerScheduleRoutes(app: FastifyInstance, ctx: CloudContext):
     const { me, f } = await callerAndFields(ctx, req);
     const booking = ownBooking(me.id, pathId(req.params, f, 'scheduleId'));
     const command = parseCommand(filled(f, 'command', 256));
-    if (command.kind !== booking.kind) throw badInput('A booking keeps its kind; book a new one instead');
+    if (command.kind !== booking.kind)
+      throw badRequest(Code.BOOKING_KIND_FIXED, 'A booking keeps its kind; book a new one instead');
     const tub = usableBathtub(ctx, me.id, booking.bathtub_id).tub;
     const time = timeOf(filled(f, 'executeTime', 32));
     if (command.kind === 'frame') refuseConflict(tub.id, time.at, booking.id);

@@ -1,5 +1,7 @@
+import { Code } from '../answer';
 import { formatLocal } from '../../scheduler/localTime';
 import { type Client, openSocket, startTestCloud, type TestCloud, wsUrl } from '../../testing/cloudHarness';
+import { SESSIONS_PER_MINUTE } from '../context';
 import { SESSION_OPEN_WINDOW_MS } from '../sessionService';
 
 const DEVICE_INFO = '02A3030000017C000000000000000000000000000000000000000000007E0F04';
@@ -51,7 +53,7 @@ describe('a session', () => {
 
   it.each([
     ['an unknown bathtub', 'NO-SUCH', 2001],
-    ['an empty request', '', 400],
+    ['an empty request', '', Code.FIELD_REQUIRED],
   ])('is refused for %s', async (_name, deviceName, code) => {
     expect((await owner.get('/session', deviceName ? [['deviceName', deviceName]] : [])).code).toBe(code);
   });
@@ -91,6 +93,20 @@ describe('a session', () => {
     const id = (await owner.get('/session', [['deviceName', tub.deviceName]])).data.session;
     t.advance(SESSION_OPEN_WINDOW_MS);
     await expect(relay(id).opened).rejects.toThrow('Unexpected server response: 403');
+  });
+
+  it('is handed out only so often a minute to one user; others, and the user a minute later, get theirs', async () => {
+    const ask = (c: Client) => c.get('/session', [['deviceName', tub.deviceName]]);
+    for (let i = 0; i < SESSIONS_PER_MINUTE; i++) expect((await ask(owner)).code).toBe(200);
+    const refused = await ask(owner);
+    expect([refused.status, refused.code]).toEqual([429, 4408]);
+
+    const other = await t.user('13300000002');
+    const own = await t.bathtub(other, 'Guest');
+    expect((await other.get('/session', [['deviceName', own.deviceName]])).code).toBe(200);
+
+    t.advance(60_000);
+    expect((await ask(owner)).code).toBe(200);
   });
 
   it("carries the bathtub's bookings", async () => {
@@ -136,7 +152,7 @@ describe('a session by QR text', () => {
   it('stops a user guessing after ten wrong QR texts', async () => {
     for (let i = 0; i < 10; i++)
       expect((await owner.get('/session', [['info', `NIVRA-TUB/X/${i}`]])).code).toBe(1015);
-    expect((await owner.get('/session', [['info', tub.qrText]])).code).toBe(429);
+    expect((await owner.get('/session', [['info', tub.qrText]])).code).toBe(Code.SHARE_CODE_LOCKED);
   });
 });
 

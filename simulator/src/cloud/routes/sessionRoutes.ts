@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { BathtubRow } from '../../db/bathtubsRepo';
 import type { SessionVia } from '../../db/sessionsRepo';
-import { badInput, Code, CloudError, ok } from '../answer';
+import { badRequest, Code, CloudError, ok, tooMany } from '../answer';
 import { waitText } from '../../log/attemptLimiter';
 import { parseQrText } from '../bathtubRegistry';
 import { callerAndFields, type CloudContext } from '../context';
@@ -18,7 +18,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
     const key = String(userId);
     const wait = ctx.limits.qrText.blockedFor(key);
     if (wait > 0)
-      throw new CloudError(Code.TOO_MANY, `Too many wrong QR codes; try again in ${waitText(wait)}`, 429);
+      throw tooMany(Code.SHARE_CODE_LOCKED, `Too many wrong QR codes; try again in ${waitText(wait)}`, wait);
     const parsed = parseQrText(info);
     const tub = parsed ? repos.bathtubs.byName(parsed.deviceName) : undefined;
     if (!parsed || !tub || !sameText(parsed.deviceKey, tub.device_key)) {
@@ -28,8 +28,22 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
     return tub;
   }
 
+  /** Counts a session request of the user; refused when the user asks too often. */
+  function countRequest(userId: number): void {
+    const key = String(userId);
+    const wait = ctx.limits.sessionRequests.blockedFor(key);
+    if (wait > 0)
+      throw tooMany(
+        Code.SESSIONS_TOO_MANY,
+        `Too many sessions asked for; try again in ${waitText(wait)}`,
+        wait,
+      );
+    ctx.limits.sessionRequests.fail(key);
+  }
+
   app.get('/session', async (req) => {
     const { me, f, login } = await callerAndFields(ctx, req);
+    countRequest(me.id);
     const deviceName = text(f, 'deviceName', { max: 64 });
     const info = text(f, 'info', { max: 512 });
     let tub: BathtubRow;
@@ -44,7 +58,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
       tub = byQrText(me.id, info);
       via = 'qr';
     } else {
-      throw badInput('deviceName or info is required');
+      throw badRequest(Code.FIELD_REQUIRED, 'deviceName or info is required');
     }
     const session = ctx.sessions.open(me.id, tub, via, login);
     const schedules = repos.bookings.listForBathtub(tub.id).map(bookingRecord);
@@ -55,8 +69,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: CloudContext): 
     const { me, f } = await callerAndFields(ctx, req);
     const id = req.params.session ?? '';
     if (f.session !== undefined && f.session !== '' && f.session !== id)
-      throw badInput('session does not match the address');
-    if (id.length > 256) throw badInput('session is too long');
+      throw badRequest(Code.ID_MISMATCH, 'session does not match the address');
+    if (id.length > 256) throw badRequest(Code.FIELD_TOO_LONG, 'session is too long', { max: 256 });
     const ended = id !== '' && ctx.sessions.endOwn(id, me.id);
     return ok(null, ended ? 'session ended' : 'no such session of yours');
   }

@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
 import { SHARE_TTL_MS } from './shareRoutes';
 
@@ -58,7 +59,9 @@ describe('share texts', () => {
   it('stop a user guessing after ten wrong texts', async () => {
     for (let i = 0; i < 10; i++)
       expect((await guest.post('/user/device', [['shareInfo', `guess-${i}`]])).code).toBe(1015);
-    expect((await guest.post('/user/device', [['shareInfo', await shareText()]])).code).toBe(429);
+    const locked = await guest.post('/user/device', [['shareInfo', await shareText()]]);
+    expect(locked.code).toBe(Code.SHARE_CODE_LOCKED);
+    expect(locked.data.seconds).toBeGreaterThan(0);
   });
 
   it('are stored as hashes only', async () => {
@@ -140,7 +143,7 @@ describe('authorised users', () => {
         ['sub', '13400000002'],
         ['devices', '1,x,'],
       ],
-      400,
+      Code.ID_INVALID,
     ],
     [
       'an unknown bathtub',
@@ -157,7 +160,7 @@ describe('authorised users', () => {
         ['sub', '13400000002'],
         ['devices', '1,'],
       ],
-      400,
+      Code.NAME_REQUIRED,
     ],
   ] as [string, [string, string][], number][])('refuse %s', async (_name, form, code) => {
     expect((await owner.post('/user/sub', form)).code).toBe(code);

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 
-import { Code, CloudError, ok } from '../answer';
+import { Code, CloudError, ok, tooMany } from '../answer';
 import { waitText } from '../../log/attemptLimiter';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId } from '../fields';
@@ -38,7 +38,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: CloudContext): vo
     const key = String(me.id);
     const wait = ctx.limits.shareText.blockedFor(key);
     if (wait > 0)
-      throw new CloudError(Code.TOO_MANY, `Too many wrong QR codes; try again in ${waitText(wait)}`, 429);
+      throw tooMany(Code.SHARE_CODE_LOCKED, `Too many wrong QR codes; try again in ${waitText(wait)}`, wait);
     const share = repos.shares.byHash(hashSecret(shareInfo));
     const tub = share ? repos.bathtubs.byId(share.bathtub_id) : undefined;
     if (!share || !tub || tub.owner_id !== share.owner_id) {

@@ -1,3 +1,4 @@
+import { Code } from '../answer';
 import { type Client, startTestCloud, type TestCloud } from '../../testing/cloudHarness';
 
 let t: TestCloud;
@@ -56,7 +57,11 @@ describe('authorised users', () => {
   });
 
   it.each<[string, () => Promise<{ code: number; msg: string }>, number]>([
-    ['an alias of 10 000 characters', () => authorise('x'.repeat(10_000), [tubs[0].deviceId]), 400],
+    [
+      'an alias of 10 000 characters',
+      () => authorise('x'.repeat(10_000), [tubs[0].deviceId]),
+      Code.NAME_TOO_LONG,
+    ],
     ['no bathtub', () => authorise('Mum', []), 1018],
     [
       'a bathtub of another administrator',

@@ -1,10 +1,10 @@
 /** Authorised users of an owner: list, their bathtubs, add or change, delete. */
 import type { FastifyInstance } from 'fastify';
 
-import { badInput, Code, CloudError, ok } from '../answer';
+import { badRequest, CloudError, Code, ok, refuse } from '../answer';
 import { caller, callerAndFields, type CloudContext } from '../context';
 import { parseId, pathId, text } from '../fields';
-import { nameText } from '../names';
+import { storedText } from '../storedText';
 import { phoneOrRefuse } from '../phone';
 import { bathtubRecord } from '../records';
 
@@ -17,7 +17,10 @@ export function parseDeviceList(raw: string): number[] {
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .map((part) => parseId(part, 'devices'));
-  if (ids.length > MAX_DEVICES) throw badInput(`devices may name at most ${MAX_DEVICES} bathtubs`);
+  if (ids.length > MAX_DEVICES)
+    throw badRequest(Code.DEVICE_LIST_TOO_LONG, `devices may name at most ${MAX_DEVICES} bathtubs`, {
+      max: MAX_DEVICES,
+    });
   return [...new Set(ids)];
 }
 
@@ -47,16 +50,16 @@ export function registerSubUserRoutes(app: FastifyInstance, ctx: CloudContext): 
 
   app.post('/user/sub', async (req) => {
     const { me, f } = await callerAndFields(ctx, req);
-    const alias = nameText(f, 'alias', { required: true, max: 32 });
+    const alias = storedText(f, 'alias', { required: true, max: 32 });
     const rawPhone = text(f, 'sub', { required: true, max: 32 });
-    if (rawPhone === '') throw badInput('sub (the mobile number) is required');
+    if (rawPhone === '') throw refuse(Code.SUB_PHONE_REQUIRED, 'sub (the mobile number) is required');
     const devices = parseDeviceList(text(f, 'devices', { required: true, max: 2048 }));
     if (devices.length === 0)
       throw new CloudError(Code.NO_BATHTUB_CHOSEN, 'Choose the bathtubs to authorise');
     const phone = phoneOrRefuse(rawPhone);
     const sub = repos.users.byPhone(phone);
     if (!sub) throw new CloudError(Code.NO_USER_FOR_PHONE, 'No account has this mobile number');
-    if (sub.id === me.id) throw badInput('You administer these bathtubs already');
+    if (sub.id === me.id) throw refuse(Code.SUB_USER_IS_SELF, 'You administer these bathtubs already');
     for (const id of devices) {
       const tub = repos.bathtubs.byId(id);
       if (!tub) throw new CloudError(Code.BATHTUB_UNKNOWN, `There is no bathtub with id ${id}`);
