@@ -34,24 +34,47 @@ export const DIAGNOSTICS_LIMITS = { linkEvents: 200, requests: 100, relayMessage
 /** Longest text kept of a close reason or an error message. */
 const MAX_TEXT = 200;
 
-/** A list that keeps the newest `size` entries. */
-class Ring<T> {
-  private readonly items: T[] = [];
+/**
+ * A list that keeps the newest `size` entries, written in place round a fixed array: a relay
+ * message is kept for every report, so a push costs no copying. `show` turns what is kept into
+ * the entry a report lists (kept compact where entries come often, shown only when asked).
+ */
+class Ring<Kept, Shown = Kept> {
+  private readonly items: Kept[] = [];
+  /** Where the next entry goes once the array is full (the oldest one is there). */
+  private next = 0;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    private readonly show: (item: Kept) => Shown = (item) => item as unknown as Shown,
+  ) {}
 
-  push(item: T): void {
-    this.items.push(item);
-    if (this.items.length > this.size) this.items.splice(0, this.items.length - this.size);
+  push(item: Kept): void {
+    if (this.items.length < this.size) {
+      this.items.push(item);
+      return;
+    }
+    this.items[this.next] = item;
+    this.next = (this.next + 1) % this.size;
   }
 
-  list(): T[] {
-    return [...this.items];
+  /** The entries, oldest first. */
+  list(): Shown[] {
+    const oldestFirst = [...this.items.slice(this.next), ...this.items.slice(0, this.next)];
+    return oldestFirst.map(this.show);
   }
 
   clear(): void {
     this.items.length = 0;
+    this.next = 0;
   }
+}
+
+/** A relay message as kept: its time as a number, turned into text only for a report. */
+interface KeptRelayMessage {
+  atMs: number;
+  kind: string;
+  size: number;
 }
 
 /**
@@ -85,7 +108,10 @@ const iso = (now: number) => new Date(now).toISOString();
 export const diagnosticsLog = {
   linkEvents: new Ring<LinkEventEntry>(DIAGNOSTICS_LIMITS.linkEvents),
   requests: new Ring<RequestEntry>(DIAGNOSTICS_LIMITS.requests),
-  relayMessages: new Ring<RelayMessageEntry>(DIAGNOSTICS_LIMITS.relayMessages),
+  relayMessages: new Ring<KeptRelayMessage, RelayMessageEntry>(
+    DIAGNOSTICS_LIMITS.relayMessages,
+    ({ atMs, kind, size }) => ({ at: iso(atMs), kind, size }),
+  ),
   errors: new Ring<ErrorEntry>(DIAGNOSTICS_LIMITS.errors),
   now: () => Date.now(),
 
@@ -107,7 +133,7 @@ export const diagnosticsLog = {
   },
 
   relayMessage(kind: string, size: number): void {
-    this.relayMessages.push({ at: iso(this.now()), kind, size });
+    this.relayMessages.push({ atMs: this.now(), kind, size });
   },
 
   error(where: string, message: string): void {
