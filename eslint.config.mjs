@@ -1,6 +1,6 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 
-import { layerZones, simulatorZones } from './scripts/lint/layers.mjs';
+import { layerZones, simulatorZones, testingZones } from './scripts/lint/layers.mjs';
 
 // One way for each of these: the shared helpers, not a local copy. A later block that sets
 // `no-restricted-syntax` replaces these, so it lists them again through this constant.
@@ -49,8 +49,14 @@ export default [
     },
   },
   {
-    // Imports run down the layers only: see scripts/lint/layers.mjs.
+    // Imports run down the layers only: see scripts/lint/layers.mjs. The app's own code never
+    // reaches for the test doubles; tests may.
     files: ['src/**'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...testingZones] }] },
+  },
+  {
+    files: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

@@ -1,20 +1,24 @@
 // The app's layers, top to bottom. A file may import its own layer and the layers below it:
 //
-//   screens → components → app shell → app state, device, cloud → i18n → platform → config, base
+//   screens → app shell → device, cloud → state → i18n → platform → config, base
+//   screens → app shell → components → i18n
 //
-// The app shell is src/app without src/app/state (navigation, home, title bar, main page,
-// welcome); its screen registry (src/app/navigation/screens.ts) is where the screens are put
-// together, so it alone may import them. device/ and cloud/ may import the app state, never the
-// shell. base/ holds the few helpers every layer uses (error texts, useLatest) and imports nothing
-// of the app. Globs are taken from the repository root.
+// The app shell is src/app (navigation, home, title bar, main page, welcome); its screen registry
+// (src/app/navigation/screens.ts) is where the screens are put together, so it alone may import
+// them. Components are drawn by the screens and the shell and import only i18n, platform, config
+// and base: values such as the dial's limits come in as props. device/ and cloud/ may import the
+// state, never the shell; the state (src/state: event bus, globals, device state, storage,
+// stores) imports neither them nor the shell. base/ holds the few helpers every layer uses (error
+// texts, date texts, useLatest) and imports nothing of the app. Globs are taken from the
+// repository root.
 
-const SHELL = ['./src/app/!(state)', './src/app/!(state)/**'];
+const SHELL = ['./src/app/**'];
 
 const layer = {
   screens: ['./src/screens/**'],
   components: ['./src/components/**'],
   shell: SHELL,
-  state: ['./src/app/state/**'],
+  state: ['./src/state/**'],
   device: ['./src/device/**'],
   cloud: ['./src/cloud/**'],
   i18n: ['./src/i18n/**'],
@@ -28,7 +32,8 @@ const above = (...names) => names.flatMap((name) => layer[name]);
 export const layerZones = [
   {
     target: [
-      ...SHELL.map((glob) => glob.replace('!(state)', '!(state|navigation)')),
+      './src/app/*',
+      './src/app/!(navigation)/**',
       './src/app/navigation/!(screens.ts)',
       './src/app/navigation/*/**',
     ],
@@ -41,9 +46,19 @@ export const layerZones = [
     message: 'Components sit below the screens and the app shell.',
   },
   {
-    target: [...layer.state, ...layer.device, ...layer.cloud],
+    target: layer.components,
+    from: above('device', 'cloud', 'state'),
+    message: 'Components import only i18n, platform, config and base: hand them values as props.',
+  },
+  {
+    target: [...layer.device, ...layer.cloud],
     from: above('screens', 'components', 'shell'),
-    message: 'The app state, device and cloud layers never import screens, components or the app shell.',
+    message: 'The device and cloud layers never import screens, components or the app shell.',
+  },
+  {
+    target: layer.state,
+    from: above('screens', 'components', 'shell', 'device', 'cloud'),
+    message: 'The state sits below the device and cloud layers and the app shell: it imports none of them.',
   },
   {
     target: layer.i18n,
@@ -64,6 +79,15 @@ export const layerZones = [
     target: ['./src/base/**'],
     from: above('screens', 'components', 'shell', 'state', 'device', 'cloud', 'i18n', 'platform', 'config'),
     message: 'The base helpers import no app code.',
+  },
+];
+
+/** The shared test doubles (src/testing) serve the tests alone: no app code imports them. */
+export const testingZones = [
+  {
+    target: ['./src/!(testing)/**'],
+    from: ['./src/testing/**'],
+    message: 'src/testing holds test doubles: only tests import them.',
   },
 ];
 

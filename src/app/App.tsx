@@ -9,7 +9,7 @@ import { colors } from '../components/theme';
 import { LanguageRefresher } from './languageRefresh';
 import { AppNavigator, LaterRootHosts, LaterRootServices } from './navigation/AppNavigator';
 import { RootSafeArea } from './RootSafeArea';
-import { StoreProvider } from './state/stores';
+import { StoreProvider } from '../state/stores';
 import { useRootSetup } from './useRootSetup';
 
 const refresher = new LanguageRefresher({

@@ -7,7 +7,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
  * only once something is drawn, so it starts from the window with no insets and the provider
  * corrects them after that measurement.
  */
-export function startingSafeArea(known: Metrics | null = initialWindowMetrics): Metrics {
+function startingSafeArea(known: Metrics | null = initialWindowMetrics): Metrics {
   if (known) return known;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { settings } from '../config/settings';
 import { addReportListener } from '../platform/espTouch';
 import { registerApp } from '../platform/wechat';
-import { EventBus } from './state/EventBus';
+import { EventBus } from '../state/EventBus';
 
 /**
  * The root's services that only the later screens use, started with them rather than before the

@@ -1,4 +1,4 @@
-export interface LanguageSources {
+interface LanguageSources {
   /** The phone's preferred languages, most preferred first; may fail. */
   preferredLanguages(): Promise<string[]>;
   /** Language tag of the phone's first locale. */

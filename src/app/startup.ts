@@ -1,12 +1,12 @@
 // What must exist before anything else runs, in this order: the cached storage, the state
 // record with its defaults and the globals (created by importing them), then the three stores,
 // whose restore requests thereby reach storage before any screen's own request.
-import './state/storage/storage';
-import './state/deviceState';
-import './state/globals';
+import '../state/storage/storage';
+import '../state/deviceState';
+import '../state/globals';
 
 import { preventSplashAutoHide } from '../platform/splash';
-import { getRootStore } from './state/stores';
+import { getRootStore } from '../state/stores';
 
 preventSplashAutoHide();
 getRootStore();

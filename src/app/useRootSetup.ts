@@ -3,11 +3,11 @@ import { useLayoutEffect } from 'react';
 import { showAlert } from '../platform/alert';
 import { onAppStateChange } from '../platform/appState';
 import { hideSplash } from '../platform/splash';
-import { CommonConstants } from './state/CommonConstants';
-import { EventBus } from './state/EventBus';
+import { CommonConstants } from '../state/CommonConstants';
+import { EventBus } from '../state/EventBus';
 import type { LanguageRefresher } from './languageRefresh';
 
-export interface RootSetupDeps {
+interface RootSetupDeps {
   refresher: LanguageRefresher;
   okText: () => string;
 }

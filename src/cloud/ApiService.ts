@@ -44,8 +44,6 @@ export const ApiService = {
   searchSoftware: `${settings.updateBaseUrl}/software/deviceType`,
 } as const;
 
-export type ApiName = keyof typeof ApiService;
-
 /**
  * Fills a `{name}` placeholder. The value becomes exactly one path segment: ids handed over by
  * the cloud (session ids) or typed by a user cannot add segments or climb with "..".

@@ -6,7 +6,7 @@ export interface CloudAnswer<T = unknown> {
   [field: string]: unknown;
 }
 
-export const SUCCESS_CODE = 200;
+const SUCCESS_CODE = 200;
 
 /** Whether the cloud did what was asked (`code` 200). */
 export function isSuccess(answer: Pick<CloudAnswer, 'code'>): boolean {

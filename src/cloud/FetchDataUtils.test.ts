@@ -1,12 +1,14 @@
-import { EventBus } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
-import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
-import { UserStore } from '../app/state/stores/UserStore';
+import { EventBus } from '../state/EventBus';
+import { globals } from '../state/globals';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { UserStore } from '../state/stores/UserStore';
 import { settings } from '../config/settings';
 import { WebSocektUtil } from '../device/WebSocektUtil';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 import { FetchDataUtils, setRouteOpener } from './FetchDataUtils';
+import { cloudResponse, installFetch, type SentRequest } from '../testing/fetchDouble';
+import { memoryStorage } from '../testing/memoryStorage';
 
 jest.mock('../device/WebSocektUtil', () => {
   const session = {
@@ -31,42 +33,20 @@ for (const name of ['initWebSokect', 'setConnectSession', 'closeSession'] as con
   session[name].mockImplementation((...args: unknown[]) => trail.push(`${name} ${args.join(',')}`.trim()));
 }
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-let sent: Sent[] = [];
+let sent: SentRequest[] = [];
 let reply: () => Promise<Response> = async () => answer({ code: 200 });
 
-function answer(value: unknown, status = 200): Response {
-  return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
-}
-
-async function bodyOf(body: unknown): Promise<unknown> {
-  if (body instanceof FormData) return [...(body as unknown as Iterable<[string, unknown]>)];
-  return body;
-}
+const answer = cloudResponse;
 
 beforeEach(async () => {
   trail = [];
-  sent = [];
   reply = async () => answer({ code: 200, data: {} });
   globals.connectDeviceName = '';
   globals.connectDeviceNickName = '';
   globals.loginStateGlobal = false;
   I18n.setLanguage('en-US');
   Object.values(session).forEach((fn) => fn.mockClear());
-  globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    sent.push({
-      url: String(url),
-      method: init?.method ?? 'GET',
-      headers: (init?.headers ?? {}) as Record<string, string>,
-      body: await bodyOf(init?.body),
-    });
-    return reply();
-  }) as typeof fetch;
+  sent = installFetch(() => reply());
   await KeyValueStorage.set('token', 'tok');
 });
 
@@ -450,7 +430,6 @@ describe('success effects', () => {
   });
 
   describe('a list answered after the login it was asked under has ended', () => {
-    const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
     it.each<[string, (store: UserStore) => void]>([
       ['by a logout', (store) => store.changeLoginState(false)],
       [
@@ -461,7 +440,7 @@ describe('success effects', () => {
         },
       ],
     ])('%s is dropped: nothing called back, no bathtub chosen', async (_name, loginEnds) => {
-      const store = new UserStore(memory);
+      const store = new UserStore(memoryStorage());
       store.changeLoginState(true);
       const held: (() => void)[] = [];
       reply = () =>

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
 import { files } from '../platform/files';

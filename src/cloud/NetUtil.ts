@@ -1,7 +1,7 @@
-import { addressForLog } from '../app/state/addressForLog';
-import { CommonConstants } from '../app/state/CommonConstants';
-import { linkEvents } from '../app/state/link/linkEvents';
-import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
+import { addressForLog } from '../state/addressForLog';
+import { CommonConstants } from '../state/CommonConstants';
+import { linkEvents } from '../state/link/linkEvents';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
 import { files } from '../platform/files';
@@ -20,10 +20,10 @@ import { monotonicNow } from '../base/monotonicClock';
 export type { CloudAnswer } from './CloudAnswer';
 
 /** Shown when a firmware download has completed; the same text in every language. */
-export const DOWNLOAD_DONE_TEXT = '下载完成';
+const DOWNLOAD_DONE_TEXT = '下载完成';
 
-export type OtaProgressCallback = (percent: number) => void;
-export type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
+type OtaProgressCallback = (percent: number) => void;
+type OtaCompleteCallback = (result: DownloadResult, extension: string) => void;
 
 /** Builds a multipart form from a parameter set, pairs in their order. */
 async function toFormData(params: ParamSet): Promise<FormData> {

@@ -1,5 +1,5 @@
 /** A local file handed to an upload: its address, content type and file name. */
-export interface FileReference {
+interface FileReference {
   uri: string;
   type: string;
   name: string;

@@ -5,11 +5,11 @@
 import { WebSocket } from 'ws';
 
 import { startCloud, type RunningCloud } from '../../simulator/src/server';
-import { CommonConstants } from '../app/state/CommonConstants';
-import { deviceState } from '../app/state/deviceState';
-import { EventBus } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
-import { KeyValueStorage } from '../app/state/storage/KeyValueStorage';
+import { CommonConstants } from '../state/CommonConstants';
+import { deviceState } from '../state/deviceState';
+import { EventBus } from '../state/EventBus';
+import { globals } from '../state/globals';
+import { KeyValueStorage } from '../state/storage/KeyValueStorage';
 import { settings } from '../config/settings';
 import { DataSender } from '../device/DataSender';
 import { type RelaySocket, WebSocektUtil } from '../device/WebSocektUtil';

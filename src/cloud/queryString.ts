@@ -16,7 +16,7 @@ const ESCAPES: readonly (readonly [string, string])[] = [
   ['=', '%3D'],
 ];
 
-export function escapeQueryValue(value: string): string {
+function escapeQueryValue(value: string): string {
   return ESCAPES.reduce((text, [from, to]) => text.split(from).join(to), value);
 }
 

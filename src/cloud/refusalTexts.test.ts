@@ -4,7 +4,7 @@ import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 import { FetchDataUtils } from './FetchDataUtils';
 import { NetErrorCodeUtil } from './NetErrorCodeUtil';
-import { type AppCloud, startAppCloud } from './testing/appCloud';
+import { type AppCloud, startAppCloud } from '../testing/appCloud';
 
 jest.setTimeout(15_000);
 

@@ -13,7 +13,7 @@ function defaultLabel(): string {
   return defaultText;
 }
 
-export interface AddButtonProps {
+interface AddButtonProps {
   text?: string;
   onClickButton?: () => void;
   bgColor?: string;

@@ -14,7 +14,7 @@ export interface AlertDialogHandle {
   closeAnimated(): void;
 }
 
-export interface AlertDialogProps {
+interface AlertDialogProps {
   /** The question; the catalogue text `logout_notice` when not given. */
   alertText?: string;
   /** Runs after "OK", once the dialog is closed. */

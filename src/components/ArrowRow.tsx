@@ -6,7 +6,7 @@ import { colors, spacing } from './theme';
 
 const ARROW_SIZE = 18;
 
-export interface ArrowRowProps {
+interface ArrowRowProps {
   label: string;
   /** Shown at the right, before the arrow: a text or a small picture. */
   value?: ReactNode;

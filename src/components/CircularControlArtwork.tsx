@@ -38,7 +38,7 @@ const ARC_SEGMENTS = Array.from({ length: SEGMENTS }, (_, i) => {
   return { d: arc(84, from, Math.min(TRACK_HALF_SPAN, from + span + 0.6)), color: mix(i / (SEGMENTS - 1)) };
 });
 
-export interface DialScaleProps {
+interface DialScaleProps {
   size: number;
   /** Number of whole steps between the bounds (one tick per step). */
   steps: number;

@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { CircularControlComponent, type CircularControlHandle } from './CircularControlComponent';
 
+/** The bounds the bath screens hand the dial. */
+const limits = { min: 30, max: 42, step: 1 };
+
 // The dial measures its centre in window coordinates: put it at (0, 0), 300 × 300.
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 
@@ -36,6 +39,7 @@ describe('CircularControlComponent', () => {
     const changes: number[] = [];
     render(
       <CircularControlComponent
+        {...limits}
         value={45}
         onCircularValueChange={(v) => changes.push(v)}
         accessibilityLabel="Target"
@@ -48,7 +52,7 @@ describe('CircularControlComponent', () => {
 
   it('turns the face linearly over 300 ms from the current to the new angle', () => {
     const ref = createRef<CircularControlHandle>();
-    render(<CircularControlComponent ref={ref} value={30} />);
+    render(<CircularControlComponent {...limits} ref={ref} value={30} />);
     act(() => jest.advanceTimersByTime(400));
     expect(faceTurn()).toBeCloseTo(-160, 3);
 
@@ -62,9 +66,11 @@ describe('CircularControlComponent', () => {
   it('does not follow later changes of its value input', () => {
     const changes: number[] = [];
     const { rerender } = render(
-      <CircularControlComponent value={38} onCircularValueChange={(v) => changes.push(v)} />,
+      <CircularControlComponent {...limits} value={38} onCircularValueChange={(v) => changes.push(v)} />,
     );
-    rerender(<CircularControlComponent value={41} onCircularValueChange={(v) => changes.push(v)} />);
+    rerender(
+      <CircularControlComponent {...limits} value={41} onCircularValueChange={(v) => changes.push(v)} />,
+    );
     act(() => jest.advanceTimersByTime(400));
     expect(changes).toEqual([38]);
     expect(faceTurn()).toBeCloseTo(-160 + 270 * (8 / 12), 3);
@@ -72,7 +78,9 @@ describe('CircularControlComponent', () => {
 
   it('follows a finger while it moves and reports once more when it lifts', () => {
     const changes: number[] = [];
-    render(<CircularControlComponent value={36} onCircularValueChange={(v) => changes.push(v)} />);
+    render(
+      <CircularControlComponent {...limits} value={36} onCircularValueChange={(v) => changes.push(v)} />,
+    );
     changes.length = 0;
     fireEvent(dial(), 'responderGrant', finger(0));
     fireEvent(dial(), 'responderMove', finger(45));
@@ -86,7 +94,9 @@ describe('CircularControlComponent', () => {
 
   it('steps with the increment and decrement actions', () => {
     const changes: number[] = [];
-    render(<CircularControlComponent value={41} onCircularValueChange={(v) => changes.push(v)} />);
+    render(
+      <CircularControlComponent {...limits} value={41} onCircularValueChange={(v) => changes.push(v)} />,
+    );
     fireEvent(dial(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(dial(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent(dial(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });

@@ -10,7 +10,6 @@ import {
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useLatest } from '../base/useLatest';
-import { WATER_TEMP } from '../device/bathLimits';
 import { adjustableProps } from './adjustableProps';
 import { gestureSurface } from './gestureSurface';
 import { DialFace, DialScale, DialShadow } from './CircularControlArtwork';
@@ -30,7 +29,7 @@ export interface CircularControlHandle {
   reset(value: number): void;
 }
 
-export interface CircularControlProps {
+interface CircularControlProps {
   width?: number;
   height?: number;
   /** Initial value, °C. Later changes of this input are not followed. */
@@ -46,9 +45,10 @@ export interface CircularControlProps {
   accessibilityLabel?: string;
   /** Unit shown after the value for screen readers. */
   unit?: string;
-  min?: number;
-  max?: number;
-  step?: number;
+  /** The dial's bounds and step, °C: the caller knows what the bathtub may be asked for. */
+  min: number;
+  max: number;
+  step: number;
 }
 
 const TURN_MS = 300;
@@ -59,15 +59,7 @@ const TURN_MS = 300;
  */
 export const CircularControlComponent = forwardRef<CircularControlHandle, CircularControlProps>(
   function CircularControlComponent(props, ref) {
-    const {
-      width = 300,
-      height = 300,
-      min = WATER_TEMP.WATER_TEMP_MIN,
-      max = WATER_TEMP.WATER_TEMP_SEND_MAX,
-      step = WATER_TEMP.WATER_TEMP_STEP,
-      accessibilityLabel,
-      unit = '℃',
-    } = props;
+    const { width = 300, height = 300, min, max, step, accessibilityLabel, unit = '℃' } = props;
     const bounds = useLatest({ min, max, step });
 
     const initial = useRef(stepValue(props.value, min, max, step));

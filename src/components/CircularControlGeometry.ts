@@ -6,13 +6,13 @@
  * from -135° to +135°: exactly the track of the slider, whose opening of π/4 on each side of the
  * downward direction leaves 270° for the finger.
  */
-export const KNOB_START_ANGLE = -160;
-export const KNOB_TRAVEL = 270;
+const KNOB_START_ANGLE = -160;
+const KNOB_TRAVEL = 270;
 export const SHADOW_TURN = 25;
 /** Half of the finger's track: from -135° to +135°. */
 export const TRACK_HALF_SPAN = 135;
 /** Touches closer to the centre than this (fraction of the width) have no usable direction. */
-export const DEAD_CENTRE = 0.08;
+const DEAD_CENTRE = 0.08;
 
 /** Turn of the knob face (inside the shadow) for a value. */
 export function knobAngle(value: number, min: number, max: number): number {
@@ -32,7 +32,7 @@ export function stepValue(value: number, min: number, max: number, step: number)
 }
 
 /** Direction of a point from the centre, clockwise from up, in (-180, 180]. */
-export function touchAngle(dx: number, dy: number): number {
+function touchAngle(dx: number, dy: number): number {
   return (Math.atan2(dx, -dy) * 180) / Math.PI;
 }
 
@@ -59,7 +59,7 @@ export function valueForTouch(
 }
 
 /** A drag's value, and the end it rests on after passing through the opening (else null). */
-export interface DragPoint {
+interface DragPoint {
   value: number | undefined;
   parkedAt: number | null;
 }

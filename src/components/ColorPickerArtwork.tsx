@@ -8,7 +8,7 @@ import { useSvgId } from './svgId';
  * How each sector is painted on the ring picture, in sector order (Blue, Cyan, Green, Yellow, Red,
  * colour cycle, Pink, White). A list of several colours paints the sector as a rainbow.
  */
-export const RING_PAINT: readonly (readonly string[])[] = [
+const RING_PAINT: readonly (readonly string[])[] = [
   ['#2F6BFF'],
   ['#1BCFD0'],
   ['#6CCF3A'],
@@ -19,7 +19,7 @@ export const RING_PAINT: readonly (readonly string[])[] = [
   ['#F4F4F4'],
 ];
 
-export const RING_INNER = 0.27;
+const RING_INNER = 0.27;
 const GAP = 1.6;
 
 /** Point at `angle` degrees counter-clockwise from the right, around (c, c). */
@@ -29,7 +29,7 @@ function at(c: number, r: number, angle: number): [number, number] {
 }
 
 /** A ring segment from `from` to `to` degrees counter-clockwise from the right. */
-export function ringSegment(size: number, inner: number, outer: number, from: number, to: number): string {
+function ringSegment(size: number, inner: number, outer: number, from: number, to: number): string {
   const c = size / 2;
   const [ax, ay] = at(c, outer, from);
   const [bx, by] = at(c, outer, to);

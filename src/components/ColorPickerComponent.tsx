@@ -7,7 +7,7 @@ import { ColorRingArtwork, SelectedSectorOutline } from './ColorPickerArtwork';
 import { sectorForPoint, sectorOfColor } from './ColorPickerGeometry';
 import { useDragResponder } from './useDragResponder';
 
-export interface ColorPickerProps {
+interface ColorPickerProps {
   size?: number;
   /** Sector colours, in sector order; they identify the choices and are never drawn. */
   colorArray: readonly string[];

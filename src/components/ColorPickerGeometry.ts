@@ -5,7 +5,7 @@
  */
 export const RING_TURN = 23;
 export const RING_RADIUS = 0.49;
-export const MIDDLE_RADIUS = 0.2;
+const MIDDLE_RADIUS = 0.2;
 
 /** A point at `angle` degrees counter-clockwise from the right, on screen (y grows downwards). */
 function pointAt(centre: number, radius: number, angle: number): [number, number] {

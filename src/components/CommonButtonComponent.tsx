@@ -26,7 +26,7 @@ function defaultLabel(): string {
   return defaultText;
 }
 
-export interface CommonButtonProps {
+interface CommonButtonProps {
   text?: string;
   /** Given the press, so that a dialog it opens can keep clear of the finger. */
   onClickButton?: (event: GestureResponderEvent) => void;

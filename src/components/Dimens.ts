@@ -5,7 +5,7 @@ export interface WindowSize {
   height: number;
 }
 
-export interface DimensTable {
+interface DimensTable {
   WINDOW_WIDTH: number;
   WINDOW_HEIGHT: number;
   /** The fill screen's temperature dial. */
@@ -25,7 +25,7 @@ export interface DimensTable {
 const whole = (n: number) => Math.max(0, Math.floor(n));
 
 /** The size table for a window. */
-export function dimensFor({ width, height }: WindowSize): DimensTable {
+function dimensFor({ width, height }: WindowSize): DimensTable {
   return {
     WINDOW_WIDTH: width,
     WINDOW_HEIGHT: height,

@@ -1,19 +1,10 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { I18n } from '../i18n';
 import { placementClearOf } from './awayFromTap';
-import { DialogBackdrop } from './DialogBackdrop';
-import { colors, dialogCard, dialogTitle, radii, spacing } from './theme';
+import { ModalFrame } from './ModalFrame';
+import { colors, dialogTitle, radii, spacing } from './theme';
 
 export interface EditViewHandle {
   /**
@@ -25,7 +16,7 @@ export interface EditViewHandle {
   closeAnimated(): void;
 }
 
-export interface EditViewProps {
+interface EditViewProps {
   title: string;
   /** The text the input starts with each time the dialog is shown. */
   text?: string;
@@ -76,68 +67,54 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
   };
 
   return (
-    <Modal
+    // A tap beside the box cancels; the box's own "Cancel" is the control for everyone else.
+    <ModalFrame
       visible={visible}
-      transparent
+      label={title}
       animationType="none"
       onRequestClose={close}
       onShow={() => input.current?.focus()}
-      aria-label={title}
+      onScrimPress={close}
+      scrimTestID="edit-view-layer"
+      testID="edit-view"
+      scrimStyle={{ opacity, justifyContent: placementClearOf(tapY, windowHeight, boxHeight) }}
+      cardStyle={{ transform: [{ scale }] }}
+      onCardLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
     >
-      <Animated.View
-        testID="edit-view"
-        style={[styles.scrim, { opacity, justifyContent: placementClearOf(tapY, windowHeight, boxHeight) }]}
-      >
-        {/* A tap beside the box cancels; the box's own "Cancel" is the control for everyone else. */}
-        <DialogBackdrop testID="edit-view-layer" onPress={close} />
-        <Animated.View
-          style={[styles.box, { transform: [{ scale }] }]}
-          onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
+      <Text style={styles.title}>{title}</Text>
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={value}
+        onChangeText={setValue}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        autoFocus
+        accessibilityLabel={title}
+        onSubmitEditing={confirm}
+        returnKeyType="done"
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={close}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.title}>{title}</Text>
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={value}
-            onChangeText={setValue}
-            placeholder={placeholder}
-            placeholderTextColor={colors.textMuted}
-            autoFocus
-            accessibilityLabel={title}
-            onSubmitEditing={confirm}
-            returnKeyType="done"
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={close}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={confirm}
-              style={({ pressed }) => [styles.button, styles.divider, pressed && styles.pressed]}
-            >
-              <Text style={styles.okText}>{I18n.t('ok')}</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
-      </Animated.View>
-    </Modal>
+          <Text style={styles.cancelText}>{I18n.t('cancel')}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={confirm}
+          style={({ pressed }) => [styles.button, styles.divider, pressed && styles.pressed]}
+        >
+          <Text style={styles.okText}>{I18n.t('ok')}</Text>
+        </Pressable>
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  box: dialogCard,
   title: dialogTitle,
   input: {
     margin: spacing.lg,

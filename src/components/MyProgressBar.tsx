@@ -6,10 +6,10 @@ import { fillShape, type SliderGeometry, stopCentre } from './MySliderGeometry';
 import { useSvgId } from './svgId';
 
 /** Outline colour of the fill (the navigation grey). */
-export const NAVIGATION_COLOR = '#626263';
-export const FILL_COLOR = '#C1C1C1';
+const NAVIGATION_COLOR = '#626263';
+const FILL_COLOR = '#C1C1C1';
 
-export interface MyProgressBarProps {
+interface MyProgressBarProps {
   geometry: SliderGeometry;
   height: number;
   level: number;

@@ -16,7 +16,7 @@ export interface MySliderHandle {
   _changeProcess(level: number): void;
 }
 
-export interface MySliderProps {
+interface MySliderProps {
   width?: number;
   height?: number;
   min: number;

@@ -49,7 +49,7 @@ export function thumbOffset(g: SliderGeometry, level: number): number {
   return 1 + stopCentre(g, index) - g.thumb / 2;
 }
 
-export type FillShape = { kind: 'none' } | { kind: 'partial'; end: number } | { kind: 'full' };
+type FillShape = { kind: 'none' } | { kind: 'partial'; end: number } | { kind: 'full' };
 
 /**
  * The filled part of the track: from the left end, rounded there with radius (H - 2)/2. While the

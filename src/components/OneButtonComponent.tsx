@@ -4,7 +4,7 @@ import { I18n } from '../i18n';
 import { ButtonArtwork, type ButtonTone } from './ButtonArtwork';
 import { useDimens } from './Dimens';
 
-export interface OneButtonProps {
+interface OneButtonProps {
   /** Label; the catalogue text `order` when not given. */
   text?: string;
   /** Gets the press, so that a dialog it opens can keep clear of the tap. */
@@ -46,7 +46,7 @@ export function OneButtonComponent({
   );
 }
 
-export interface WideButtonProps {
+interface WideButtonProps {
   width: number;
   height: number;
   label: string;

@@ -1,5 +1,6 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { ModalFrame } from './ModalFrame';
 import { colors, radii, spacing } from './theme';
 
 /**
@@ -16,20 +17,24 @@ export function PermissionExplanation({
   message: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent aria-label={title}>
-      <View style={styles.scrim} pointerEvents="none">
-        <View style={styles.box} accessibilityRole="summary">
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-        </View>
-      </View>
-    </Modal>
+    <ModalFrame
+      visible={visible}
+      label={title}
+      statusBarTranslucent
+      placement="top"
+      passThrough
+      cardStyle={styles.box}
+      cardRole="summary"
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(3, 10, 18, 0.45)', paddingTop: 72, paddingHorizontal: spacing.md },
   box: {
+    maxWidth: '100%',
     backgroundColor: colors.surfaceRaised,
     borderRadius: radii.md,
     borderWidth: StyleSheet.hairlineWidth,

@@ -18,7 +18,7 @@ export interface SchedulePickerHandle {
   changeSelectPickerData(text: string): void;
 }
 
-export interface SchedulePickerProps {
+interface SchedulePickerProps {
   /** Called with the day, hour and minute texts after each turn of a column. */
   onSchedule?: (dayText: string, hourText: string, minuteText: string) => void;
   /** The moment the preselection is computed from (now when not given). */

@@ -1,4 +1,4 @@
-import { defaultBookingTime, formatDateTime } from '../cloud/dateTimeText';
+import { defaultBookingTime, formatDateTime } from '../base/dateTimeText';
 import {
   executeTimeFor,
   initialSelection,

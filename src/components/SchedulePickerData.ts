@@ -1,4 +1,4 @@
-import { formatDate, nextDay, parseDateTime } from '../cloud/dateTimeText';
+import { formatDate, nextDay, parseDateTime } from '../base/dateTimeText';
 
 /** Hour column: "00" to "23". */
 export const PICKER_HOURS: readonly string[] = Array.from({ length: 24 }, (_, i) =>

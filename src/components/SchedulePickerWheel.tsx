@@ -10,7 +10,7 @@ import { useWheelDrag } from './useWheelDrag';
 export const WHEEL_ROW_HEIGHT = 36;
 export const WHEEL_VISIBLE_ROWS = 5;
 
-export interface WheelColumnProps {
+interface WheelColumnProps {
   items: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;

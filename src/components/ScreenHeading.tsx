@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, screenHeading, spacing } from './theme';
 
-export interface ScreenHeadingProps {
+interface ScreenHeadingProps {
   text: string;
   /** A smaller muted line under the heading (a unit, a folder). */
   subheading?: string;

@@ -27,7 +27,7 @@ export interface SelectAddressOrDateHandle {
   showAddress(selected: readonly string[]): void;
 }
 
-export interface SelectAddressOrDateProps {
+interface SelectAddressOrDateProps {
   callBackDateValue?: (values: [number, number, number]) => void;
   callBackAddressValue?: (values: [string, string, string]) => void;
   title?: string;

@@ -4,11 +4,11 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { COLOR } from './theme';
 import { handledBefore, keyOf, type WebKeyEvent } from './webKeyEvent';
 
-export const SWITCH_WIDTH = 70;
-export const SWITCH_HEIGHT = 30;
+const SWITCH_WIDTH = 70;
+const SWITCH_HEIGHT = 30;
 const THUMB = 30;
 
-export interface SwitchComponentProps {
+interface SwitchComponentProps {
   value: boolean;
   /** Called with the flipped value on a tap or a long press; the owner decides what is shown. */
   onValueChange: (value: boolean) => void;

@@ -3,7 +3,7 @@ import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { keyOf, type WebKeyEvent } from './webKeyEvent';
 
-export interface TextLinkProps {
+interface TextLinkProps {
   onPress: () => void;
   style?: StyleProp<TextStyle>;
   children: ReactNode;

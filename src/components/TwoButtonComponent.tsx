@@ -5,7 +5,7 @@ import type { ButtonTone } from './ButtonArtwork';
 import { useDimens } from './Dimens';
 import { WideButton } from './OneButtonComponent';
 
-export interface TwoButtonProps {
+interface TwoButtonProps {
   /** Left label; the catalogue text `stop_function` when not given. */
   leftText?: string;
   /** Right label; the catalogue text `start_function` when not given. */

@@ -2,7 +2,7 @@ import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
 import { keyOf, type WebKeyEvent } from './webKeyEvent';
 
-export interface AdjustableOptions {
+interface AdjustableOptions {
   label: string;
   min: number;
   max: number;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AlertDialog, type AlertDialogHandle } from './AlertDialog';
-import { controlsWithoutRoleOrName } from './controlsTestKit';
+import { controlsWithoutRoleOrName } from '../testing/accessibleControls';
 import { DialogSelected, type DialogSelectedHandle } from './DialogSelected';
 import { EditView, type EditViewHandle } from './EditView';
 import { SelectAddressOrDate, type SelectAddressOrDateHandle } from './SelectAddressOrDate';

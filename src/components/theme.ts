@@ -23,12 +23,6 @@ export const radii = { sm: 8, md: 14, lg: 22, pill: 999 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 } as const;
 
-export const fonts = {
-  title: { fontSize: 18, fontWeight: '600' as const },
-  body: { fontSize: 15 },
-  small: { fontSize: 13 },
-};
-
 /** A screen's heading, under the title bar. */
 export const screenHeading = {
   color: colors.text,

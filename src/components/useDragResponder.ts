@@ -9,7 +9,7 @@ export interface PagePoint {
   y: number;
 }
 
-export interface DragCallbacks {
+interface DragCallbacks {
   /** The finger came down and the control took the gesture. */
   onStart?: (point: PagePoint) => void;
   onMove?: (point: PagePoint) => void;
@@ -19,14 +19,14 @@ export interface DragCallbacks {
   onCancel?: () => void;
 }
 
-export interface DragOptions {
+interface DragOptions {
   /** While false the control takes no gesture (default true). */
   enabled?: boolean;
   /** Whether a finger moving onto the control takes it too, not only one that comes down there. */
   takesMoves?: boolean;
 }
 
-export type DragResponderProps = Pick<
+type DragResponderProps = Pick<
   ViewProps,
   | 'onStartShouldSetResponder'
   | 'onMoveShouldSetResponder'

@@ -4,7 +4,7 @@ import type { View } from 'react-native';
 import { levelForPosition, positionForTouch, type SliderGeometry } from './MySliderGeometry';
 import { useDragResponder } from './useDragResponder';
 
-export interface SliderDragInput {
+interface SliderDragInput {
   geometry: SliderGeometry;
   width: number;
   thumbSize: number;

@@ -1,16 +1,14 @@
-import { deviceStateNow } from '../app/state/deviceState';
 import { DataCode } from './DataCode';
 import { BYTE_TEXT } from './HexString2ArrayUtil';
-import { targetTemperature } from './stateReport';
 
 /** Water-in frames built for the faucet carry this value in byte 7. */
 const FAUCET_FLOW = 100;
 
-export interface CommandFields {
+interface CommandFields {
   fun: number;
   value: number;
-  /** Degrees Celsius; the target temperature of the last report when left out. */
-  temperature?: number;
+  /** Degrees Celsius: what the caller asks for, or the target temperature of the last report. */
+  temperature: number;
   /** Byte 7 = 100, for the two faucet commands. */
   faucet?: boolean;
 }
@@ -52,7 +50,7 @@ const lastBuilt = new Map<number, BuiltFrame>();
 export function commandText({ fun, value, temperature, faucet = false }: CommandFields): string {
   const f = toByte(fun);
   const v = toByte(value);
-  const word = temperatureWord(temperature ?? targetTemperature(deviceStateNow));
+  const word = temperatureWord(temperature);
   const flow = faucet ? FAUCET_FLOW : 0;
   const key = (f << 8) | v;
   const built = lastBuilt.get(key);
@@ -74,7 +72,10 @@ export function commandText({ fun, value, temperature, faucet = false }: Command
   return text;
 }
 
-/** Asks the bathtub for a full state report; sent by the session as soon as its socket opens. */
-export function deviceInfoCommand(): string {
-  return commandText({ fun: DataCode.FUN_DEVICE_INFO, value: DataCode.VAL_DEVICE_INFO });
+/**
+ * Asks the bathtub for a full state report, carrying `temperature` (the last report's target);
+ * sent by the session as soon as its socket opens.
+ */
+export function deviceInfoCommand(temperature: number): string {
+  return commandText({ fun: DataCode.FUN_DEVICE_INFO, value: DataCode.VAL_DEVICE_INFO, temperature });
 }

@@ -1,4 +1,4 @@
-import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../app/state/deviceState';
+import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../state/deviceState';
 import { deviceInfoCommand, temperatureWord } from './CommandFrame';
 import { DataSender, massageValue } from './DataSender';
 import { HexString2ArrayUtil } from './HexString2ArrayUtil';
@@ -36,7 +36,7 @@ describe('worked examples', () => {
   it('device information at the default 38 degrees', () => {
     DataSender.sendDeviceInfoCommand();
     expect(sent).toEqual([DEVICE_INFO_AT_38]);
-    expect(deviceInfoCommand()).toBe(DEVICE_INFO_AT_38);
+    expect(deviceInfoCommand(38)).toBe(DEVICE_INFO_AT_38);
   });
 
   it('water-in at 40 degrees, sent and as text', () => {

@@ -1,18 +1,24 @@
-import { deviceState, isFlagOn } from '../app/state/deviceState';
-import { type CommandFields, commandText } from './CommandFrame';
+import { deviceState, deviceStateNow, isFlagOn } from '../state/deviceState';
+import { commandText } from './CommandFrame';
 import { DataCode } from './DataCode';
+import { targetTemperature } from './stateReport';
 import { WebSocektUtil } from './WebSocektUtil';
 
 /** Tap, drain and the other switches take 1/0; booleans are accepted as the same. */
-export type OnOff = number | boolean;
+type OnOff = number | boolean;
 
 function onOff(on: OnOff): number {
   return typeof on === 'boolean' ? (on ? 1 : 0) : on;
 }
 
+/** A command's frame; one that carries no temperature of its own carries the last report's target. */
+function frame(fun: number, value: number, temperature = targetTemperature(deviceStateNow)): string {
+  return commandText({ fun, value, temperature });
+}
+
 /** True when the frame went out (the send guard let it pass). */
-function send(fields: CommandFields): boolean {
-  return WebSocektUtil.ShareInstance().sendMessage(commandText(fields));
+function send(fun: number, value: number, temperature?: number): boolean {
+  return WebSocektUtil.ShareInstance().sendMessage(frame(fun, value, temperature));
 }
 
 /** Packs massage mode (bits 0-1), hydro level (bits 2-4) and air level (bits 5-7) into one byte. */
@@ -21,18 +27,19 @@ export function massageValue(hydroLevel: number, airLevel: number, mode: number)
 }
 
 /** Keep-warm method of the settings page (0 mixed water, 1 heating) → value of function 6. */
-export function warmTypeValue(method: number): number {
+function warmTypeValue(method: number): number {
   return method === 1 ? 3 : 2;
 }
 
 /**
  * One operation per bathtub command. Each builds a fresh frame and hands its text to the device
  * session, whose send guard may refuse it with an alert. Commands without a temperature argument
- * carry the target temperature of the last state report.
+ * carry the target temperature of the last state report. The `...Frame` builders give the text
+ * alone, for a screen's guarded send (`WebSocektUtil.sendGuarded`), which asks the guard itself.
  */
 export class DataSender {
   static sendDeviceInfoCommand(): void {
-    send({ fun: DataCode.FUN_DEVICE_INFO, value: DataCode.VAL_DEVICE_INFO });
+    send(DataCode.FUN_DEVICE_INFO, DataCode.VAL_DEVICE_INFO);
   }
 
   static sendFaucetTapCommand(on: OnOff, temperature: number): boolean {
@@ -45,54 +52,72 @@ export class DataSender {
   }
 
   static sendTemperatureCommand(temperature: number): void {
-    send({ fun: DataCode.FUN_TEMPERATURE, value: DataCode.VAL_TEMPERATURE, temperature });
+    send(DataCode.FUN_TEMPERATURE, DataCode.VAL_TEMPERATURE, temperature);
   }
 
   static sendDrainCommand(on: OnOff): boolean {
-    return send({ fun: DataCode.FUN_DRAIN, value: onOff(on) });
+    return send(DataCode.FUN_DRAIN, onOff(on));
+  }
+
+  static drainFrame(on: OnOff): string {
+    return frame(DataCode.FUN_DRAIN, onOff(on));
   }
 
   /** Sends nothing while the bathtub reports that it is draining. */
   static sendMassageCommand(hydroLevel: number, airLevel: number, mode: number): boolean {
-    if (isFlagOn(deviceState.drainOn)) return false;
-    return send({ fun: DataCode.FUN_MASSAGE, value: massageValue(hydroLevel, airLevel, mode) });
+    const text = DataSender.massageFrame(hydroLevel, airLevel, mode);
+    return text !== null && WebSocektUtil.ShareInstance().sendMessage(text);
+  }
+
+  /** The massage frame, or null while the bathtub reports that it is draining. */
+  static massageFrame(hydroLevel: number, airLevel: number, mode: number): string | null {
+    if (isFlagOn(deviceState.drainOn)) return null;
+    return frame(DataCode.FUN_MASSAGE, massageValue(hydroLevel, airLevel, mode));
   }
 
   static sendKeepWarmCommand(on: OnOff): void {
-    send({ fun: DataCode.FUN_KEEP_WARM, value: onOff(on) });
+    send(DataCode.FUN_KEEP_WARM, onOff(on));
   }
 
   static sendWarmTypeCommand(method: number): void {
-    send({ fun: DataCode.FUN_KEEP_WARM, value: warmTypeValue(method) });
+    send(DataCode.FUN_KEEP_WARM, warmTypeValue(method));
   }
 
   /** 0 switches the light off; 1 to 8 are the colours of DataCode. */
   static sendLightColorCommand(color: number): boolean {
-    return send({ fun: DataCode.FUN_LIGHT, value: color });
+    return send(DataCode.FUN_LIGHT, color);
+  }
+
+  static lightColorFrame(color: number): string {
+    return frame(DataCode.FUN_LIGHT, color);
   }
 
   static sendChildLockCommand(on: OnOff): void {
-    send({ fun: DataCode.FUN_CHILD_LOCK, value: onOff(on) });
+    send(DataCode.FUN_CHILD_LOCK, onOff(on));
   }
 
   static sendExhibitionCommand(on: OnOff): void {
-    send({ fun: DataCode.FUN_EXHIBITION, value: onOff(on) });
+    send(DataCode.FUN_EXHIBITION, onOff(on));
   }
 
   static sendMassageTimeCommand(minutes: number): void {
-    send({ fun: DataCode.FUN_MASSAGE_TIME, value: minutes });
+    send(DataCode.FUN_MASSAGE_TIME, minutes);
   }
 
   static sendInjectionTimout(minutes: number): void {
-    send({ fun: DataCode.FUN_INJECTION_TIMEOUT, value: minutes });
+    send(DataCode.FUN_INJECTION_TIMEOUT, minutes);
   }
 
   /** Asks one board (1 panel, 3 Wi-Fi module, 4 main board, 5 temperature box) for its version. */
   static sendSearchSoftwareCommand(board: number): void {
-    send({ fun: DataCode.FUN_SOFTWARE_VERTION, value: board });
+    send(DataCode.FUN_SOFTWARE_VERTION, board);
+  }
+
+  static searchSoftwareFrame(board: number): string {
+    return frame(DataCode.FUN_SOFTWARE_VERTION, board);
   }
 
   static sendBathStopCommand(): void {
-    send({ fun: DataCode.FUN_BATH_OFF, value: DataCode.VAL_OFF });
+    send(DataCode.FUN_BATH_OFF, DataCode.VAL_OFF);
   }
 }

@@ -158,7 +158,6 @@ describe('the bytes at the edges of a block and of the check code', () => {
     const check = body.reduce((x, b) => x ^ b, 0);
     const expected = [0x02, b1, ...body, check, b30, 0x04];
     expect(expected).toHaveLength(32);
-    expect([...OtaDataUtil.transData(board, fullRecordHex, 0x105)]).toEqual(expected);
     const records = [...new Array(0x105).fill('00000001FF'), fullRecordHex];
     const frame = bytesOf(OtaDataUtil.getDataCommand(board, records, 8));
     // Record 0x105 is block 21 of command 8 (records 240 to 269).
@@ -177,9 +176,6 @@ describe('the bytes at the edges of a block and of the check code', () => {
     const high = bytesOf(OtaDataUtil.getUpdateCommand(ModuleType.MAIN_BOARD, 1, 255, 0xfedcba98));
     expect(high.slice(7 + 6, 7 + 10)).toEqual([0xfe, 0xdc, 0xba, 0x98]);
     expect(high[7 + 29]).toBe(xor(high, 7 + 2, 7 + 28));
-    expect([...OtaDataUtil.updateTransData(ModuleType.MAIN_BOARD, 1, 255, 0xfedcba98)]).toEqual(
-      high.slice(7, 39),
-    );
   });
 });
 

@@ -106,11 +106,6 @@ function asciiText(codes: Uint8Array): string {
   return text;
 }
 
-/** The block of `frame` at `at`, as its own 32 bytes. */
-function blockAt(frame: Uint8Array, at: number): Uint8Array {
-  return frame.slice(at, at + BLOCK_BYTES);
-}
-
 /**
  * The firmware file and the frames that carry it to a board: the update command that opens a
  * transfer and the data commands, each with up to thirty records of the file.
@@ -150,25 +145,11 @@ export class OtaDataUtil {
     return sum;
   }
 
-  /** The update-parameters block: a, b (always 1 and 255) and the file check code, big-endian. */
-  static updateTransData(board: number, a: number, b: number, checkCode: number): Uint8Array {
-    const frame = new Uint8Array(BLOCK_BYTES);
-    writeParameters(frame, 0, board, a, b, checkCode);
-    return frame;
-  }
-
   /** The update command (frame index 0, one update-parameters block) as hex text. */
   static getUpdateCommand(board: number, a: number, b: number, checkCode: number): string {
     const frame = newFrame(board, BLOCK_BYTES, 0, 1);
     writeParameters(frame, 7, board, a, b, checkCode);
     return frameText(frame);
-  }
-
-  /** The firmware-record block of one record (hex text of at most 23 bytes) and its number. */
-  static transData(board: number, record: string, recordNumber: number): Uint8Array {
-    const frame = new Uint8Array(BLOCK_BYTES);
-    writeRecordBlock(frame, 0, board, record, recordNumber);
-    return blockAt(frame, 0);
   }
 
   /**

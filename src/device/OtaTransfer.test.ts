@@ -1,6 +1,8 @@
 import { runInAction } from 'mobx';
 
 import { I18n } from '../i18n';
+import { CommonConstants } from '../state/CommonConstants';
+import { EventBus } from '../state/EventBus';
 import type { FirmwareRefusal } from './firmwareFile';
 import { parseFirmwareText } from './firmwareFile';
 import { ModuleType } from './ModuleType';
@@ -403,5 +405,39 @@ describe('starting', () => {
     expect(t.sent).toHaveLength(3);
     expect(t.sent[2]).toBe(t.sent[0]);
     expect([t.transfer.modalVisible, t.progress()]).toEqual([true, '1/5']);
+  });
+});
+
+describe('listening to the session', () => {
+  const answer = (text: string) => EventBus.post(CommonConstants.OTA_DATA_RECEIVE, text);
+  const link = (connected: boolean) => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, connected);
+
+  it('takes the answers and the link changes the session posts while open, and none after dispose', async () => {
+    const t = setUp(records(3));
+    t.transfer.open();
+    t.start();
+    answer(request(0));
+    expect(t.progress()).toBe('2/2');
+    link(false);
+    expect([t.transfer.cancelUpdate, t.drains]).toEqual([true, [0]]);
+    await Promise.resolve();
+    expect(t.toasts).toContain(I18n.t('ota_fail_for_disconnect'));
+
+    t.start();
+    const sentBefore = t.sent.length;
+    t.transfer.dispose();
+    answer(request(0));
+    link(false);
+    expect([t.sent.length, t.drains]).toEqual([sentBefore, [0]]);
+  });
+
+  it('opening twice listens once', () => {
+    const t = setUp(records(3));
+    t.transfer.open();
+    t.transfer.open();
+    t.start();
+    answer(request(0));
+    expect(t.sent).toHaveLength(2);
+    t.transfer.dispose();
   });
 });

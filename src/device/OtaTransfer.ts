@@ -2,6 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { monotonicNow } from '../base/monotonicClock';
 import { I18n } from '../i18n';
+import { CommonConstants } from '../state/CommonConstants';
+import { type EventHandle, EventBus } from '../state/EventBus';
 import type { FirmwareRefusal } from './firmwareFile';
 import { ModuleType, type ModuleTypeValue, getModuleType } from './ModuleType';
 import { OtaDataUtil, RECORDS_PER_FRAME } from './OtaDataUtil';
@@ -9,7 +11,7 @@ import { OtaDataUtil, RECORDS_PER_FRAME } from './OtaDataUtil';
 /** Time the bathtub has to answer a frame before the transfer fails. */
 export const OTA_SUPERVISION_MS = 40_000;
 /** Requests in a row for one frame that are still answered; the next one fails the transfer. */
-export const OTA_REPEAT_LIMIT = 3;
+const OTA_REPEAT_LIMIT = 3;
 /** Shown when a path names no board; the same text in every language. */
 export const WRONG_FILE_TEXT = '文件格式有误，请重新选择';
 
@@ -25,14 +27,14 @@ const REQUEST_DIGITS = 10;
  * The frame index a next-frame request asks for (bytes 3 and 4), or null when its hexadecimal
  * digits stop before them or end in half a byte; text after the digits is ignored.
  */
-export function requestedIndex(text: string): number | null {
+function requestedIndex(text: string): number | null {
   const digits = LEADING_HEX.exec(text)?.[0].length ?? 0;
   if (digits < REQUEST_DIGITS || digits % 2 !== 0) return null;
   return parseInt(text.slice(6, REQUEST_DIGITS), 16);
 }
 
 /** What a transfer needs from the device session, the files and the screen. */
-export interface OtaTransferDeps {
+interface OtaTransferDeps {
   isConnect(): boolean;
   sendMessage(frame: string): void;
   sendDrainCommand(value: number): void;
@@ -54,7 +56,7 @@ function nextRefresh(fn: () => void): void {
 }
 
 /** The toast for a firmware file that cannot be sent whole. */
-export function refusalText(refusal: FirmwareRefusal): string {
+function refusalText(refusal: FirmwareRefusal): string {
   switch (refusal.reason) {
     case 'no-records':
       return I18n.t('ota_file_empty');
@@ -116,6 +118,8 @@ export class OtaTransfer {
   /** Counts the starts, so that a file read finishing after a cancel or a new start is dropped. */
   private run = 0;
   private disposed = false;
+  /** The session's firmware answers and link changes, listened to while the screen is open. */
+  private listeners: EventHandle[] = [];
 
   constructor(private readonly deps: OtaTransferDeps) {
     makeObservable(this, {
@@ -224,15 +228,26 @@ export class OtaTransfer {
     if (!this.cancelUpdate) this.deps.toast(I18n.t('ota_goes_on'));
   }
 
-  /** The screen is shown (again): answers and events are taken. */
+  /** The screen is shown (again): the session's answers and link changes come straight here. */
   open(): void {
     this.disposed = false;
+    if (this.listeners.length > 0) return;
+    this.listeners = [
+      EventBus.register(CommonConstants.OTA_DATA_RECEIVE, (text) => {
+        if (typeof text === 'string') this.receiveData(text);
+      }),
+      EventBus.register(CommonConstants.DEVICE_CONNECT_STATE, (connected) =>
+        this.connectStateChangeCallback(connected === true),
+      ),
+    ];
   }
 
-  /** The screen closed: the timer stops and nothing more is sent or shown. */
+  /** The screen closed: the timer stops, the session is no longer listened to, nothing more is sent or shown. */
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
+    for (const handle of this.listeners) EventBus.remove(handle);
+    this.listeners = [];
   }
 
   /** `known` is the check code worked out while the file was read, when there is one. */

@@ -2,10 +2,10 @@ import type { AddressInfo } from 'node:net';
 
 import WebSocket, { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
-import { CommonConstants } from '../app/state/CommonConstants';
-import { DEVICE_STATE_DEFAULTS, deviceState, replaceDeviceState } from '../app/state/deviceState';
-import { EventBus, type EventHandle } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
+import { CommonConstants } from '../state/CommonConstants';
+import { DEVICE_STATE_DEFAULTS, deviceState, replaceDeviceState } from '../state/deviceState';
+import { EventBus, type EventHandle } from '../state/EventBus';
+import { globals } from '../state/globals';
 import { settings } from '../config/settings';
 import { DataSender } from './DataSender';
 import { type RelaySocket, WebSocektUtil } from './WebSocektUtil';

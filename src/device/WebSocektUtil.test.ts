@@ -1,63 +1,21 @@
 import { autorun, observable } from 'mobx';
 
-import { CommonConstants } from '../app/state/CommonConstants';
-import { DEVICE_STATE_DEFAULTS, deviceState, replaceDeviceState } from '../app/state/deviceState';
-import { EventBus, type EventHandle } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
+import { CommonConstants } from '../state/CommonConstants';
+import { DEVICE_STATE_DEFAULTS, deviceState, replaceDeviceState } from '../state/deviceState';
+import { EventBus, type EventHandle } from '../state/EventBus';
+import { globals } from '../state/globals';
 import { settings } from '../config/settings';
 import { I18n } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { type RelaySocket, WebSocektUtil } from './WebSocektUtil';
+import { FakeSocket } from '../testing/fakeSocket';
+import { WebSocektUtil } from './WebSocektUtil';
 
 const alertMock = showAlert as jest.Mock;
 const toastMock = showToast as jest.Mock;
 
 const DEVICE_INFO_AT_38 = 'device://02A3030000017C000000000000000000000000000000000000000000007E0F04';
 const FRAME = '02A3030801017C000000000000000000000000000000000000000000007F0F04';
-
-/** A socket driven by the test: records what is sent, fires the events it is told to. */
-class FakeSocket implements RelaySocket {
-  static made: FakeSocket[] = [];
-  readyState = 0;
-  sent: string[] = [];
-  closeCalls = 0;
-  onopen: RelaySocket['onopen'] = null;
-  onmessage: RelaySocket['onmessage'] = null;
-  onerror: RelaySocket['onerror'] = null;
-  onclose: RelaySocket['onclose'] = null;
-
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this);
-  }
-
-  send(data: string): void {
-    this.sent.push(data);
-  }
-
-  close(): void {
-    this.closeCalls++;
-    this.readyState = 2;
-  }
-
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-
-  receive(data: unknown): void {
-    this.onmessage?.({ data });
-  }
-
-  fail(): void {
-    this.onerror?.({});
-  }
-
-  drop(code = 1006): void {
-    this.readyState = 3;
-    this.onclose?.({ code, reason: 'gone' });
-  }
-}
 
 const session = WebSocektUtil.ShareInstance();
 const EVENTS = [
@@ -328,6 +286,47 @@ describe('send guard', () => {
       throw new Error('gone');
     };
     expect(session.sendMessage(FRAME)).toBe(false);
+  });
+});
+
+describe('guarded operations', () => {
+  it('a refused guard runs nothing of the screen: one alert, no change, no frame', () => {
+    const socket = connect();
+    globals.loginStateGlobal = false;
+    const prepare = jest.fn(() => FRAME);
+    const run = jest.fn();
+    expect(session.sendGuarded(prepare)).toBe(false);
+    expect(session.whenSendable(run)).toBe(false);
+    expect(prepare).not.toHaveBeenCalled();
+    expect(run).not.toHaveBeenCalled();
+    expect(alertTexts()).toEqual(['Please log in and try again.', 'Please log in and try again.']);
+    expect(socket.sent).toEqual([]);
+  });
+
+  it('a passed guard is asked once: the changes, then the frame', () => {
+    const socket = connect();
+    const guard = jest.spyOn(session, 'isAbnormal');
+    const order: string[] = [];
+    const sent = session.sendGuarded(() => {
+      order.push(`prepared with ${socket.sent.length} sent`);
+      return FRAME;
+    });
+    expect(sent).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    guard.mockRestore();
+    expect(order).toEqual(['prepared with 0 sent']);
+    expect(socket.sent).toEqual([`device://${FRAME}`]);
+    expect(alertTexts()).toEqual([]);
+  });
+
+  it('a screen that decides against sending sends nothing and hears of no failure', () => {
+    const socket = connect();
+    expect(session.sendGuarded(() => null)).toBe(false);
+    expect(socket.sent).toEqual([]);
+    expect(alertTexts()).toEqual([]);
+    const run = jest.fn();
+    expect(session.whenSendable(run)).toBe(true);
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });
 

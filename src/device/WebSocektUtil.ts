@@ -1,21 +1,21 @@
 import { runInAction } from 'mobx';
 
-import { addressForLog } from '../app/state/addressForLog';
-import { CommonConstants } from '../app/state/CommonConstants';
-import { applyDeviceReport, deviceStateNow } from '../app/state/deviceState';
-import { EventBus } from '../app/state/EventBus';
-import { globals } from '../app/state/globals';
-import { linkEvents } from '../app/state/link/linkEvents';
-import { linkState } from '../app/state/link/linkState';
+import { addressForLog } from '../state/addressForLog';
+import { CommonConstants } from '../state/CommonConstants';
+import { deviceStateNow } from '../state/deviceState';
+import { EventBus } from '../state/EventBus';
+import { globals } from '../state/globals';
+import { linkEvents } from '../state/link/linkEvents';
+import { linkState } from '../state/link/linkState';
 import { settings } from '../config/settings';
 import { I18n, type MessageKey } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { deviceInfoCommand } from './CommandFrame';
-import { commandStatus } from './commandStatus';
 import { closeMessageKey } from './relayClose';
 import { classifyRelayMessage } from './relayMessage';
-import { isPipeCleaning } from './stateReport';
+import { applyStateReport, takeLinkChange } from './reportIntake';
+import { isPipeCleaning, targetTemperature } from './stateReport';
 import { errorText } from '../base/errorText';
 
 /** The part of a WebSocket that the session uses (browser, React Native and `ws` all offer it). */
@@ -29,7 +29,7 @@ export interface RelaySocket {
   close(): void;
 }
 
-export type SocketFactory = (url: string) => RelaySocket;
+type SocketFactory = (url: string) => RelaySocket;
 
 const CONNECTING = 0;
 const OPEN = 1;
@@ -37,8 +37,8 @@ const OPEN = 1;
 /** What the session knows about its current socket beyond the socket itself. */
 interface SocketRecord {
   socket: RelaySocket;
-  /** The session id the socket was opened for. */
-  sessionId: string;
+  /** The id of the session the socket was opened for (its path on the relay). */
+  socketSessionId: string;
   /** The open event has come. */
   opened: boolean;
   /** The app itself asked for the close (connection button, change of bathtub, logout). */
@@ -73,7 +73,11 @@ export class WebSocektUtil {
   private connected = false;
   /** Sessions whose end the app has asked the cloud for: their close needs no explanation. */
   private readonly endingSessions = new Set<string>();
-  private sessionId = '';
+  /**
+   * The id of the session the cloud last handed out (`setConnectSession`), kept after its socket
+   * closes: what the app asks the cloud to end.
+   */
+  private cloudSessionId = '';
   private socketFactory: SocketFactory = platformSocketFactory;
   /** The last frame sent and its text on the wire: a frame sent again is not joined again. */
   private lastFrame = '';
@@ -118,7 +122,7 @@ export class WebSocektUtil {
     }
     const record: SocketRecord = {
       socket,
-      sessionId: id,
+      socketSessionId: id,
       opened: false,
       closeAsked: false,
       lossTold: false,
@@ -142,7 +146,7 @@ export class WebSocektUtil {
       if (record !== this.current) return;
       console.log(`relay socket closed: code ${event?.code ?? ''} reason ${event?.reason ?? ''}`);
       this.setLink(false);
-      const askedByApp = record.closeAsked || this.endingSessions.has(record.sessionId);
+      const askedByApp = record.closeAsked || this.endingSessions.has(record.socketSessionId);
       const reason = this.lossReason(record, event?.code);
       linkEvents.socketClosed(event?.code, event?.reason, record.opened, askedByApp, reason);
       this.tellLoss(record, reason);
@@ -170,6 +174,34 @@ export class WebSocektUtil {
    */
   sendMessage(frame: string): boolean {
     if (this.isAbnormal()) return false;
+    return this.write(frame);
+  }
+
+  /**
+   * Asks the send guard once (its alert says why it refuses); when sending may go ahead, runs
+   * `run`. True when the guard let it. For what needs a sendable bathtub without a frame of its
+   * own (a booking goes through the cloud), or only the guard's alert.
+   */
+  whenSendable(run?: () => void): boolean {
+    if (this.isAbnormal()) return false;
+    run?.();
+    return true;
+  }
+
+  /**
+   * One command from a screen. The send guard is asked once, and when it refuses, nothing else
+   * happens. Otherwise `prepare` makes the screen's own checks and changes (the flag shown at
+   * once, a toast) and gives the frame's text, or null to send nothing; the frame goes out
+   * without asking the guard again. True when it went out.
+   */
+  sendGuarded(prepare: () => string | null): boolean {
+    if (this.isAbnormal()) return false;
+    const frame = prepare();
+    return frame !== null && this.write(frame);
+  }
+
+  /** Writes a frame the guard has let through: the echo toast, then "device://" and the text. */
+  private write(frame: string): boolean {
     if (globals.sendState) showToast(frame);
     const socket = this.current?.socket;
     if (!socket) return false;
@@ -206,7 +238,7 @@ export class WebSocektUtil {
   /** Closes the socket only when it belongs to that session; another session's socket stays. */
   closeSession(sessionId: string): void {
     this.endingSessions.delete(sessionId);
-    if (this.current?.sessionId === sessionId) this.closeConnect();
+    if (this.current?.socketSessionId === sessionId) this.closeConnect();
   }
 
   /**
@@ -219,8 +251,8 @@ export class WebSocektUtil {
   }
 
   /** The session id of the socket now open or opening, or "" when there is none. */
-  socketSession(): string {
-    return this.current?.sessionId ?? '';
+  socketSessionId(): string {
+    return this.current?.socketSessionId ?? '';
   }
 
   /** Connected: the open event has come, no loss since, and the socket is still OPEN. */
@@ -229,11 +261,11 @@ export class WebSocektUtil {
   }
 
   setConnectSession(id: string): void {
-    this.sessionId = id;
+    this.cloudSessionId = id;
   }
 
   getConnectSession(): string {
-    return this.sessionId;
+    return this.cloudSessionId;
   }
 
   private handleOpen(record: SocketRecord): void {
@@ -242,7 +274,7 @@ export class WebSocektUtil {
     linkEvents.socketOpened();
     showToast(I18n.t('operation_success'));
     EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, true);
-    this.sendMessage(deviceInfoCommand());
+    this.sendMessage(deviceInfoCommand(targetTemperature(deviceStateNow)));
   }
 
   /** One action, so that a state report and everything its listeners change is one redraw. */
@@ -269,12 +301,9 @@ export class WebSocektUtil {
         case 'version':
           EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, message.report);
           break;
-        case 'state': {
-          const report = applyDeviceReport(message.report);
-          EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, report);
-          commandStatus.afterReport(report);
+        case 'state':
+          applyStateReport(message.report);
           break;
-        }
         case 'ignored':
           console.log(`relay message ignored (${message.reason})`);
           break;
@@ -284,8 +313,7 @@ export class WebSocektUtil {
 
   private setLink(connected: boolean): void {
     this.connected = connected;
-    if (!connected) commandStatus.linkLost();
-    EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, connected);
+    takeLinkChange(connected);
   }
 
   /**
@@ -293,7 +321,7 @@ export class WebSocektUtil {
    * when it gave one, else that the connection was lost or never opened.
    */
   private tellLoss(record: SocketRecord, reason: MessageKey): void {
-    if (record.lossTold || record.closeAsked || this.endingSessions.has(record.sessionId)) return;
+    if (record.lossTold || record.closeAsked || this.endingSessions.has(record.socketSessionId)) return;
     record.lossTold = true;
     if (!record.quiet) showToast(I18n.t(reason));
   }

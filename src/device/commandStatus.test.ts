@@ -1,9 +1,9 @@
-import { FunctionType } from '../app/state/FunctionType';
-import { createRootStore } from '../app/state/stores/RootStore';
+import { FunctionType } from '../state/FunctionType';
+import { createRootStore } from '../state/stores/RootStore';
 import { commandStatus, REPEAT_TAP_MS } from './commandStatus';
+import { memoryStorage } from '../testing/memoryStorage';
 
-const stores = () =>
-  createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined });
+const stores = () => createRootStore(memoryStorage());
 const fillOn = (report: { faucetOn?: unknown }) => report.faucetOn === true;
 
 describe('commandStatus', () => {

@@ -1,16 +1,17 @@
 import { observable, runInAction } from 'mobx';
 
-import { CommonConstants } from '../app/state/CommonConstants';
-import { type DeviceState, deviceState } from '../app/state/deviceState';
-import { EventBus } from '../app/state/EventBus';
-import type { FunctionTypeValue } from '../app/state/FunctionType';
-import type { FunctionSelected, FuntionStore } from '../app/state/stores/FuntionStore';
+import { CommonConstants } from '../state/CommonConstants';
+import { type DeviceState, deviceState, deviceStateNow } from '../state/deviceState';
+import { EventBus } from '../state/EventBus';
+import type { FunctionTypeValue } from '../state/FunctionType';
+import type { FunctionSelected, FuntionStore } from '../state/stores/FuntionStore';
 import { monotonicNow } from '../base/monotonicClock';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
+import { applyReportToStores } from './reportToStores';
 
 /** How long the bathtub has to confirm a command with a report. */
-export const CONFIRM_WITHIN_MS = 5000;
+const CONFIRM_WITHIN_MS = 5000;
 /** A second tap on the same function's button within this time sends nothing. */
 export const REPEAT_TAP_MS = 500;
 
@@ -98,7 +99,7 @@ export const commandStatus = {
     }
   },
 
-  /** The link is gone: nothing will be confirmed, and the screens clear their flags themselves. */
+  /** The link is gone: nothing will be confirmed (the session clears the running flags). */
   linkLost(): void {
     runInAction(() => {
       for (const type of [...waiting.keys()]) stopWaiting(type);
@@ -120,6 +121,7 @@ export const commandStatus = {
 function notConfirmed(type: FunctionTypeValue): void {
   runInAction(() => {
     stopWaiting(type);
+    applyReportToStores(deviceStateNow);
     EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, deviceState);
     commandStatus.afterReport(deviceState);
   });

@@ -7,16 +7,16 @@
 import { HEX_DIGIT } from './HexString2ArrayUtil';
 
 /** Bytes one record block can carry (block offsets 6 to 28). */
-export const MAX_RECORD_BYTES = 23;
+const MAX_RECORD_BYTES = 23;
 /** Record numbers and frame indexes are 16 bits wide. */
-export const MAX_RECORDS = 0x10000;
+const MAX_RECORDS = 0x10000;
 
 export type FirmwareRefusal =
   | { reason: 'blank-line' | 'odd-digits' | 'not-hex' | 'too-long'; line: number }
   | { reason: 'no-records' }
   | { reason: 'too-many-records'; count: number };
 
-export type FirmwareParse =
+type FirmwareParse =
   { ok: true; records: string[]; checkCode: number } | { ok: false; refusal: FirmwareRefusal };
 
 /** The byte sum of one record, or the reason it cannot be sent; the line number is 1-based. */

@@ -6,7 +6,7 @@ export const NO_LIGHT_COLOR = -1;
 export type LightColor = string | typeof NO_LIGHT_COLOR;
 
 /** Reported `ledState` → colour value of the bathtub store. */
-export const LIGHT_COLORS: Readonly<Record<number, string>> = Object.freeze({
+const LIGHT_COLORS: Readonly<Record<number, string>> = Object.freeze({
   1: '#fc2310',
   2: '#62aa2d',
   3: '#0141fb',

@@ -1,7 +1,7 @@
 import type { MessageKey } from '../i18n';
 
 /** Close codes of the cloud relay (4000 to 4999 are the application's own). */
-export const RELAY_CLOSE = {
+const RELAY_CLOSE = {
   UNKNOWN_SESSION: 4001,
   SESSION_ENDED: 4002,
   BATHTUB_OFFLINE: 4003,

@@ -1,9 +1,7 @@
-import { CommonConstants } from '../app/state/CommonConstants';
+import { CommonConstants } from '../state/CommonConstants';
 
 /** Marker of a booking change pushed by the cloud. */
-export const SCHEDULE_MARKER = 'app_data://';
-/** Every firmware answer of the bathtub begins with these digits (either case). */
-export const FIRMWARE_ANSWER_PREFIX = '32B3';
+const SCHEDULE_MARKER = 'app_data://';
 
 /** A board's answer to the version query. */
 export interface VersionReport {
@@ -13,7 +11,7 @@ export interface VersionReport {
   [field: string]: unknown;
 }
 
-export type RelayMessage =
+type RelayMessage =
   | { kind: 'schedule' }
   | { kind: 'firmware'; text: string }
   | { kind: 'version'; report: VersionReport }

@@ -1,6 +1,6 @@
-import { DEVICE_STATE_DEFAULTS, type DeviceState } from '../app/state/deviceState';
+import { DEVICE_STATE_DEFAULTS, type DeviceState } from '../state/deviceState';
 
-export { isFlagOn } from '../app/state/deviceState';
+export { isFlagOn } from '../state/deviceState';
 
 /**
  * A report field read as a number: numbers as they are, numeric text as its number. Anything else

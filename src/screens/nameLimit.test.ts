@@ -1,5 +1,5 @@
-import { BathtubStore } from '../app/state/stores/BathtubStore';
-import { UserStore } from '../app/state/stores/UserStore';
+import { BathtubStore } from '../state/stores/BathtubStore';
+import { UserStore } from '../state/stores/UserStore';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
 import { sendProfileChange } from './account/profileEdits';

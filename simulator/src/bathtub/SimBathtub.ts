@@ -5,8 +5,6 @@
  * and firmware answers to whoever listens (the relay). Its panel offers pairing, network
  * configuration and pipe cleaning; faults and going offline are set from outside (`patch`).
  */
-import { randomInt } from 'node:crypto';
-
 import type { SimClock, TimerId } from '../clock';
 import { LogThrottle } from '../log/LogThrottle';
 import { quoteForLog } from '../log/quoteForLog';
@@ -30,14 +28,11 @@ import {
   type FirmwareSnapshot,
 } from './firmware/FirmwareReceiver';
 import { NamedTimers } from './namedTimers';
+import { PanelModes } from './panelModes';
 import { levelOf, PHYSICS, stepWater, type TubWater, WaterLevel } from './physics';
 import { NO_FAULT, roundTenth, type StateReport, type VersionReport } from './stateReport';
 
 type Listener<T> = (value: T) => void;
-
-function defaultPairingCode(): string {
-  return String(randomInt(1000)).padStart(3, '0');
-}
 
 function clip(text: string): string {
   return text.length > 200 ? `${text.slice(0, 200)}… (${text.length} characters)` : text;
@@ -66,11 +61,7 @@ export class SimBathtub {
   private ignoringCommands = false;
   private readonly versions: Record<BoardNumber, string>;
 
-  private cleanUntil: number | null = null;
-  private pairingUntil: number | null = null;
-  private pairingWindows = 0;
-  private code: string | null = null;
-  private networkUntil: number | null = null;
+  private readonly modes: PanelModes;
   private fillStartedAt = 0;
   private massageStartedAt = 0;
 
@@ -87,7 +78,6 @@ export class SimBathtub {
   private readonly firmwareReceiver: FirmwareReceiver;
   private readonly controls: BathtubControls;
   private readonly historySize: number;
-  private readonly pickCode: () => string;
   /** Refused frames are logged a few a second at most: an app can send them as fast as it likes. */
   private readonly log: LogThrottle | null;
   private disposed = false;
@@ -102,7 +92,6 @@ export class SimBathtub {
     this.flagsAsNumbers = options.flagsAsNumbers ?? false;
     this.versions = { ...DEFAULT_VERSIONS, ...options.versions };
     this.historySize = options.historySize ?? 50;
-    this.pickCode = options.pickPairingCode ?? defaultPairingCode;
     this.log = options.log ? new LogThrottle(options.log, { maxKeys: 1 }) : null;
     this.water = {
       litres: 0,
@@ -116,6 +105,12 @@ export class SimBathtub {
       hotWaterMax: options.hotWaterMax ?? PHYSICS.HOT_WATER_MAX_C,
     };
     this.timers = new NamedTimers(clock);
+    this.modes = new PanelModes(
+      clock,
+      this.timers,
+      { pairingEnded: () => this.endPairing(), cleanEnded: () => this.sendReport() },
+      options.pickPairingCode,
+    );
     this.controls = this.makeControls();
     this.firmwareReceiver = new FirmwareReceiver({
       clock,
@@ -136,16 +131,16 @@ export class SimBathtub {
 
   /** Three digits while the panel is in pairing mode, else null. */
   get pairingCode(): string | null {
-    return this.pairingUntil !== null ? this.code : null;
+    return this.modes.pairingCode;
   }
 
   /** Names the current pairing window (its end and its number), while the panel is in pairing mode. */
   get pairingWindow(): string | null {
-    return this.pairingUntil !== null ? `${this.pairingUntil}/${this.pairingWindows}` : null;
+    return this.modes.pairingWindow;
   }
 
   get networkConfigMode(): boolean {
-    return this.networkUntil !== null;
+    return this.modes.networkConfig;
   }
 
   get hotWaterMax(): number {
@@ -195,10 +190,10 @@ export class SimBathtub {
       exhibition: this.exhibition,
       injectionTimeout: this.injectionTimeout,
       massageTime: this.massageTime,
-      cleanState: this.cleanUntil !== null ? 1 : 0,
-      showerState: this.showerFixed ?? (w.faucetOn || this.cleanUntil !== null ? 1 : 0),
+      cleanState: this.modes.cleaning ? 1 : 0,
+      showerState: this.showerFixed ?? (w.faucetOn || this.modes.cleaning ? 1 : 0),
       errorCode: this.errorCode,
-      pairMode: this.pairingUntil !== null ? 1 : 0,
+      pairMode: this.modes.pairing ? 1 : 0,
     };
   }
 
@@ -256,31 +251,21 @@ export class SimBathtub {
   panel(action: PanelAction): void {
     switch (action) {
       case 'pairing':
-        this.code = this.pickCode();
-        this.pairingUntil = this.clock.now() + BATHTUB_TIMING.PAIRING_MS;
-        this.pairingWindows++;
-        this.timers.set('pairing', BATHTUB_TIMING.PAIRING_MS, () => this.endPairing());
+        this.modes.startPairing();
         break;
       case 'network-config':
-        this.networkUntil = this.clock.now() + BATHTUB_TIMING.NETWORK_CONFIG_MS;
-        this.timers.set('network', BATHTUB_TIMING.NETWORK_CONFIG_MS, () => {
-          this.networkUntil = null;
-        });
+        this.modes.startNetworkConfig();
         break;
       case 'pipe-clean':
         this.setFaucet(false, 'cleaning');
         this.setMassage(0, 0, 0);
-        this.cleanUntil = this.clock.now() + BATHTUB_TIMING.PIPE_CLEAN_MS;
-        this.timers.set('clean', BATHTUB_TIMING.PIPE_CLEAN_MS, () => {
-          this.cleanUntil = null;
-          this.sendReport();
-        });
+        this.modes.startPipeClean();
         break;
       case 'tap':
         // The panel's tap button: it stops a running fill, or starts one unless the bathtub
         // refuses it (fault, pipe clean, full tub), as it refuses the same command from the app.
         if (this.water.faucetOn) this.setFaucet(false);
-        else if (this.errorCode === NO_FAULT && this.cleanUntil === null && !this.controls.isFull())
+        else if (this.errorCode === NO_FAULT && !this.modes.cleaning && !this.controls.isFull())
           this.setFaucet(true);
         break;
       default:
@@ -291,16 +276,13 @@ export class SimBathtub {
 
   /** Leaves pairing mode (time out, or the cloud has bound the bathtub). */
   endPairing(): void {
-    this.timers.clear('pairing');
-    this.pairingUntil = null;
-    this.code = null;
+    this.modes.endPairing();
     this.sendReport();
   }
 
   /** The Wi-Fi set-up reached the bathtub: it leaves "5Eq" and comes online. */
   completeNetworkConfig(): void {
-    this.timers.clear('network');
-    this.networkUntil = null;
+    this.modes.endNetworkConfig();
     this.patch({ online: true });
   }
 
@@ -333,7 +315,6 @@ export class SimBathtub {
   /** Everything the console and the dev API show about the bathtub (JSON-safe). */
   snapshot(): Record<string, unknown> {
     const now = this.clock.now();
-    const left = (until: number | null) => (until === null ? null : Math.max(0, until - now));
     const endsIn = (running: boolean, since: number, minutes: number) =>
       running ? Math.max(0, since + minutes * 60_000 - now) : null;
     return {
@@ -349,9 +330,7 @@ export class SimBathtub {
       msLeft: {
         fill: endsIn(this.water.faucetOn, this.fillStartedAt, this.injectionTimeout),
         massage: endsIn(this.massageMode !== 0, this.massageStartedAt, this.massageTime),
-        pipeClean: left(this.cleanUntil),
-        pairing: left(this.pairingUntil),
-        networkConfig: left(this.networkUntil),
+        ...this.modes.msLeft(),
       },
       softwareVersions: this.softwareVersions,
       firmware: this.firmwareReceiver.snapshot(),
@@ -378,7 +357,7 @@ export class SimBathtub {
   private makeControls(): BathtubControls {
     const w = this.water;
     return {
-      isCleaning: () => this.cleanUntil !== null,
+      isCleaning: () => this.modes.cleaning,
       fault: () => (this.errorCode !== NO_FAULT ? this.errorCode : null),
       isFull: () => levelOf(w.litres) >= WaterLevel.HIGH,
       massageHasWater: () => this.massageHasWater(),
@@ -523,7 +502,7 @@ export class SimBathtub {
     if (this.networkConfigMode) return '5Eq';
     if (this.pairingCode !== null) return this.pairingCode;
     if (this.errorCode !== NO_FAULT) return this.errorCode;
-    if (this.cleanUntil !== null) return 'CLn';
+    if (this.modes.cleaning) return 'CLn';
     return levelOf(this.water.litres) >= WaterLevel.MIDDLE ? String(Math.round(this.water.tubTemp)) : '--';
   }
 

@@ -4,8 +4,8 @@
  */
 import { randomInt } from 'node:crypto';
 
-import type { Clock } from './attemptLimiter';
-import { boundedTable } from './boundedTable';
+import type { Clock } from '../log/attemptLimiter';
+import { boundedTable } from '../log/boundedTable';
 
 export const CAPTCHA_TTL_MS = 5 * 60_000;
 const MAX_CLIENTS = 20_000;

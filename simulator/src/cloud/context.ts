@@ -8,7 +8,7 @@ import type { UserRow } from '../db/usersRepo';
 import type { PushHub } from '../push/PushHub';
 import type { Relay } from '../relay';
 import type { BookingScheduler } from '../scheduler/BookingScheduler';
-import { AttemptLimiter } from './attemptLimiter';
+import { AttemptLimiter } from '../log/attemptLimiter';
 import { type Fields, readFields } from './fields';
 import type { BathtubRegistry } from './bathtubRegistry';
 import type { CaptchaStore } from './captchaStore';

@@ -1,4 +1,4 @@
-import type { FailureStore } from '../cloud/attemptLimiter';
+import type { FailureStore } from '../log/attemptLimiter';
 import type { Db } from './openDatabase';
 
 /** Wrong passwords of known accounts, kept across restarts; keys are user ids as text. */

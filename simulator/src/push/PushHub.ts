@@ -5,7 +5,7 @@
  */
 import type { WebSocket } from 'ws';
 
-import type { Clock } from '../cloud/attemptLimiter';
+import type { Clock } from '../log/attemptLimiter';
 
 export const NOTICE_TYPES = [
   'TemperatureReport',

@@ -3,11 +3,10 @@ export {
   DEVICE_PREFIX,
   MAX_MESSAGE_BYTES,
   registerRelay,
-  RelayClose,
-  type ConnectedSession,
   type Relay,
   type RelayDeps,
   type SessionEnd,
   type SessionLookup,
 } from './registerRelay';
+export { type ConnectedSession, RelayClose } from './relayHub';
 export { RELAY_LIMITS, RELAY_SOCKET_OPTIONS, type RelayLimits } from './relayLimits';

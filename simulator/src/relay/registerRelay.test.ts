@@ -9,7 +9,8 @@ import { BathtubFleet } from '../bathtub/BathtubFleet';
 import { commandFrame } from '../bathtub/testFrames';
 import { SimClock } from '../clock';
 import { openSocket } from '../testing/cloudHarness';
-import { MAX_MESSAGE_BYTES, type Relay, RelayClose, registerRelay } from './registerRelay';
+import { MAX_MESSAGE_BYTES, type Relay, registerRelay } from './registerRelay';
+import { RelayClose } from './relayHub';
 
 const DEVICE_INFO = '02A3030000017C000000000000000000000000000000000000000000007E0F04';
 

@@ -17,11 +17,12 @@
 // The type import brings in the `websocket: true` route option.
 import type {} from '@fastify/websocket';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { RawData, WebSocket } from 'ws';
+import type { RawData } from 'ws';
 
 import type { BathtubFleet, SimBathtub } from '../bathtub';
 import { LogThrottle } from '../log/LogThrottle';
 import { quoteForLog } from '../log/quoteForLog';
+import { type ConnectedSession, type Link, RelayClose, RelayHub } from './relayHub';
 import { FrameBudgets, RELAY_LIMITS, type RelayLimits } from './relayLimits';
 import { tooHotToPass } from './waterLimit';
 
@@ -29,18 +30,6 @@ export const DEVICE_PREFIX = 'device://';
 export const APP_DATA_PREFIX = 'app_data://';
 /** Largest message the relay takes from an app, bytes. */
 export const MAX_MESSAGE_BYTES = 64 * 1024;
-
-/** Close codes the relay uses (4000-4999 are free for applications). */
-export const RelayClose = {
-  TOO_BIG: 1009,
-  UNKNOWN_SESSION: 4001,
-  SESSION_ENDED: 4002,
-  BATHTUB_OFFLINE: 4003,
-  REPLACED: 4004,
-  TOO_MANY_MESSAGES: 4008,
-  NOT_READING: 4009,
-  SHUTDOWN: 1001,
-} as const;
 
 export interface SessionLookup {
   lookup(sessionId: string): { deviceName: string; userId: number } | null;
@@ -53,13 +42,6 @@ export interface RelayDeps {
   log?: (line: string) => void;
   /** Default: RELAY_LIMITS. */
   limits?: Partial<RelayLimits>;
-}
-
-export interface ConnectedSession {
-  sessionId: string;
-  deviceName: string;
-  userId: number;
-  connectedAt: number;
 }
 
 /** Why the cloud ends a session: its end was asked for, or a newer session took over. */
@@ -75,96 +57,21 @@ export interface Relay {
   closeAll(code?: number, reason?: string): number;
 }
 
-interface Link extends ConnectedSession {
-  socket: WebSocket;
-  tub: SimBathtub;
-  /** The message budget this socket draws on: its user's, shared by all of the user's sessions. */
-  budgetKey: string;
-}
-
 const budgetKeyOf = (userId: number) => `user ${userId}`;
-
-/** A dropped client that has not answered the close by then is cut off. */
-const DROP_GRACE_MS = 1000;
-
-/** The app sockets of one bathtub and the subscriptions that feed them. */
-interface TubLinks {
-  links: Set<Link>;
-  stopMessages: () => void;
-  stopOnline: () => void;
-}
 
 export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
   const log = deps.log ?? ((line: string) => app.log.warn(line));
   const limits = { ...RELAY_LIMITS, ...deps.limits };
   const throttle = new LogThrottle(log);
   const budgets = new FrameBudgets(limits);
-  const bySession = new Map<string, Link>();
-  const byTub = new Map<string, TubLinks>();
-
   /** A refusal of something a session sent, in the session's share of the log. */
   const refused = (sessionId: string, what: string) =>
     throttle.line(sessionId, `relay: session ${sessionId}`, `relay: session ${sessionId} ${what}`);
-
-  /** Sends unless the client has left too much unread; such a client is dropped. */
-  function deliver(link: Link, text: string): void {
-    if (link.socket.bufferedAmount <= limits.maxBufferedBytes) {
-      link.socket.send(text);
-      return;
-    }
-    refused(link.sessionId, `left ${link.socket.bufferedAmount} bytes unread: dropped`);
-    drop(link, RelayClose.NOT_READING, 'not reading');
-  }
-
-  /**
-   * Closes a socket whose client floods the relay, and reads nothing more from it: what it sends
-   * meanwhile would still cost the parsing. Its close answer cannot be read either, so it is cut
-   * off after a moment.
-   */
-  function drop(link: Link, code: number, reason: string): void {
-    close(link, code, reason);
-    link.socket.pause();
-    setTimeout(() => link.socket.terminate(), DROP_GRACE_MS).unref();
-  }
-
-  function attach(link: Link): void {
-    let entry = byTub.get(link.deviceName);
-    if (!entry) {
-      const links = new Set<Link>();
-      const tub = link.tub;
-      entry = {
-        links,
-        stopMessages: tub.onMessage((text) => {
-          for (const l of links) deliver(l, text);
-        }),
-        stopOnline: tub.onOnlineChange((online) => {
-          if (!online) for (const l of [...links]) close(l, RelayClose.BATHTUB_OFFLINE, 'bathtub offline');
-        }),
-      };
-      byTub.set(link.deviceName, entry);
-    }
-    entry.links.add(link);
-    bySession.set(link.sessionId, link);
-  }
-
-  function detach(link: Link): void {
-    if (bySession.get(link.sessionId) === link) {
-      bySession.delete(link.sessionId);
-      budgets.sweep();
-    }
-    const entry = byTub.get(link.deviceName);
-    if (!entry || !entry.links.delete(link)) return;
-    if (entry.links.size === 0) {
-      entry.stopMessages();
-      entry.stopOnline();
-      byTub.delete(link.deviceName);
-    }
-  }
-
-  function close(link: Link, code: number, reason: string): void {
-    detach(link);
-    link.socket.close(code, reason);
-  }
+  const hub = new RelayHub({
+    maxBufferedBytes: limits.maxBufferedBytes,
+    refused,
+    sessionGone: () => budgets.sweep(),
+  });
 
   type Admission =
     | { ok: true; session: { deviceName: string; userId: number }; tub: SimBathtub }
@@ -209,8 +116,8 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
         return;
       }
       const { session, tub } = admission;
-      const earlier = bySession.get(sessionId);
-      if (earlier) close(earlier, RelayClose.REPLACED, 'session opened again');
+      const earlier = hub.linkOf(sessionId);
+      if (earlier) hub.close(earlier, RelayClose.REPLACED, 'session opened again');
 
       const link: Link = {
         ...session,
@@ -220,21 +127,21 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
         tub,
         budgetKey: budgetKeyOf(session.userId),
       };
-      attach(link);
+      hub.attach(link);
 
       socket.on('message', (data: RawData, isBinary: boolean) => {
         // A link the relay has let go (ended, replaced, too big) takes nothing more, even while
         // its client has not yet answered the close.
-        if (bySession.get(sessionId) !== link) return;
+        if (hub.linkOf(sessionId) !== link) return;
         if (!budgets.take(link.budgetKey)) {
           refused(sessionId, `sent more than ${limits.framesPerSecond} messages a second: closed`);
-          drop(link, RelayClose.TOO_MANY_MESSAGES, 'too many messages');
+          hub.drop(link, RelayClose.TOO_MANY_MESSAGES, 'too many messages');
           return;
         }
         const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data.byteLength;
         if (size > MAX_MESSAGE_BYTES) {
           refused(sessionId, `sent ${size} bytes, more than ${MAX_MESSAGE_BYTES}`);
-          close(link, RelayClose.TOO_BIG, 'message too big');
+          hub.close(link, RelayClose.TOO_BIG, 'message too big');
           return;
         }
         if (isBinary) {
@@ -251,39 +158,34 @@ export function registerRelay(app: FastifyInstance, deps: RelayDeps): Relay {
         if (tooHot === null) tub.receive(frame, link.userId);
         else refused(sessionId, `sent a frame not passed on: ${tooHot}`);
       });
-      socket.on('close', () => detach(link));
-      socket.on('error', () => detach(link));
+      socket.on('close', () => hub.detach(link));
+      socket.on('error', () => hub.detach(link));
     });
   });
 
   // Before the server stops, so that every app hears why (the WebSocket plugin leaves them to us).
   app.addHook('preClose', async () => {
-    for (const link of [...bySession.values()]) close(link, RelayClose.SHUTDOWN, 'relay closing');
+    for (const link of hub.links()) hub.close(link, RelayClose.SHUTDOWN, 'relay closing');
     throttle.flush();
   });
 
   return {
     endSession(sessionId, why = 'ended') {
-      const link = bySession.get(sessionId);
+      const link = hub.linkOf(sessionId);
       if (!link) return;
-      if (why === 'replaced') close(link, RelayClose.REPLACED, 'a newer session took over');
-      else close(link, RelayClose.SESSION_ENDED, 'session ended');
+      if (why === 'replaced') hub.close(link, RelayClose.REPLACED, 'a newer session took over');
+      else hub.close(link, RelayClose.SESSION_ENDED, 'session ended');
     },
     sendAppData(deviceName, payload = '') {
-      const entry = byTub.get(deviceName);
-      if (!entry) return 0;
-      const text = APP_DATA_PREFIX + payload;
-      const count = entry.links.size;
-      for (const l of [...entry.links]) deliver(l, text);
-      return count;
+      return hub.sendToTub(deviceName, APP_DATA_PREFIX + payload);
     },
     closeAll(code = RelayClose.SHUTDOWN, reason = 'relay closing') {
-      const links = [...bySession.values()];
-      for (const link of links) close(link, code, reason);
+      const links = hub.links();
+      for (const link of links) hub.close(link, code, reason);
       return links.length;
     },
     connectedSessions() {
-      return [...bySession.values()].map(({ sessionId, deviceName, userId, connectedAt }) => ({
+      return hub.links().map(({ sessionId, deviceName, userId, connectedAt }) => ({
         sessionId,
         deviceName,
         userId,

@@ -5,7 +5,7 @@
  * ("TemperatureReport") when the open tap has not reached the target temperature.
  */
 import type { BathtubFleet } from '../bathtub';
-import type { Clock } from '../cloud/attemptLimiter';
+import type { Clock } from '../log/attemptLimiter';
 import type { SessionService } from '../cloud/sessionService';
 import type { BookingRow } from '../db/bookingsRepo';
 import type { Repos } from '../db/repos';

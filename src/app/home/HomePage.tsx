@@ -15,7 +15,7 @@ import { LinkKeeper } from '../link/LinkKeeper';
 import { MainPage } from '../main/MainPage';
 import { useBackPress } from '../navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
-import { useStores } from '../state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { TitleBarComponent } from '../titlebar/TitleBarComponent';
 import { handleConnectivityChange } from './connectivity';
 import { showExitQuestion, showNetworkAlert } from './homeDialogs';

@@ -3,13 +3,14 @@ import { RefreshControl } from 'react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { globals } from '../state/globals';
-import { storage } from '../state/storage/storage';
-import type { BathtubEntry } from '../state/stores/BathtubStore';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
-import { controlsWithoutRoleOrName } from '../../components/controlsTestKit';
+import { globals } from '../../state/globals';
+import { storage } from '../../state/storage/storage';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
+import { controlsWithoutRoleOrName } from '../../testing/accessibleControls';
 import { LeftDrawerComponent } from './LeftDrawerComponent';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -54,11 +55,7 @@ function endSessionSucceeds() {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   stores.userStore.updateUserInfo({ userId: 7 });
   globals.connectDeviceName = 'TUB-A';
   globals.connectDeviceNickName = 'Spa A';

@@ -9,13 +9,13 @@ import { keyOf, type WebKeyEvent } from '../../components/webKeyEvent';
 import { I18n } from '../../i18n';
 import { LinkDetails, useLinkDetailTexts } from '../link/LinkDetails';
 import { joinShown } from '../link/useLinkStatus';
-import { globals } from '../state/globals';
-import type { BathtubEntry } from '../state/stores/BathtubStore';
-import { useStores } from '../state/stores/StoreProvider';
+import { globals } from '../../state/globals';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { controlLabel } from '../titlebar/controlLabels';
 import { BathtubSwitch } from './chooseBathtub';
 
-export interface LeftDrawerProps {
+interface LeftDrawerProps {
   bathtubList: readonly BathtubEntry[];
   refresh: boolean;
   onRefresh: () => void;

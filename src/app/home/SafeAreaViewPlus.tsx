@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DeviceTypeUtil } from './DeviceTypeUtil';
 
-export interface SafeAreaViewPlusProps {
+interface SafeAreaViewPlusProps {
   children?: ReactNode;
   /** True (the default): a plain view with the optional bars below; false: the platform's safe-area view. */
   enablePlus?: boolean;
@@ -17,8 +17,8 @@ export interface SafeAreaViewPlusProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const TOP_BAR_HEIGHT = 44;
-export const BOTTOM_BAR_HEIGHT = 34;
+const TOP_BAR_HEIGHT = 44;
+const BOTTOM_BAR_HEIGHT = 34;
 
 /** Wraps a screen so that its content clears the notch and the home indicator. */
 export function SafeAreaViewPlus({

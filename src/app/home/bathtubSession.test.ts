@@ -5,18 +5,19 @@
 import { DataSender } from '../../device/DataSender';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import type { Client } from '../../../simulator/src/testing/cloudHarness';
-import { CommonConstants } from '../state/CommonConstants';
-import { EventBus } from '../state/EventBus';
-import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { type AppCloud, eventually, startAppCloud } from '../../testing/appCloud';
 import { showToast } from '../../platform/toast';
-import { globals } from '../state/globals';
-import type { BathtubEntry } from '../state/stores/BathtubStore';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { globals } from '../../state/globals';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { connectBathtub } from '../titlebar/connectBathtub';
 import { BathtubSwitch } from './chooseBathtub';
 import { followLoginRenewals } from './tokenRefresh';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 const FILL_AT_40 = '02A3030101019064000000000000000000000000000000000000000000F60F04';
 const session = WebSocektUtil.ShareInstance();
@@ -74,11 +75,7 @@ beforeEach(async () => {
   app.hold(() => false);
   app.held.splice(0);
   app.requests.splice(0);
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   user = await app.loginApp(String(phone++));
   stores.userStore.changeLoginState(true);
   tubs = [];

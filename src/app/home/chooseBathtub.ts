@@ -1,11 +1,11 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { CommonConstants } from '../state/CommonConstants';
-import { globals } from '../state/globals';
-import { linkState } from '../state/link/linkState';
-import { storage } from '../state/storage/storage';
-import type { BathtubEntry, BathtubStore } from '../state/stores/BathtubStore';
-import type { UserStore } from '../state/stores/UserStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import { linkState } from '../../state/link/linkState';
+import { storage } from '../../state/storage/storage';
+import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { openSessionFor } from '../titlebar/openSessionFor';
 import { errorText } from '../../base/errorText';
 
@@ -46,7 +46,8 @@ export class BathtubSwitch {
         }).then(() => {
           // The end failed (its failure has been shown): the old bathtub's socket closes anyway, so
           // that no link stays open to a bathtub other than the chosen one.
-          if (session.isConnect() && session.socketSession() === oldSession) session.closeSession(oldSession);
+          if (session.isConnect() && session.socketSessionId() === oldSession)
+            session.closeSession(oldSession);
         });
       }
     } else {

@@ -1,9 +1,10 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showAlert } from '../../platform/alert';
-import { globals } from '../state/globals';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { globals } from '../../state/globals';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { handleConnectivityChange } from './connectivity';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetConnectSession: jest.fn(() => Promise.resolve()) },
@@ -15,11 +16,7 @@ let stores: RootStore;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   stores.userStore.changeLoginState(true);
   globals.connectDeviceName = 'TUB-A';
   globals.netConnected = true;

@@ -1,6 +1,6 @@
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { globals } from '../state/globals';
-import { linkState } from '../state/link/linkState';
+import { globals } from '../../state/globals';
+import { linkState } from '../../state/link/linkState';
 import { openSessionFor } from '../titlebar/openSessionFor';
 import { showNetworkAlert } from './homeDialogs';
 import type { HomeStores } from './tokenRefresh';

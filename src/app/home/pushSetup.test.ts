@@ -1,10 +1,11 @@
-import { replaceDeviceState } from '../state/deviceState';
+import { replaceDeviceState } from '../../state/deviceState';
 import { DataSender } from '../../device/DataSender';
 import { showAlert } from '../../platform/alert';
-import { createRootStore } from '../state/stores/RootStore';
+import { createRootStore } from '../../state/stores/RootStore';
 import { identifyPushWith } from '../../platform/push';
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { handleNotification, setUpPush } from './pushSetup';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../platform/push', () => ({
   ...jest.requireActual('../../platform/push'),
@@ -12,9 +13,7 @@ jest.mock('../../platform/push', () => ({
 }));
 
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
-const functionStore = () =>
-  createRootStore({ get: async () => null, set: async () => undefined, remove: async () => undefined })
-    .functionStore;
+const functionStore = () => createRootStore(memoryStorage()).functionStore;
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -4,9 +4,9 @@ import {
   type PushConnectEvent,
   type PushNotificationEvent,
 } from '../../platform/push';
-import { CommonConstants } from '../state/CommonConstants';
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
-import type { FuntionStore } from '../state/stores/FuntionStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
 import { JpushType } from '../main/JpushType';
 import { JCore } from '../titlebar/JCore';
 import { showTemperatureAlarm } from './temperatureAlarm';

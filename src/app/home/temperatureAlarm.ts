@@ -4,15 +4,15 @@ import { DataSender } from '../../device/DataSender';
 import { targetTemperature } from '../../device/stateReport';
 import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { deviceState } from '../state/deviceState';
-import type { FuntionStore } from '../state/stores/FuntionStore';
+import { deviceState } from '../../state/deviceState';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
 
 function shown(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
 /** The alarm's message: the failure, then the actual and the target temperature of the last report. */
-export function temperatureAlarmMessage(): string {
+function temperatureAlarmMessage(): string {
   return (
     `${I18n.t('water_temp_setting_fail')}\n` +
     `${I18n.t('actual_water_temp')}:${shown(deviceState.tapTemperature)}℃,` +

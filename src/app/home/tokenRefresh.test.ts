@@ -2,9 +2,10 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showAlert } from '../../platform/alert';
 import { JPush } from '../../platform/push';
 import { showToast } from '../../platform/toast';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { setRejectedForRun } from '../titlebar/privacyConsent';
 import { handleRefreshAnswer, refreshLoginAtStart } from './tokenRefresh';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -16,16 +17,13 @@ jest.mock('../../platform/push', () => ({ JPush: { setAlias: jest.fn() } }));
 
 const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;
 let stores: RootStore;
-const stored = new Map<string, string>();
+let stored: Map<string, string>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stored.clear();
-  stores = createRootStore({
-    get: async () => null,
-    set: async (key, value) => void stored.set(key, value),
-    remove: async (key) => void stored.delete(key),
-  });
+  const storage = memoryStorage();
+  stored = storage.entries;
+  stores = createRootStore(storage);
   const { userStore } = stores;
   userStore.changeLoginState(true);
   userStore.updateUserInfo({ userId: 12 });

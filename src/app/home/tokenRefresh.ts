@@ -10,16 +10,16 @@ import { I18n } from '../../i18n';
 import { JPush } from '../../platform/push';
 import { onStoredKeyChange } from '../../platform/tabSync';
 import { showToast } from '../../platform/toast';
-import { CommonConstants } from '../state/CommonConstants';
-import { underThisLogin } from '../state/globals';
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
-import type { BathtubEntry, BathtubStore } from '../state/stores/BathtubStore';
-import { recordsOf } from '../state/stores/records';
-import type { UserStore } from '../state/stores/UserStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { underThisLogin } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
+import { recordsOf } from '../../state/stores/records';
+import type { UserStore } from '../../state/stores/UserStore';
 import { showLoginPrompt } from './homeDialogs';
 
 /** Sequence number of the alias request made after a token refresh. */
-export const REFRESH_ALIAS_SEQUENCE = 6;
+const REFRESH_ALIAS_SEQUENCE = 6;
 
 export { LOGIN_EXPIRED_CODES };
 
@@ -50,7 +50,7 @@ export function refreshBathtubList({ userStore, bathtubStore }: HomeStores): Pro
  * declined. As at a logout, no link to the bathtub outlives the login: its socket closes and a
  * session still asked for is never opened (the cloud takes no request of this login any more).
  */
-export function endExpiredLogin(userStore: UserStore): void {
+function endExpiredLogin(userStore: UserStore): void {
   sessionRequests.abandon();
   WebSocektUtil.ShareInstance().closeConnect();
   runInAction(() => {

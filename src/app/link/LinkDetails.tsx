@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { linkState } from '../state/link/linkState';
-import { useStores } from '../state/stores/StoreProvider';
+import { linkState } from '../../state/link/linkState';
+import { useStores } from '../../state/stores/StoreProvider';
 import { useLinkStatus } from './useLinkStatus';
 
 /** The texts of the chosen bathtub's link, for a name that says them too. */

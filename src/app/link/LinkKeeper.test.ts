@@ -2,13 +2,14 @@ import { runInAction } from 'mobx';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
-import { globals } from '../state/globals';
-import { linkEvents } from '../state/link/linkEvents';
-import { LINK_ENDED_BY_USER_KEY, linkState } from '../state/link/linkState';
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { globals } from '../../state/globals';
+import { linkEvents } from '../../state/link/linkEvents';
+import { LINK_ENDED_BY_USER_KEY, linkState } from '../../state/link/linkState';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { LinkKeeper } from './LinkKeeper';
 import { reconnectDelay } from './reconnectDelay';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetConnectSession: jest.fn(() => Promise.resolve()) },
@@ -32,11 +33,7 @@ beforeEach(async () => {
   await KeyValueStorage.set(LINK_ENDED_BY_USER_KEY, 'false');
   jest.useFakeTimers();
   asked.mockClear();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   stores.userStore.changeLoginState(true);
   globals.connectDeviceName = 'TUB-A';
   runInAction(() => {

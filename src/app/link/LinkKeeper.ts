@@ -1,16 +1,16 @@
 import { reaction } from 'mobx';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { errorText } from '../../base/errorText';
-import { CommonConstants } from '../state/CommonConstants';
-import { globals } from '../state/globals';
-import { type LinkSignal, linkEvents } from '../state/link/linkEvents';
-import { linkState } from '../state/link/linkState';
-import { storage } from '../state/storage/storage';
-import type { BathtubStore } from '../state/stores/BathtubStore';
-import type { UserStore } from '../state/stores/UserStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import { type LinkSignal, linkEvents } from '../../state/link/linkEvents';
+import { linkState } from '../../state/link/linkState';
+import { storage } from '../../state/storage/storage';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { reconnectDelay } from './reconnectDelay';
 
 /** Relay closes after which asking again would only be refused again. */

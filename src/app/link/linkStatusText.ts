@@ -1,5 +1,5 @@
 import { I18n, type MessageKey } from '../../i18n';
-import type { LinkProblem } from '../state/link/linkState';
+import type { LinkProblem } from '../../state/link/linkState';
 
 /** A report older than this shows its age. */
 export const STALE_REPORT_MS = 30_000;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { isChineseTag, I18n } from '../../i18n';
-import { globals } from '../state/globals';
-import { linkState } from '../state/link/linkState';
-import type { UserStore } from '../state/stores/UserStore';
+import { globals } from '../../state/globals';
+import { linkState } from '../../state/link/linkState';
+import type { UserStore } from '../../state/stores/UserStore';
 import { linkProblemText, reportAgeText } from './linkStatusText';
 
 /** How often a shown report age is brought up to date. */

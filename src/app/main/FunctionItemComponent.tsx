@@ -4,7 +4,7 @@ import { type DimensionValue, Pressable, StyleSheet, Text, View } from 'react-na
 import type { IconProps } from '../../components/icons';
 import { colors } from '../../components/theme';
 
-export interface FunctionItemProps {
+interface FunctionItemProps {
   icon: ComponentType<IconProps>;
   title: string;
   /** True while the function does not run: the icon is drawn in `iconOffColor`. */

@@ -6,5 +6,3 @@ export const JpushType = {
   DeviceOffline: 'DeviceOffline',
   TimeOut: 'TimeOut',
 } as const;
-
-export type JpushTypeValue = (typeof JpushType)[keyof typeof JpushType];

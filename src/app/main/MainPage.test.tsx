@@ -2,15 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { CommonConstants } from '../state/CommonConstants';
-import { EventBus } from '../state/EventBus';
-import { globals } from '../state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
 import { NavigationUtil } from '../navigation/NavigationUtil';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { AlertButton } from '../../platform/alert';
 import { setRejectedForRun } from '../titlebar/privacyConsent';
 import { MainPage } from './MainPage';
+import { bindSessionStores } from '../../device/reportToStores';
+import { changeLink, deliverReport } from '../../testing/sessionEvents';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetScheduleList: jest.fn(() => Promise.resolve()) },
@@ -37,16 +40,14 @@ function expectOn(title: string, on: boolean) {
 }
 
 function report(fields: Record<string, unknown>) {
-  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, fields));
+  deliverReport(fields);
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
+  // The session writes each report into these stores.
+  bindSessionStores(stores);
   stores.userStore.updateUserInfo({ userId: 7 });
   stores.functionStore.onNavigationChange(true);
   globals.connectDeviceName = '';
@@ -91,7 +92,7 @@ describe('MainPage tiles from state reports', () => {
   it('a lost connection turns fill, drain, massage and light off but keeps the light colour', () => {
     renderMain();
     report({ faucetOn: true, drainOn: true, massage: 3, ledState: 2 });
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    changeLink(false);
     for (const title of ['Fill', 'Drain', 'Massage', 'Light']) {
       expectOn(title, false);
     }
@@ -102,7 +103,7 @@ describe('MainPage tiles from state reports', () => {
   it('an opened connection changes no tile', () => {
     renderMain();
     report({ faucetOn: true });
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, true));
+    changeLink(true);
     expectOn('Fill', true);
   });
 

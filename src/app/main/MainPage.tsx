@@ -4,33 +4,32 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { SeparatorLine } from '../../components/icons';
 import { colors, spacing } from '../../components/theme';
 import { commandStatus } from '../../device/commandStatus';
 import { I18n } from '../../i18n';
-import { CommonConstants } from '../state/CommonConstants';
-import type { DeviceState } from '../state/deviceState';
-import { globals } from '../state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
 import { DeviceTypeUtil } from '../home/DeviceTypeUtil';
 import { NavigationUtil } from '../navigation/NavigationUtil';
-import type { BathtubStore } from '../state/stores/BathtubStore';
-import type { FuntionStore } from '../state/stores/FuntionStore';
-import { useStores } from '../state/stores/StoreProvider';
-import type { UserStore } from '../state/stores/UserStore';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { useStores } from '../../state/stores/StoreProvider';
+import type { UserStore } from '../../state/stores/UserStore';
 import { askPrivacyConsent } from '../titlebar/privacyConsent';
 import { useEventListener } from '../useEventListener';
 import { FunctionItemComponent } from './FunctionItemComponent';
-import { FunctionType } from '../state/FunctionType';
+import { FunctionType } from '../../state/FunctionType';
 import { ScheduleList } from './ScheduleList';
-import { applyReportToTiles, clearTiles, isTileOn } from './tileState';
+import { isTileOn } from './tileState';
 import { type Tile, tilesFor } from './tiles';
 
 /** The heading reads the same in every language. */
-export const MAIN_HEADING = 'Welcome';
+const MAIN_HEADING = 'Welcome';
 
 /** Loads the chosen bathtub's bookings into the booking bookkeeping; nothing when none is chosen. */
-export function fetchSchedules(bathtubStore: BathtubStore, userStore: UserStore): void {
+function fetchSchedules(bathtubStore: BathtubStore, userStore: UserStore): void {
   const deviceName = globals.connectDeviceName;
   if (!deviceName) return;
   void FetchDataUtils.onGetScheduleList(deviceName, (list) =>
@@ -39,7 +38,7 @@ export function fetchSchedules(bathtubStore: BathtubStore, userStore: UserStore)
 }
 
 /** What a tile does when tapped; the screens it opens make their own checks. */
-export function openTile(tile: Tile, userStore: UserStore): void {
+function openTile(tile: Tile, userStore: UserStore): void {
   if (tile.type === FunctionType.USER && userStore.isRejectPrivacy) {
     askPrivacyConsent(userStore, () => NavigationUtil.goPage({}, 'User'));
     return;
@@ -114,7 +113,7 @@ const TileGrid = observer(function TileGrid({ focused }: { focused: boolean }) {
  * which light up while their function runs on the bathtub.
  */
 export const MainPage = observer(function MainPage({ focused = true }: { focused?: boolean }) {
-  const { functionStore, bathtubStore, userStore } = useStores();
+  const { bathtubStore, userStore } = useStores();
   const { height } = useWindowDimensions();
 
   const refreshSchedules = useCallback(
@@ -126,13 +125,9 @@ export const MainPage = observer(function MainPage({ focused = true }: { focused
     refreshSchedules();
   }, [refreshSchedules]);
 
-  useEventListener<DeviceState>(CommonConstants.DEVICE_STATE_UPDATE, (report) => {
-    if (report && typeof report === 'object') applyReportToTiles(report, functionStore, bathtubStore);
-  });
+  // The tiles observe the running flags, which the session sets from each report and clears
+  // when the link is lost.
   useEventListener(CommonConstants.REFRESH_SCHEDULE, refreshSchedules);
-  useEventListener<unknown>(CommonConstants.DEVICE_CONNECT_STATE, (connected) => {
-    if (connected === false) clearTiles(functionStore);
-  });
 
   return (
     <View style={styles.page}>

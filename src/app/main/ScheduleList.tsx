@@ -6,12 +6,12 @@ import { BookingIcon, ChevronRightIcon, SeparatorLine } from '../../components/i
 import { radii, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { NavigationUtil } from '../navigation/NavigationUtil';
-import type { ScheduleEntry } from '../state/stores/BathtubStore';
-import { useStores } from '../state/stores/StoreProvider';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 
 /** Text of the user's own bookings, and of other people's. */
-export const OWN_BOOKING_COLOR = '#626263';
-export const OTHER_BOOKING_COLOR = '#969696';
+const OWN_BOOKING_COLOR = '#626263';
+const OTHER_BOOKING_COLOR = '#969696';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

@@ -4,7 +4,7 @@ import { BookingIcon, DrainIcon, FillIcon, LightIcon, MassageIcon, UserIcon } fr
 import type { IconProps } from '../../components/icons';
 import type { MessageKey } from '../../i18n';
 import type { RouteName } from '../navigation/routes';
-import { FunctionType, type FunctionTypeValue } from '../state/FunctionType';
+import { FunctionType, type FunctionTypeValue } from '../../state/FunctionType';
 
 export interface Tile {
   type: FunctionTypeValue;
@@ -32,9 +32,9 @@ const MASSAGE: Tile = { type: FunctionType.MASSAGE, title: 'massage', icon: Mass
 const LIGHT: Tile = { type: FunctionType.LIGHT, title: 'light', icon: LightIcon, route: 'Light' };
 
 /** Four tiles in the normal mode (the drain with its large picture)… */
-export const NORMAL_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_LARGE];
+const NORMAL_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_LARGE];
 /** …six in the full-function mode. */
-export const FULL_FUNCTION_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_SMALL, MASSAGE, LIGHT];
+const FULL_FUNCTION_TILES: readonly Tile[] = [USER, INJECT, ORDER, DRAIN_SMALL, MASSAGE, LIGHT];
 
 export function tilesFor(isFullFunction: boolean): readonly Tile[] {
   return isFullFunction ? FULL_FUNCTION_TILES : NORMAL_TILES;

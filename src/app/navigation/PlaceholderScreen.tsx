@@ -11,7 +11,7 @@ import type { StackHandle } from './NavigationUtil';
 import { ROUTE_HEADING_KEYS, type RouteName } from './routes';
 
 /** The heading of a route: its catalogue text where there is one, else the route's name. */
-export function routeHeading(route: string): string {
+function routeHeading(route: string): string {
   const key = ROUTE_HEADING_KEYS[route as RouteName];
   return key && isMessageKey(key) ? I18n.t(key) : route;
 }

@@ -3,10 +3,11 @@ import { clearTimers } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { I18n } from '../../i18n';
-import { createRootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { createRootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { createRouteScreens, type ScreenModule } from './screenEntry';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('@react-navigation/native', () => ({
   // Outside a navigator: the title bar's back finds no screen events.
@@ -33,7 +34,7 @@ const module: ScreenModule = { MyBathtub: BathtubName, PlaceholderScreen, Screen
 
 function renderRoute(navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }) {
   const { screens, preload } = createRouteScreens(() => Promise.resolve(module));
-  const stores = createRootStore({ get: async () => null, set: async () => {}, remove: async () => {} });
+  const stores = createRootStore(memoryStorage());
   return preload().then(() => {
     render(
       <StoreProvider stores={stores}>

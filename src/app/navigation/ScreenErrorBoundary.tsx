@@ -6,7 +6,7 @@ import { errorText } from '../../base/errorText';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { linkEvents } from '../state/link/linkEvents';
+import { linkEvents } from '../../state/link/linkEvents';
 import { TitleBarComponent } from '../titlebar/TitleBarComponent';
 import { useBackPress } from './BackPressComponent';
 import type { StackHandle } from './NavigationUtil';

@@ -36,7 +36,7 @@ export const ROUTE_NAMES = [
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
 /** Screens take their parameters as a plain record (a copy made by NavigationUtil.goPage). */
-export type RouteParams = Record<string, unknown> | undefined;
+type RouteParams = Record<string, unknown> | undefined;
 
 export type RootStackParamList = { [K in RouteName]: RouteParams };
 

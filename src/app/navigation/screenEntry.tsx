@@ -16,7 +16,7 @@ type HomeScreens = typeof import('./homeScreens');
  * Components that are not routes and come with a later file: the root's layers and services,
  * and the first screen's picture, which it draws once that is there.
  */
-export type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork';
+type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork';
 
 /** The parts that come with the home page's file; the others come with the later screens. */
 const HOME_PARTS: ReadonlySet<LaterPart> = new Set(['RootHosts']);
@@ -53,7 +53,7 @@ const loadHomeScreens = (): Promise<ScreenModule> =>
 /** The props of a later part, as its file declares them. */
 export type PartProps<N extends LaterPart> = ComponentProps<(LaterScreens & HomeScreens)[N]>;
 
-export interface RouteScreens {
+interface RouteScreens {
   /** The component of every route. */
   screens: Record<RouteName, ComponentType<any>>;
   /** Fetches the home page's file and then the later screens' (once; a failure may be retried). */

@@ -1,10 +1,11 @@
 import { showAlert } from '../../platform/alert';
 import { permissions } from '../../platform/permissions';
-import { createRootStore } from '../state/stores/RootStore';
-import type { UserStore } from '../state/stores/UserStore';
+import { createRootStore } from '../../state/stores/RootStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { PermissionUtil } from './PermissionUtil';
 import { setRejectedForRun } from './privacyConsent';
 import { scanQrcode } from './scanQrcode';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../platform/permissions', () => ({
   permissions: {
@@ -19,16 +20,13 @@ const layer = permissions as jest.Mocked<typeof permissions>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 let userStore: UserStore;
-const stored = new Map<string, string>();
+let stored: Map<string, string>;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stored.clear();
-  userStore = createRootStore({
-    get: async () => null,
-    set: async (key, value) => void stored.set(key, value),
-    remove: async () => undefined,
-  }).userStore;
+  const storage = memoryStorage();
+  stored = storage.entries;
+  userStore = createRootStore(storage).userStore;
   layer.check.mockResolvedValue(false);
 });
 

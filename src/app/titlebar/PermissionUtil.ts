@@ -1,11 +1,11 @@
 import { I18n, type MessageKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { type AppPermission, permissions } from '../../platform/permissions';
-import type { UserStore } from '../state/stores/UserStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { errorText } from '../../base/errorText';
 
-export type ExplanationCallback = (show: boolean) => void;
-export type GrantedCallback = () => void;
+type ExplanationCallback = (show: boolean) => void;
+type GrantedCallback = () => void;
 
 interface PermissionRequest {
   lookedUp: AppPermission;
@@ -40,7 +40,7 @@ const POSITION: PermissionRequest = {
 };
 
 /** The phone's answer as one text: a single result, or all results of several together. */
-export function answerText(answer: unknown): string {
+function answerText(answer: unknown): string {
   if (typeof answer === 'string') return answer;
   if (answer === null || answer === undefined) return '';
   try {
@@ -51,7 +51,7 @@ export function answerText(answer: unknown): string {
 }
 
 /** An answer is a refusal when any of its results is "denied" or "never_ask_again". */
-export function isRefusal(answer: unknown): boolean {
+function isRefusal(answer: unknown): boolean {
   const text = answerText(answer);
   return text.includes('denied') || text.includes('never_ask_again');
 }

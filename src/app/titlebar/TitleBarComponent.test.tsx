@@ -3,12 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
-import { CommonConstants } from '../state/CommonConstants';
-import { EventBus } from '../state/EventBus';
-import { globals } from '../state/globals';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { TitleBarComponent } from './TitleBarComponent';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -31,11 +32,7 @@ function renderBar(props: Parameters<typeof TitleBarComponent>[0] = {}) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   globals.connectDeviceNickName = 'Spa A';
   globals.connectState = false;
   globals.netConnected = false;

@@ -17,11 +17,11 @@ import { colors, spacing, TITLE_BAR_HEIGHT } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
-import { CommonConstants } from '../state/CommonConstants';
-import { globals } from '../state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
 import { useArrivalGuard } from '../navigation/arrivalGuard';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
-import { useStores } from '../state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { joinShown, useLinkStatus } from '../link/useLinkStatus';
 import { useEventListener } from '../useEventListener';
 import { connectBathtub } from './connectBathtub';
@@ -29,7 +29,7 @@ import { controlLabel, labelWithShownText } from './controlLabels';
 import { scanQrcode } from './scanQrcode';
 import { titleTextFor } from './titleText';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   navigation?: Pick<StackHandle, 'navigate' | 'goBack' | 'canGoBack'> | null;
   isHomePage?: boolean;
   leftClickEvent?: () => void;

@@ -2,9 +2,10 @@ import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
-import { globals } from '../state/globals';
-import { createRootStore, type RootStore } from '../state/stores/RootStore';
+import { globals } from '../../state/globals';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { connectBathtub } from './connectBathtub';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -19,11 +20,7 @@ let stores: RootStore;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   stores.userStore.changeLoginState(true);
   globals.netConnected = true;
   globals.connectDeviceName = 'TUB-A';

@@ -3,10 +3,10 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
-import { globals } from '../state/globals';
-import { linkState } from '../state/link/linkState';
-import type { BathtubStore } from '../state/stores/BathtubStore';
-import type { UserStore } from '../state/stores/UserStore';
+import { globals } from '../../state/globals';
+import { linkState } from '../../state/link/linkState';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { openSessionFor } from './openSessionFor';
 
 /**

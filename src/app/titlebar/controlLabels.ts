@@ -12,7 +12,7 @@ const LABELS = {
   closeDrawer: { en: 'Close bathtub list', zh: '关闭浴缸列表' },
 } as const;
 
-export type ControlLabel = keyof typeof LABELS;
+type ControlLabel = keyof typeof LABELS;
 
 /** The control's name in the current language. */
 export function controlLabel(name: ControlLabel): string {

@@ -1,7 +1,8 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
-import { createRootStore } from '../state/stores/RootStore';
+import { createRootStore } from '../../state/stores/RootStore';
 import { getScanResult, readScannedText } from './getScanResult';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -13,11 +14,7 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
 const cloud = FetchDataUtils as jest.Mocked<typeof FetchDataUtils>;
 
 function userStore(loggedIn: boolean) {
-  const store = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  }).userStore;
+  const store = createRootStore(memoryStorage()).userStore;
   store.changeLoginState(loggedIn);
   return store;
 }

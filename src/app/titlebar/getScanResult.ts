@@ -1,10 +1,10 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
-import type { UserStore } from '../state/stores/UserStore';
+import type { UserStore } from '../../state/stores/UserStore';
 
 /** What a scanned text means: a shared bathtub's code ("deviceId:" and the share text), or a bathtub's own code. */
-export type ScannedCode = { kind: 'share'; shareText: string } | { kind: 'bathtub'; code: string };
+type ScannedCode = { kind: 'share'; shareText: string } | { kind: 'bathtub'; code: string };
 
 /** Exactly two pieces around ":" make a share code; anything else is taken whole as a bathtub code. */
 export function readScannedText(text: string): ScannedCode {

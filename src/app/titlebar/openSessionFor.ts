@@ -1,7 +1,7 @@
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
-import type { BathtubStore } from '../state/stores/BathtubStore';
-import type { UserStore } from '../state/stores/UserStore';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import type { UserStore } from '../../state/stores/UserStore';
 
 /**
  * Asks the cloud for a session with a bathtub; the answer opens the relay socket, and the

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { I18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import type { UserStore } from '../state/stores/UserStore';
+import type { UserStore } from '../../state/stores/UserStore';
 
 /** The consent dialogs change the refusal for this run only: it is not stored. */
 export function setRejectedForRun(userStore: UserStore, flag: boolean): void {

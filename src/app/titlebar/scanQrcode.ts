@@ -1,6 +1,6 @@
 import { permissions } from '../../platform/permissions';
 import { NavigationUtil, type StackHandle } from '../navigation/NavigationUtil';
-import type { UserStore } from '../state/stores/UserStore';
+import type { UserStore } from '../../state/stores/UserStore';
 import { getScanResult } from './getScanResult';
 import { PermissionUtil } from './PermissionUtil';
 import { askPrivacyConsent } from './privacyConsent';

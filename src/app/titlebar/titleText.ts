@@ -1,7 +1,7 @@
 /** The product name in the title bar. */
-export const TITLE_TEXT = 'NI-VRA';
+const TITLE_TEXT = 'NI-VRA';
 /** The same while the app talks to a development server. */
-export const TITLE_TEXT_DEBUG = 'NI-VRA(调试)';
+const TITLE_TEXT_DEBUG = 'NI-VRA(调试)';
 
 /** A plain-HTTP address in the private 192.168 range: a development server. */
 export function isDevelopmentServer(cloudBaseUrl: string): boolean {

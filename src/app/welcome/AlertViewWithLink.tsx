@@ -1,17 +1,9 @@
 import { type Ref, useImperativeHandle, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-  type StyleProp,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
 
 import { ApiService } from '../../cloud/ApiService';
 import { colors, radii, spacing } from '../../components/theme';
+import { ModalFrame } from '../../components/ModalFrame';
 import { TextLink } from '../../components/TextLink';
 import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
@@ -25,7 +17,7 @@ export interface AlertViewWithLinkHandle {
   setRightText(text: string): void;
 }
 
-export interface AlertViewWithLinkProps {
+interface AlertViewWithLinkProps {
   title?: string;
   message: string;
   leftButtonText?: string;
@@ -43,7 +35,7 @@ export interface AlertViewWithLinkProps {
 }
 
 /** The privacy page in the phone's language: Chinese when its first locale tag says "zh". */
-export function privacyPageAddress(): string {
+function privacyPageAddress(): string {
   return I18n.localeLanguage().includes('zh') ? ApiService.privacy_CN : ApiService.privacy_EN;
 }
 
@@ -77,63 +69,53 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
   }));
 
   return (
-    <Modal
+    <ModalFrame
       visible={modalVisible}
-      transparent
+      label={texts.title || texts.message}
       animationType={animation}
       onRequestClose={() => undefined}
-      // Names the dialog for screen readers (the browser build puts it on the dialog element).
-      aria-label={texts.title || texts.message}
+      placement={placement === 'bottom' ? 'bottom' : 'center'}
+      cardStyle={styles.box}
+      cardRole="alert"
+      cardIsModal
     >
-      <View style={[styles.scrim, placement === 'bottom' && styles.bottom]}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityViewIsModal>
-          {texts.title ? <Text style={styles.title}>{texts.title}</Text> : null}
-          <ScrollView style={styles.messageScroll} contentContainerStyle={styles.messageContent}>
-            <Text style={[styles.message, messageStyle]}>{texts.message}</Text>
-          </ScrollView>
-          {showLinkText ? (
-            <View style={styles.links}>
-              <TextLink style={styles.link} onPress={() => void openUrl(ApiService.agreement)}>
-                {`《${I18n.t('user_agreement')}》`}
-              </TextLink>
-              <TextLink style={styles.link} onPress={() => void openUrl(privacyPageAddress())}>
-                {`《${I18n.t('privacy')}》`}
-              </TextLink>
-            </View>
-          ) : null}
-          <View style={styles.buttons}>
-            {texts.left ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={onLeftClick}
-                style={({ pressed }) => [styles.button, styles.leftButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.leftText}>{texts.left}</Text>
-              </Pressable>
-            ) : null}
-            <Pressable
-              accessibilityRole="button"
-              onPress={onRightClick}
-              style={({ pressed }) => [styles.button, styles.rightButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.rightText}>{texts.right}</Text>
-            </Pressable>
-          </View>
+      {texts.title ? <Text style={styles.title}>{texts.title}</Text> : null}
+      <ScrollView style={styles.messageScroll} contentContainerStyle={styles.messageContent}>
+        <Text style={[styles.message, messageStyle]}>{texts.message}</Text>
+      </ScrollView>
+      {showLinkText ? (
+        <View style={styles.links}>
+          <TextLink style={styles.link} onPress={() => void openUrl(ApiService.agreement)}>
+            {`《${I18n.t('user_agreement')}》`}
+          </TextLink>
+          <TextLink style={styles.link} onPress={() => void openUrl(privacyPageAddress())}>
+            {`《${I18n.t('privacy')}》`}
+          </TextLink>
         </View>
+      ) : null}
+      <View style={styles.buttons}>
+        {texts.left ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onLeftClick}
+            style={({ pressed }) => [styles.button, styles.leftButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.leftText}>{texts.left}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRightClick}
+          style={({ pressed }) => [styles.button, styles.rightButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.rightText}>{texts.right}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
-  bottom: { justifyContent: 'flex-end', paddingBottom: spacing.xl, backgroundColor: 'rgba(3, 10, 18, 0.45)' },
   box: {
     width: '100%',
     maxWidth: 340,

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
-import { useStores } from '../state/stores';
+import { useStores } from '../../state/stores';
 import { AlertViewWithLink, type AlertViewWithLinkHandle } from './AlertViewWithLink';
 import { storeFirstRunDone } from './firstRun';
 

@@ -4,10 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiService } from '../../cloud/ApiService';
 import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
-import { createRootStore, type RootStore } from '../state/stores';
-import { StoreProvider } from '../state/stores/StoreProvider';
+import { createRootStore, type RootStore } from '../../state/stores';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { LaunchArtwork } from './BathArtwork';
 import { WelcomePage } from './WelcomePage';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn() }));
@@ -21,12 +22,11 @@ jest.mock('../../platform/locale', () => ({
   locale: { firstLocaleTag: () => mockLocaleTag, preferredLanguages: async () => [mockLocaleTag] },
 }));
 
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 let stores: RootStore;
 
 async function showWelcome(isFirst?: string) {
   if (isFirst !== undefined) await AsyncStorage.setItem('isFirst', isFirst);
-  stores = createRootStore(memory);
+  stores = createRootStore(memoryStorage());
   render(
     <StoreProvider stores={stores}>
       <WelcomePage Artwork={LaunchArtwork} />

@@ -11,7 +11,7 @@ import { hideSplash } from '../../platform/splash';
 import { readIsFirst } from './firstRun';
 import { WelcomeConsent } from './WelcomeConsent';
 
-export interface WelcomePageProps {
+interface WelcomePageProps {
   /** The picture behind the name, which comes with the later screens: the name does not wait for it. */
   Artwork: ComponentType<{ width: number; height: number }>;
   /** Told once a new user's consent dialog has been asked to show. */

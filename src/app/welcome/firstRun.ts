@@ -1,7 +1,7 @@
-import { KeyValueStorage } from '../state/storage/KeyValueStorage';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 
 /** Storage key: "false" once the first-run consent was answered; absent before. */
-export const IS_FIRST_KEY = 'isFirst';
+const IS_FIRST_KEY = 'isFirst';
 
 export function readIsFirst(): Promise<string | null> {
   return KeyValueStorage.get(IS_FIRST_KEY);

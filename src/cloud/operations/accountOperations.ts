@@ -1,7 +1,7 @@
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { storage } from '../../app/state/storage/storage';
-import type { UserInfo } from '../../app/state/stores/UserStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { storage } from '../../state/storage/storage';
+import type { UserInfo } from '../../state/stores/UserStore';
 import { ApiService } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { reportRequestFailure } from '../failureReport';
@@ -26,7 +26,7 @@ export interface RefreshTokenData {
 }
 
 /** Answers to a logout after which no login is left at the cloud: ended now, gone before, or no such request. */
-export const LOGOUT_DONE_CODES: readonly number[] = [200, 1011, 404];
+const LOGOUT_DONE_CODES: readonly number[] = [200, 1011, 404];
 
 /** A time stamp that changes from one request to the next, so the image view loads anew. */
 function withTimeStamp(address: string): string {

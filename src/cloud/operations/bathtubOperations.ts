@@ -1,7 +1,7 @@
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { globals, underThisLogin } from '../../app/state/globals';
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals, underThisLogin } from '../../state/globals';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';

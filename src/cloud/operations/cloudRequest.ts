@@ -1,4 +1,4 @@
-import { linkEvents } from '../../app/state/link/linkEvents';
+import { linkEvents } from '../../state/link/linkEvents';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { type CloudAnswer, isSuccess } from '../CloudAnswer';
@@ -9,7 +9,7 @@ import { renewLogin, TOKEN_EXPIRED_CODE } from './loginRefresh';
 
 export type Callback<T> = (value: T) => void;
 
-export interface CloudCall {
+interface CloudCall {
   /** Sends the request through a new transport. */
   send: (net: NetUtil) => Promise<CloudAnswer>;
   /** Code 200. */

@@ -1,10 +1,10 @@
 /** Renewing a login whose access token has expired, through the real operations and the local cloud. */
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { showToast } from '../../platform/toast';
 import { FetchDataUtils } from '../FetchDataUtils';
-import { type AppCloud, startAppCloud } from '../testing/appCloud';
+import { type AppCloud, startAppCloud } from '../../testing/appCloud';
 import { setLoginRefreshHandlers, sharedRefresh } from './loginRefresh';
 
 jest.setTimeout(15_000);

@@ -1,7 +1,7 @@
 import { errorText } from '../../base/errorText';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { onStoredKeyChange, withTabLock } from '../../platform/tabSync';
 import { ApiService } from '../ApiService';
 import { type CloudAnswer, isSuccess } from '../CloudAnswer';
@@ -14,7 +14,7 @@ export const TOKEN_EXPIRED_CODE = 1011;
 export const LOGIN_EXPIRED_CODES: readonly number[] = [TOKEN_EXPIRED_CODE, 403];
 
 /** What the app does when a refresh renews or ends the login (the home page sets them). */
-export interface LoginRefreshHandlers {
+interface LoginRefreshHandlers {
   /** Keeps the new pair: in the user store, and so in storage. */
   onRenewed(token: string, refreshToken: string): void | Promise<void>;
   /** The cloud refused the refresh: log out and offer the login. */
@@ -36,7 +36,7 @@ export function setLoginRefreshHandlers(next: LoginRefreshHandlers | null): void
 }
 
 /** The tokens of a refresh answer, or null when it carries none. */
-export function tokensOf(answer: CloudAnswer): { token: string; refreshToken: string } | null {
+function tokensOf(answer: CloudAnswer): { token: string; refreshToken: string } | null {
   const data = typeof answer.data === 'object' && answer.data !== null ? answer.data : {};
   const { token, refresh_token: refreshToken } = data as Record<string, unknown>;
   if (typeof token !== 'string' || token === '' || typeof refreshToken !== 'string' || refreshToken === '')
@@ -127,7 +127,7 @@ async function refreshUnlessRenewed(
   return answer;
 }
 
-export type Renewal = 'renewed' | 'ended' | 'unreachable';
+type Renewal = 'renewed' | 'ended' | 'unreachable';
 let renewing: Promise<Renewal> | null = null;
 
 /**

@@ -7,7 +7,7 @@ import { type Callback, cloudRequest, dataRecord, reportMalformedAnswer } from '
 import { openRoute } from './routeOpener';
 
 /** Progress toast of a firmware download: "已下载" and the percentage, in every language. */
-export function downloadProgressText(percent: number): string {
+function downloadProgressText(percent: number): string {
   return `已下载${percent}%`;
 }
 

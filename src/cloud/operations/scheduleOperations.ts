@@ -1,6 +1,6 @@
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import type { ScheduleEntry } from '../../app/state/stores/BathtubStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';

@@ -1,5 +1,5 @@
-import type { ScheduleEntry } from '../../app/state/stores/BathtubStore';
-import { linkEvents } from '../../app/state/link/linkEvents';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
+import { linkEvents } from '../../state/link/linkEvents';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
@@ -54,7 +54,7 @@ function endStaleSession(sessionId: string, what: string, token: string): void {
 }
 
 /** How long a session request waits for the one made before it to be answered, at most. */
-export const SESSION_TURN_WAIT_MS = 10_000;
+const SESSION_TURN_WAIT_MS = 10_000;
 
 /** The session request made last, settled once it has been answered (or has failed). */
 let lastRequest: Promise<void> = Promise.resolve();

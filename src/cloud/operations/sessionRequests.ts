@@ -1,4 +1,4 @@
-import { globals } from '../../app/state/globals';
+import { globals } from '../../state/globals';
 
 /** One session request: its number in the run and the bathtub it asked for (none for a scan). */
 export interface SessionTicket {

@@ -1,4 +1,4 @@
-import type { SubUserEntry } from '../../app/state/stores/BathtubStore';
+import type { SubUserEntry } from '../../state/stores/BathtubStore';
 import { ApiService, fillAddress } from '../ApiService';
 import type { CloudAnswer } from '../CloudAnswer';
 import { FormDataUtil } from '../FormDataUtil';
@@ -7,7 +7,7 @@ import { type Callback, cloudRequest } from './cloudRequest';
 type Id = number | string;
 
 /** The device list on the wire: each id followed by "," (12,34,). */
-export function deviceListText(devices: string | readonly Id[]): string {
+function deviceListText(devices: string | readonly Id[]): string {
   return typeof devices === 'string' ? devices : devices.map((id) => `${id},`).join('');
 }
 

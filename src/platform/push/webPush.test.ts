@@ -1,25 +1,7 @@
 import type { pushBanners } from './bannerQueue';
 import { parsePushMessage } from './pushMessage';
 import type { PushNotificationEvent } from './types';
-
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  onopen: (() => void) | null = null;
-  onmessage: ((message: { data: unknown }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onclose: ((event: { code: number }) => void) | null = null;
-  closed = false;
-  sent: string[] = [];
-  constructor(readonly url: string) {
-    FakeSocket.made.push(this);
-  }
-  close() {
-    this.closed = true;
-  }
-  send(text: string) {
-    this.sent.push(text);
-  }
-}
+import { FakeSocket } from '../../testing/fakeSocket';
 
 /** A fresh push layer (and its banner queue) for each test. */
 function load() {
@@ -66,7 +48,7 @@ describe('the browser push channel', () => {
     JCoreModule.setAuth(true);
     JPush.init();
     JPush.setAlias({ sequence: 2, alias: '12' });
-    FakeSocket.made[0].onopen?.();
+    FakeSocket.made[0].onopen?.({});
     await token;
     expect(FakeSocket.made[0].sent).toEqual(['{"token":"T-123"}']);
   });

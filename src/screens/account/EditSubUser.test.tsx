@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createRootStore, type RootStore } from '../../app/state/stores';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { createRootStore, type RootStore } from '../../state/stores';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { EditSubUser } from './EditSubUser';
 import { subUserName } from './MyUser';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -18,7 +19,7 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onGetSubUsers: jest.fn(),
   },
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
 const mockRoute: { params: Record<string, unknown> } = { params: {} };
@@ -29,7 +30,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const cloud = jest.mocked(FetchDataUtils);
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 const OWNER_TUBS = [
   { deviceId: 12, deviceName: 'T12', nickname: 'Master bath', ownerId: 1 },
   { deviceId: 34, deviceName: 'T34', nickname: 'Guest tub', ownerId: 1 },
@@ -44,7 +44,7 @@ let answerUserList: () => void;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore(memory);
+  stores = createRootStore(memoryStorage());
   cloud.onGetOwnerBathtubList.mockImplementation(async (callback) => {
     answerOwnerList = () => act(() => callback(OWNER_TUBS));
   });

@@ -4,9 +4,9 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { isRecord } from '../../app/state/stores/records';
+import { isRecord } from '../../state/stores/records';
 import { useOneAtATime } from '../../base/useOneAtATime';
-import { type SubUserEntry, useStores } from '../../app/state/stores';
+import { type SubUserEntry, useStores } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { nameFits } from '../../cloud/nameLimit';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
@@ -19,7 +19,7 @@ import { AccountScreen } from './parts/AccountScreen';
 import { useSubUserDevices } from './parts/useSubUserDevices';
 import { reloadSubUsers, type SelectableBathtub, selectedDeviceText } from './subUsers';
 
-export interface EditSubUserParams {
+interface EditSubUserParams {
   addOrEdit?: 'add' | 'edit';
   subUserInfo?: SubUserEntry;
 }

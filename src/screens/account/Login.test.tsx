@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { createRootStore } from '../../app/state/stores';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { createRootStore } from '../../state/stores';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -10,6 +10,7 @@ import { CountdownUtil } from '../../components/CountdownUtil';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { Login } from './Login';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -24,7 +25,7 @@ jest.mock('../../platform/wechat', () => ({
   isWXAppInstalled: () => Promise.resolve(true),
   sendAuthRequest: jest.fn(() => mockWechat.authorise()),
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn(), replace: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -35,7 +36,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const cloud = jest.mocked(FetchDataUtils);
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 
 /** The SMS-code request answers with this code (200 unless a test says otherwise); null: no answer. */
 let smsAnswerCode: number | null = 200;
@@ -60,7 +60,7 @@ afterEach(() => {
 
 function renderLogin() {
   render(
-    <StoreProvider stores={createRootStore(memory)}>
+    <StoreProvider stores={createRootStore(memoryStorage())}>
       <Login />
     </StoreProvider>,
   );

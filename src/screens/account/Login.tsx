@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useOneAtATime } from '../../base/useOneAtATime';
-import { useStores } from '../../app/state/stores';
+import { useStores } from '../../state/stores';
 import { ApiService } from '../../cloud/ApiService';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';

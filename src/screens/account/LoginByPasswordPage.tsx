@@ -6,7 +6,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
 import { useOneAtATime } from '../../base/useOneAtATime';
-import { useStores } from '../../app/state/stores';
+import { useStores } from '../../state/stores';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';

@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { useStores } from '../../app/state/stores';
-import type { SubUserEntry } from '../../app/state/stores';
+import { useStores } from '../../state/stores';
+import type { SubUserEntry } from '../../state/stores';
 import { AddButtonComponent } from '../../components/AddButtonComponent';
 import { ArrowRow } from '../../components/ArrowRow';
 import { colors, spacing } from '../../components/theme';

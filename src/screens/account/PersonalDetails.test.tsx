@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { createRootStore, type RootStore } from '../../app/state/stores';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { createRootStore, type RootStore } from '../../state/stores';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { PersonalDetails } from './PersonalDetails';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: {
@@ -19,7 +20,7 @@ jest.mock('../../cloud/FetchDataUtils', () => ({
     onUploadHeadImage: jest.fn(() => Promise.resolve()),
   },
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -28,14 +29,13 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const cloud = jest.mocked(FetchDataUtils);
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 let stores: RootStore;
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  stores = createRootStore(memory);
+  stores = createRootStore(memoryStorage());
   stores.userStore.changeLoginState(true);
   stores.userStore.updateUserInfo({ userId: 3, nickname: 'Lin' });
 });

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { useStores } from '../../app/state/stores';
+import { useStores } from '../../state/stores';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { type CloudAnswer, isSuccess } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';

@@ -10,7 +10,7 @@ import { PhoneBind } from './PhoneBind';
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetCaptcha: jest.fn(), onGetPhoneCaptcha: jest.fn(), onEditUserInfo: jest.fn() },
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() };
 const mockRoute: { params: Record<string, unknown> } = { params: {} };

@@ -14,7 +14,7 @@ import { LabeledRow } from './parts/LabeledRow';
 import { ImageCodeField, PhoneNumberField, SmsCodeField } from './parts/PhoneCodeFields';
 import { usePhoneCodeForm } from './parts/usePhoneCodeForm';
 
-export interface PhoneBindParams {
+interface PhoneBindParams {
   /** Hears the answer of a successful binding. */
   bindCallback?: (answer: CloudAnswer) => void;
 }

@@ -1,30 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { createRootStore, type RootStore } from '../../app/state/stores';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { createRootStore, type RootStore } from '../../state/stores';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { helpPageLanguage } from './moreMenu';
 import { User } from './User';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 jest.mock('../../cloud/FetchDataUtils', () => ({
   FetchDataUtils: { onGetHelpPage: jest.fn(() => Promise.resolve()) },
 }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => true, navigate: jest.fn() }),
-}));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
 
-const memory = { get: async () => null, set: async () => undefined, remove: async () => undefined };
 let stores: RootStore;
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stores = createRootStore(memory);
+  stores = createRootStore(memoryStorage());
 });
 
 function renderUser() {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { useStores } from '../../app/state/stores';
+import { useStores } from '../../state/stores';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { ArrowRow } from '../../components/ArrowRow';

@@ -1,9 +1,9 @@
 /** Logout against the local cloud while a session answer is still on its way. */
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { connectBathtub } from '../../app/titlebar/connectBathtub';
-import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { type AppCloud, eventually, startAppCloud } from '../../testing/appCloud';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showToast } from '../../platform/toast';
 import { logout } from './accountEnding';
@@ -51,7 +51,7 @@ it.each([
     stores.userStore.changeLoginState(true);
   }
   (showToast as jest.Mock).mockClear();
-  const socketBefore = session.socketSession();
+  const socketBefore = session.socketSessionId();
   app.hold(() => false);
   app.held.splice(0)[0].release();
   await eventually(
@@ -59,7 +59,7 @@ it.each([
     'the end of the late session',
   );
   await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(session.socketSession()).toBe(socketBefore);
+  expect(session.socketSessionId()).toBe(socketBefore);
   expect(session.isConnect()).toBe(false);
   expect(openAtCloud()).toEqual([]);
   expect(app.cloud.cloud.fleet.get(deviceName)!.receivedFrames).toEqual([]);

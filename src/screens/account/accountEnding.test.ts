@@ -1,39 +1,32 @@
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
-import { storage } from '../../app/state/storage/storage';
-import { createRootStore, type RootStore } from '../../app/state/stores';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { storage } from '../../state/storage/storage';
+import { createRootStore, type RootStore } from '../../state/stores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { JPush } from '../../platform/push';
 import { showToast } from '../../platform/toast';
 import { deleteAccount, logout } from './accountEnding';
+import { cloudResponse, installFetch, type SentRequest } from '../../testing/fetchDouble';
 
-interface Sent {
-  method: string;
-  url: string;
-  authorization: string | undefined;
-}
-let sent: Sent[] = [];
+let sent: SentRequest[] = [];
 /** The form of the last logout request. */
 let logoutForm: FormData | null = null;
 /** How the cloud answers a logout; the default is success. */
-let logoutAnswer: () => Response = () => new Response(JSON.stringify({ code: 200, msg: '', data: null }));
+let logoutAnswer: () => Response = () => cloudResponse({ code: 200, msg: '', data: null });
 let refuseDeletion = false;
 
 beforeEach(async () => {
-  sent = [];
   logoutForm = null;
-  logoutAnswer = () => new Response(JSON.stringify({ code: 200, msg: '', data: null }));
+  logoutAnswer = () => cloudResponse({ code: 200, msg: '', data: null });
   refuseDeletion = false;
-  globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
-    const headers = (init?.headers ?? {}) as Record<string, string>;
-    sent.push({ method: init?.method ?? 'GET', url: String(url), authorization: headers.Authorization });
-    if (String(url).endsWith('/user/logout')) {
-      logoutForm = init?.body as FormData;
+  sent = installFetch(async (request) => {
+    if (request.url.endsWith('/user/logout')) {
+      logoutForm = request.form;
       return logoutAnswer();
     }
-    const code = refuseDeletion && String(url).endsWith('/user') ? 2001 : 200;
-    return new Response(JSON.stringify({ code, msg: '', data: null }), { status: 200 });
-  }) as typeof fetch;
+    const code = refuseDeletion && request.url.endsWith('/user') ? 2001 : 200;
+    return cloudResponse({ code, msg: '', data: null });
+  });
   await KeyValueStorage.set('token', 'T-live');
   await KeyValueStorage.set('refreshToken', 'R-live');
   WebSocektUtil.ShareInstance().setConnectSession('S-9');
@@ -58,7 +51,7 @@ describe('ending the login', () => {
     expect(closing).toHaveBeenCalled();
     expect(stores.userStore.loginState).toBe(false);
     await ended;
-    expect(sent).toEqual([
+    expect(sent).toMatchObject([
       { method: 'DELETE', url: expect.stringMatching(/\/session\/S-9$/), authorization: 'T-live' },
       { method: 'POST', url: expect.stringMatching(/\/user\/logout$/), authorization: 'T-live' },
     ]);

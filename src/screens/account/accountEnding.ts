@@ -1,12 +1,12 @@
-import { setChosenBathtub } from '../../app/state/chosenBathtub';
-import type { RootStore } from '../../app/state/stores';
+import { setChosenBathtub } from '../../state/chosenBathtub';
+import type { RootStore } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { sessionRequests } from '../../cloud/operations/sessionRequests';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { JPush } from '../../platform/push';
 
 /** The push alias that the login set with sequence number 6 is deleted with number 7. */
-export const LOGOUT_ALIAS_SEQUENCE = 7;
+const LOGOUT_ALIAS_SEQUENCE = 7;
 
 /**
  * Ends the device session at the cloud and closes its socket at once, whatever the cloud answers,
@@ -14,7 +14,7 @@ export const LOGOUT_ALIAS_SEQUENCE = 7;
  * never opened. The request reads the access token as it
  * starts, ahead of any removal of the token queued after this call (storage answers in order).
  */
-export function endDeviceSession(): Promise<void> {
+function endDeviceSession(): Promise<void> {
   const session = WebSocektUtil.ShareInstance();
   sessionRequests.abandon();
   const ended = FetchDataUtils.onDeleteConnectSession(session.getConnectSession());
@@ -57,7 +57,7 @@ export function logout(stores: RootStore): Promise<void> {
  */
 export async function deleteAccount(stores: RootStore, onDeleted: () => void): Promise<void> {
   const session = WebSocektUtil.ShareInstance();
-  const sessionId = session.socketSession();
+  const sessionId = session.socketSessionId();
   session.noteEnding(sessionId);
   let deleted = false;
   await FetchDataUtils.onDeleteAccount(() => {

@@ -1,4 +1,4 @@
-import type { UserStore } from '../../app/state/stores';
+import type { UserStore } from '../../state/stores';
 import { errorText } from '../../base/errorText';
 import { askPrivacyConsent } from '../../app/titlebar/privacyConsent';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';

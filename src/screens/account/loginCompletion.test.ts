@@ -1,6 +1,6 @@
-import { globals } from '../../app/state/globals';
-import { KeyValueStorage } from '../../app/state/storage/KeyValueStorage';
-import { createRootStore } from '../../app/state/stores';
+import { globals } from '../../state/globals';
+import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
+import { createRootStore } from '../../state/stores';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { JPush } from '../../platform/push';
 import { completeLogin } from './loginCompletion';

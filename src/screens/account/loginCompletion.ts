@@ -1,11 +1,11 @@
-import { setChosenBathtub } from '../../app/state/chosenBathtub';
-import type { BathtubEntry, RootStore, UserInfo } from '../../app/state/stores';
-import { isRecord } from '../../app/state/stores/records';
+import { setChosenBathtub } from '../../state/chosenBathtub';
+import type { BathtubEntry, RootStore, UserInfo } from '../../state/stores';
+import { isRecord } from '../../state/stores/records';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { JPush } from '../../platform/push';
 
 /** Sequence number of the push alias set at login (the logout deletes it with the same one). */
-export const LOGIN_ALIAS_SEQUENCE = 6;
+const LOGIN_ALIAS_SEQUENCE = 6;
 
 interface LoginResult {
   user: UserInfo;
@@ -24,7 +24,7 @@ function isBathtub(value: unknown): value is BathtubEntry {
  * a token, so that a malformed answer changes nothing stored. Bathtub entries without a device
  * name are left out.
  */
-export function readLoginResult(answer: CloudAnswer | undefined): LoginResult | null {
+function readLoginResult(answer: CloudAnswer | undefined): LoginResult | null {
   const data = answer?.data;
   if (!isRecord(data) || !isRecord(data.user)) return null;
   if (typeof data.token !== 'string' || data.token === '') return null;

@@ -12,7 +12,7 @@ export type MoreMenuEntry =
   | 'HELP'
   | 'ABOUT';
 
-export interface MoreMenuItem {
+interface MoreMenuItem {
   /** The display name, in the language of the moment the table was first loaded. */
   name: string;
   /** Where a tap leads; the help page is asked of the cloud instead. */

@@ -1,4 +1,4 @@
-import type { UserStore } from '../../app/state/stores';
+import type { UserStore } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { nameFits } from '../../cloud/nameLimit';
 import { I18n } from '../../i18n';

@@ -1,4 +1,4 @@
-import type { BathtubEntry, BathtubStore } from '../../app/state/stores';
+import type { BathtubEntry, BathtubStore } from '../../state/stores';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 
 /** Asks the cloud for the authorised users again and puts them into the store. */

@@ -5,8 +5,8 @@ import { showAlert } from '../../platform/alert';
 import { isWXAppInstalled, sendAuthRequest } from '../../platform/wechat';
 import { errorText } from '../../base/errorText';
 
-export const WECHAT_SCOPE = 'snsapi_userinfo';
-export const WECHAT_STATE = 'kovan';
+const WECHAT_SCOPE = 'snsapi_userinfo';
+const WECHAT_STATE = 'kovan';
 
 /**
  * Asks WeChat for an authorisation code: WeChat must be installed and the user must agree. The

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
 import { BathtubInfo } from './BathtubInfo';
-import { cloud, makeStores, navigation, renderWith, resetCloud, tub } from './bathtubTestKit';
+import { cloud, resetCloud, tub } from '../../testing/cloudDoubles';
+import { navigation } from '../../testing/navigation';
+import { makeStores, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 
 const add = FetchDataUtils.onAddBathtub as jest.Mock;
 
@@ -30,7 +32,7 @@ describe('Bathtub Information: the add checks, in order', () => {
     ['no name, with a code', true, null, '123', 'Enter bathtub name'],
     ['a name, no code', true, 'Spa', null, 'Please input pairing code'],
   ])('%s: a toast and nothing sent', (_name, loggedIn, name, code, toast) => {
-    renderWith(BathtubInfo, makeStores({ loggedIn }));
+    renderScreen(BathtubInfo, {}, makeStores({ loggedIn }));
     fill(name, code);
     expect((showToast as jest.Mock).mock.calls).toEqual([[toast]]);
     expect(add).not.toHaveBeenCalled();
@@ -40,7 +42,7 @@ describe('Bathtub Information: the add checks, in order', () => {
     ['a name of spaces and a short code', '   ', '12'],
     ['a name and three digits', 'Master bath', '407'],
   ])('sends %s exactly as typed', (_name, name, code) => {
-    renderWith(BathtubInfo, makeStores());
+    renderScreen(BathtubInfo, {}, makeStores());
     fill(name, code);
     expect(add.mock.calls[0].slice(0, 2)).toEqual([name, code]);
     expect(showToast).not.toHaveBeenCalled();
@@ -49,7 +51,7 @@ describe('Bathtub Information: the add checks, in order', () => {
   it('sends one request at a time, however often "Pairing" is tapped meanwhile', async () => {
     let answer: () => void = () => undefined;
     add.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
-    renderWith(BathtubInfo, makeStores());
+    renderScreen(BathtubInfo, {}, makeStores());
     fill('Spa', '123');
     fill(null, null);
     expect(add).toHaveBeenCalledTimes(1);
@@ -59,14 +61,14 @@ describe('Bathtub Information: the add checks, in order', () => {
   });
 
   it('takes at most three characters of pairing code', () => {
-    renderWith(BathtubInfo, makeStores());
+    renderScreen(BathtubInfo, {}, makeStores());
     expect(screen.getByLabelText('Pairing code').props.maxLength).toBe(3);
   });
 
   it('on success reloads the list, marks the owner flag and closes; on failure stays', () => {
     const stores = makeStores();
     cloud.list = [tub(5, 'Spa')];
-    renderWith(BathtubInfo, stores);
+    renderScreen(BathtubInfo, {}, stores);
     fill('Spa', '123');
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(stores.bathtubStore.bathtubList).toEqual([tub(5, 'Spa')]);

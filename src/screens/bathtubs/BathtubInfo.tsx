@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';
 import { useDimens } from '../../components/Dimens';
@@ -14,7 +14,7 @@ import { addRefusal, sendAddBathtub } from './addBathtub';
 import { BathtubScreenFrame, frameStyles, useBathtubScreen } from './BathtubScreenFrame';
 import { BathtubTextInput } from './BathtubTextInput';
 
-export const PAIR_CODE_LENGTH = 3;
+const PAIR_CODE_LENGTH = 3;
 
 /** Binds a new bathtub with a name of the user's choice and the pairing code its panel shows. */
 export const BathtubInfo = observer(function BathtubInfo() {

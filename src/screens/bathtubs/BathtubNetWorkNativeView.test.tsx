@@ -1,18 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { EventBus } from '../../app/state/EventBus';
+import { EventBus } from '../../state/EventBus';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';
 import { showAlert } from '../../platform/alert';
 import { permissions } from '../../platform/permissions';
 import { standInNotifications } from '../../platform/espTouch/standInReports';
 import { BathtubNetWorkNativeView } from './BathtubNetWorkNativeView';
-import { cloud, makeStores, renderWith, resetCloud, tub } from './bathtubTestKit';
+import { cloud, resetCloud, tub } from '../../testing/cloudDoubles';
+import { makeStores, renderScreen } from '../../testing/renderScreen';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 
 const bindNew = FetchDataUtils.onAddBathtubNew as jest.Mock;
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
@@ -36,7 +37,7 @@ describe('network provisioning: binding the reported bathtub', () => {
     (channel, report) => {
       cloud.list = [tub(9, 'New tub')];
       const stores = makeStores();
-      renderWith(BathtubNetWorkNativeView, stores);
+      renderScreen(BathtubNetWorkNativeView, {}, stores);
       act(() => CHANNELS[channel](report));
       expect(bindNew.mock.calls.map((c) => c[0])).toEqual(['TUB-9']);
       expect(goPage).toHaveBeenCalledWith(null, 'User');
@@ -52,14 +53,14 @@ describe('network provisioning: binding the reported bathtub', () => {
     ['onNotification', {}],
     ['onNotification', null],
   ] as const)('an empty name on %s (%p) sends nothing', (channel, report) => {
-    renderWith(BathtubNetWorkNativeView, makeStores());
+    renderScreen(BathtubNetWorkNativeView, {}, makeStores());
     act(() => CHANNELS[channel](report));
     expect(bindNew).not.toHaveBeenCalled();
   });
 
   it('sends a name reported on both channels twice; a failed binding stays on the screen', () => {
     cloud.succeeds = false;
-    renderWith(BathtubNetWorkNativeView, makeStores());
+    renderScreen(BathtubNetWorkNativeView, {}, makeStores());
     act(() => {
       CHANNELS.nativeCallRn('TUB-3');
       CHANNELS.onNotification({ deviceName: 'TUB-3' });
@@ -69,7 +70,7 @@ describe('network provisioning: binding the reported bathtub', () => {
   });
 
   it('removes its three listeners when it closes', () => {
-    const { unmount } = renderWith(BathtubNetWorkNativeView, makeStores({ loggedIn: false }));
+    const { unmount } = renderScreen(BathtubNetWorkNativeView, {}, makeStores({ loggedIn: false }));
     unmount();
     act(() => {
       CHANNELS.nativeCallRn('TUB-3');
@@ -89,7 +90,7 @@ describe('network provisioning: the device details', () => {
     [false, 'TUB-3', 0],
     [true, { deviceName: 'TUB-3', deviceKey: 'k' }, 0],
   ])('logged in %p, report %p: %p login alerts, and no binding', (loggedIn, report, alerts) => {
-    renderWith(BathtubNetWorkNativeView, makeStores({ loggedIn }));
+    renderScreen(BathtubNetWorkNativeView, {}, makeStores({ loggedIn }));
     act(() => EventBus.post('onGetDeviceInfo', report));
     expect((showAlert as jest.Mock).mock.calls).toEqual(
       Array(alerts).fill([undefined, 'Please log in and try again.', [{ text: 'OK' }]]),
@@ -105,7 +106,7 @@ describe('network provisioning: the location permission', () => {
     Object.defineProperty(permissions, 'asksAtRunTime', { value: true });
     const ask = jest.spyOn(PermissionUtil, 'requirePosistionPermission').mockResolvedValue(undefined);
     const stores = makeStores();
-    renderWith(BathtubNetWorkNativeView, stores);
+    renderScreen(BathtubNetWorkNativeView, {}, stores);
     expect(ask).toHaveBeenCalledWith(stores.userStore, expect.any(Function), expect.any(Function));
     const [, explain] = ask.mock.calls[0];
     act(() => explain(true));
@@ -116,7 +117,7 @@ describe('network provisioning: the location permission', () => {
 
   it('is not asked for elsewhere', () => {
     const ask = jest.spyOn(PermissionUtil, 'requirePosistionPermission');
-    renderWith(BathtubNetWorkNativeView, makeStores());
+    renderScreen(BathtubNetWorkNativeView, {}, makeStores());
     expect(ask).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { PermissionUtil } from '../../app/titlebar/PermissionUtil';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';

@@ -8,7 +8,7 @@ import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { ScreenHeading } from '../../components/ScreenHeading';
 import { colors, spacing } from '../../components/theme';
 
-export type StackNavigation = NativeStackNavigationProp<ParamListBase>;
+type StackNavigation = NativeStackNavigationProp<ParamListBase>;
 
 /** The stack handle of the screen; the phone's back key closes the screen. */
 export function useBathtubScreen(): StackNavigation {

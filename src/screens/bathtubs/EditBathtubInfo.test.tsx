@@ -2,19 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
 import { QrCodeComponent } from '../../components/QrCodeComponent';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { showToast } from '../../platform/toast';
-import { cloud, makeStores, navigation, renderWith, resetCloud, route, tub } from './bathtubTestKit';
+import { cloud, resetCloud, tub } from '../../testing/cloudDoubles';
+import { navigation, route } from '../../testing/navigation';
+import { makeStores, renderScreen } from '../../testing/renderScreen';
 import { EditBathtubInfo } from './EditBathtubInfo';
 import { MySharePage } from './MySharePage';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 
 const rename = FetchDataUtils.onEditBathtubName as jest.Mock;
 const nicknameEvents: unknown[] = [];
@@ -38,7 +40,7 @@ afterEach(() => {
 
 function open(entry = tub(1, 'Spa'), stores = makeStores({ list: [entry] })) {
   route.params = { bathtubInfo: entry };
-  renderWith(EditBathtubInfo, stores);
+  renderScreen(EditBathtubInfo, {}, stores);
   return stores;
 }
 
@@ -160,7 +162,7 @@ describe('sharing', () => {
   it("My share page lists only the user's own bathtubs and shows the one tapped", () => {
     const stores = makeStores({ list: [tub(1, 'Spa'), tub(2, "Anna's", 9), tub(3, 'Loft')] });
     cloud.shareTexts = ['loft-text', 'loft-again'];
-    renderWith(MySharePage, stores);
+    renderScreen(MySharePage, {}, stores);
     expect(screen.queryByRole('button', { name: "Anna's" })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
     expect(qrContent()).toBe('deviceId:loft-text');
@@ -191,7 +193,7 @@ describe('sharing', () => {
     ['the answers come in order', [3, 1]],
   ])('My share page shows the bathtub tapped last when %s', (_order, answerOrder) => {
     const release = holdShareAnswers();
-    renderWith(MySharePage, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
+    renderScreen(MySharePage, {}, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
     fireEvent.press(screen.getByRole('button', { name: 'Spa' }));
     fireEvent.press(screen.getByRole('button', { name: 'Loft' }));
     for (const id of answerOrder) release(id, `code-of-${id}`);
@@ -204,7 +206,7 @@ describe('sharing', () => {
 
   it("a Refresh answer that comes after another bathtub's code is dropped", () => {
     const release = holdShareAnswers();
-    renderWith(MySharePage, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
+    renderScreen(MySharePage, {}, makeStores({ list: [tub(1, 'Spa'), tub(3, 'Loft')] }));
     fireEvent.press(screen.getByRole('button', { name: 'Spa' }));
     release(1, 'code-of-1');
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -239,8 +241,9 @@ describe('an entry without a usable id', () => {
   });
 
   it('My share page sends nothing for such an entry and says the bathtub does not exist', () => {
-    renderWith(
+    renderScreen(
       MySharePage,
+      {},
       makeStores({ list: [{ ...tub(1, 'Spa'), deviceId: undefined as unknown as number }] }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Spa' }));

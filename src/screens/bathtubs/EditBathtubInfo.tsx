@@ -4,10 +4,10 @@ import { useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
-import { isRecord } from '../../app/state/stores/records';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { isRecord } from '../../state/stores/records';
 import { useOneAtATime } from '../../base/useOneAtATime';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { tapHeight } from '../../components/awayFromTap';
 import { CommonButtonComponent } from '../../components/CommonButtonComponent';

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
-import { cloud, makeStores, renderWith, resetCloud, tub } from './bathtubTestKit';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
+import { cloud, resetCloud, tub } from '../../testing/cloudDoubles';
+import { makeStores, renderScreen } from '../../testing/renderScreen';
 import { MyBathtub } from './MyBathtub';
 
-jest.mock('../../cloud/FetchDataUtils', () => require('./bathtubTestKit').fetchDataMock());
-jest.mock('@react-navigation/native', () => require('./bathtubTestKit').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 
 const goPage = jest.spyOn(NavigationUtil, 'goPage').mockImplementation(() => undefined);
 
@@ -31,7 +32,7 @@ function rows() {
 describe('My Bathtubs', () => {
   it('lists what the cloud answers, with the role from ownerId, owned and authorised', () => {
     cloud.list = [tub(1, 'Master bath', 7), tub(2, "Anna's tub", 9), tub(3, 'Cabin', '7')];
-    renderWith(MyBathtub, makeStores({ userId: 7 }));
+    renderScreen(MyBathtub, {}, makeStores({ userId: 7 }));
     expect(rows()).toEqual(['Master bath, Administrator', "Anna's tub, User", 'Cabin, Administrator']);
     expect(screen.queryByTestId('tub-in-use')).toBeNull();
   });
@@ -40,7 +41,7 @@ describe('My Bathtubs', () => {
     cloud.list = [tub(1, 'Spa'), tub(2, 'Loft'), tub(3, 'Spa', 9)];
     globals.connectDeviceNickName = 'Spa';
     globals.connectState = true;
-    renderWith(MyBathtub, makeStores());
+    renderScreen(MyBathtub, {}, makeStores());
     expect(rows()).toEqual(['Spa, User', 'Loft, Administrator']);
     expect(screen.getAllByTestId('tub-in-use')).toHaveLength(1);
 
@@ -51,7 +52,7 @@ describe('My Bathtubs', () => {
 
   it('opens the details of a row with its entry, and the add row opens the binding screen', () => {
     cloud.list = [tub(1, 'Spa')];
-    renderWith(MyBathtub, makeStores());
+    renderScreen(MyBathtub, {}, makeStores());
     fireEvent.press(screen.getByRole('button', { name: 'Spa, Administrator' }));
     expect(goPage).toHaveBeenCalledWith({ bathtubInfo: tub(1, 'Spa') }, 'EditBathtubInfo');
     fireEvent.press(screen.getByRole('button', { name: 'Add new one' }));
@@ -60,7 +61,7 @@ describe('My Bathtubs', () => {
 
   it('keeps the stored list when the cloud fails', () => {
     cloud.list = null;
-    renderWith(MyBathtub, makeStores({ list: [tub(4, 'Kept')] }));
+    renderScreen(MyBathtub, {}, makeStores({ list: [tub(4, 'Kept')] }));
     expect(rows()).toEqual(['Kept, Administrator']);
   });
 });

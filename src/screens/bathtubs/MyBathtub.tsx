@@ -3,10 +3,10 @@ import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { globals } from '../../app/state/globals';
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { useEventListener } from '../../app/useEventListener';
 import { AddButtonComponent } from '../../components/AddButtonComponent';
 import { spacing } from '../../components/theme';

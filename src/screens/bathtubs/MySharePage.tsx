@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
 import { useNewestOnly } from '../../base/useNewestOnly';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { useStores } from '../../state/stores/StoreProvider';
 import { ArrowRow } from '../../components/ArrowRow';
 import { spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
@@ -16,7 +16,7 @@ import { usableDeviceId } from './editBathtub';
 import { ShareQrcodeComponent, type ShareQrcodeHandle } from './ShareQrcodeComponent';
 
 /** The bathtubs of the store that the user administers, in list order. */
-export function ownedBathtubs(list: readonly BathtubEntry[], userId: unknown): BathtubEntry[] {
+function ownedBathtubs(list: readonly BathtubEntry[], userId: unknown): BathtubEntry[] {
   return list.filter((entry) => isAdministrator(userId, entry.ownerId));
 }
 

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useEffect, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNewestOnly } from '../../base/useNewestOnly';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { CloseIcon } from '../../components/icons';
+import { ModalFrame } from '../../components/ModalFrame';
 import { QrCodeComponent } from '../../components/QrCodeComponent';
-import { colors, dialogButtons, dialogCard, radii, spacing } from '../../components/theme';
+import { colors, dialogButtons, radii, spacing } from '../../components/theme';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { I18n } from '../../i18n';
 import { shareCodeText } from './shareCode';
@@ -15,14 +16,14 @@ import { shareCodeText } from './shareCode';
  * The code's own size. The white quiet zone around it, which keeps it readable on the dark
  * dialog, is the tile's padding around it.
  */
-export const QR_SIZE = 80;
+const QR_SIZE = 80;
 const QUIET_ZONE = 10;
 
 export interface ShareQrcodeHandle {
   show(): void;
 }
 
-export interface ShareQrcodeProps {
+interface ShareQrcodeProps {
   /** The share text of the owner screen; the dialog follows it when it changes. */
   shareInfo: string;
   /** The bathtub whose share text Refresh asks for; none while the owner has no bathtub. */
@@ -62,67 +63,59 @@ export const ShareQrcodeComponent = observer(function ShareQrcodeComponent({
   };
 
   return (
-    <Modal
+    <ModalFrame
       visible={modalVisible}
-      transparent
-      animationType="fade"
+      label={I18n.t('show_auth_code')}
       onRequestClose={hide}
       statusBarTranslucent
-      aria-label={I18n.t('show_auth_code')}
+      scrimStyle={styles.scrim}
+      cardStyle={styles.card}
+      cardRole="none"
+      cardIsModal
     >
-      <View style={styles.scrim}>
-        <View style={styles.card} accessibilityRole="none" accessibilityViewIsModal>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={I18n.t('quick_close')}
-            onPress={hide}
-            hitSlop={10}
-            style={styles.close}
-          >
-            <CloseIcon color={colors.textMuted} size={20} />
-          </Pressable>
-          <Text style={styles.caption}>{I18n.t('show_auth_code')}</Text>
-          <View style={styles.codeArea}>
-            {shareInfo !== '' ? (
-              <View style={styles.codeTile} testID="share-qrcode">
-                <QrCodeComponent value={shareCodeText(shareInfo)} size={QR_SIZE} />
-              </View>
-            ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={I18n.t('quick_close')}
+        onPress={hide}
+        hitSlop={10}
+        style={styles.close}
+      >
+        <CloseIcon color={colors.textMuted} size={20} />
+      </Pressable>
+      <Text style={styles.caption}>{I18n.t('show_auth_code')}</Text>
+      <View style={styles.codeArea}>
+        {shareInfo !== '' ? (
+          <View style={styles.codeTile} testID="share-qrcode">
+            <QrCodeComponent value={shareCodeText(shareInfo)} size={QR_SIZE} />
           </View>
-          <View style={dialogButtons.row}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={I18n.t('refresh_code')}
-              onPress={refresh}
-              style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
-            >
-              <Text style={dialogButtons.confirmText}>{I18n.t('refresh_code')}</Text>
-            </Pressable>
-            <View style={dialogButtons.separator} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={I18n.t('cancel')}
-              onPress={hide}
-              style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
-            >
-              <Text style={dialogButtons.cancelText}>{I18n.t('cancel')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        ) : null}
       </View>
-    </Modal>
+      <View style={dialogButtons.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={I18n.t('refresh_code')}
+          onPress={refresh}
+          style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
+        >
+          <Text style={dialogButtons.confirmText}>{I18n.t('refresh_code')}</Text>
+        </Pressable>
+        <View style={dialogButtons.separator} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={I18n.t('cancel')}
+          onPress={hide}
+          style={({ pressed }) => [dialogButtons.button, pressed && dialogButtons.pressed]}
+        >
+          <Text style={dialogButtons.cancelText}>{I18n.t('cancel')}</Text>
+        </Pressable>
+      </View>
+    </ModalFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-  },
-  card: { ...dialogCard, maxWidth: 300, alignItems: 'center' },
+  scrim: { padding: 0, paddingHorizontal: spacing.xl },
+  card: { maxWidth: 300, alignItems: 'center' },
   close: { position: 'absolute', top: 12, right: 12, padding: 4, zIndex: 1 },
   caption: {
     color: colors.text,

@@ -1,4 +1,4 @@
-import type { BathtubStore } from '../../app/state/stores/BathtubStore';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
 import type { MessageKey } from '../../i18n';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { nameTooLong } from '../../cloud/nameLimit';

@@ -1,4 +1,4 @@
-import type { BathtubEntry, BathtubStore } from '../../app/state/stores/BathtubStore';
+import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { ownsAny } from './bathtubRoles';
 

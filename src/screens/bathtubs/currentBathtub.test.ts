@@ -1,5 +1,5 @@
 import { isAdministrator, ownsAny } from './bathtubRoles';
-import { tub } from './bathtubTestKit';
+import { tub } from '../../testing/cloudDoubles';
 import { splitByCurrent } from './currentBathtub';
 
 const spa = tub(1, 'Spa');

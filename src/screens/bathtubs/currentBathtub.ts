@@ -1,6 +1,6 @@
-import type { BathtubEntry } from '../../app/state/stores/BathtubStore';
+import type { BathtubEntry } from '../../state/stores/BathtubStore';
 
-export interface SplitList {
+interface SplitList {
   /** The connected bathtub's row, or null. */
   current: BathtubEntry | null;
   /** Every other entry, in list order. */

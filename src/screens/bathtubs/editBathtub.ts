@@ -1,7 +1,7 @@
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
-import type { BathtubEntry, BathtubStore } from '../../app/state/stores/BathtubStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
+import type { BathtubEntry, BathtubStore } from '../../state/stores/BathtubStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { nameFits } from '../../cloud/nameLimit';
 import { I18n } from '../../i18n';

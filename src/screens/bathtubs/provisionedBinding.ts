@@ -1,6 +1,6 @@
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import type { BathtubStore } from '../../app/state/stores/BathtubStore';
-import { isRecord } from '../../app/state/stores/records';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import { isRecord } from '../../state/stores/records';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { reloadAfterBinding } from './bathtubListRefresh';
 

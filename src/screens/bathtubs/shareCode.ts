@@ -1,5 +1,5 @@
 /** The prefix of a share QR code; the scanning side splits the code at the colon. */
-export const SHARE_CODE_PREFIX = 'deviceId:';
+const SHARE_CODE_PREFIX = 'deviceId:';
 
 /** The content of the share QR code: the prefix, then the share text unchanged. */
 export function shareCodeText(shareInfo: string): string {

@@ -1,24 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { Drain } from './Drain';
-import { renderScreen, selectedOf } from './screenTestHarness';
-import { guard } from './screenMocks';
+import { renderScreen, selectedOf } from '../../testing/renderScreen';
+import { session } from '../../testing/sessionDouble';
+import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
 
-const drain = DataSender.sendDrainCommand as jest.Mock;
+const drain = DataSender.drainFrame as jest.Mock;
 const QUESTION = 'Bathtub filled and reservation may exist, are you sure you want to continue draining?';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  guard.abnormal = false;
+  session.refuse = false;
   drain.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -56,12 +54,12 @@ describe('Drain', () => {
     expect(selectedOf(stores, 'drain')).toBe(true);
   });
 
-  it('neither asks nor sends when the send guard refuses, on start and on stop', () => {
+  it('neither asks nor sends when the send session refuses, on start and on stop', () => {
     const { stores } = renderScreen(Drain, { waterLevel: 2 });
-    guard.abnormal = true;
+    session.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'ON' }));
     expect(screen.queryByText(QUESTION)).toBeNull();
-    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: true })));
+    deliverReport({ drainOn: true });
     fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
     expect(drain).not.toHaveBeenCalled();
     expect(selectedOf(stores, 'drain')).toBe(true);
@@ -69,12 +67,12 @@ describe('Drain', () => {
 
   it('follows reports, and a lost link turns it back to "ON"', () => {
     renderScreen(Drain, { waterLevel: 0 });
-    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: 1 })));
+    deliverReport({ drainOn: 1 });
     expect(screen.getByRole('button', { name: 'OFF' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
     expect(drain.mock.calls).toEqual([[0]]);
-    act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState({ drainOn: true })));
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    deliverReport({ drainOn: true });
+    changeLink(false);
     expect(screen.getByRole('button', { name: 'ON' })).toBeTruthy();
     expect(screen.getByTestId('drain-picture-idle')).toBeTruthy();
   });

@@ -1,43 +1,30 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { isFlagOn } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { AlertDialog, type AlertDialogHandle } from '../../components/AlertDialog';
 import { tapHeight } from '../../components/awayFromTap';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
 import { I18n } from '../../i18n';
 import { DrainBathArt } from './art/DrainBathArt';
 import { openDrain, startDrain, stopDrain } from './drainActions';
 import { FunctionScreen } from './parts/FunctionScreen';
 import { useFunctionRunning } from './parts/useFunctionRunning';
-import { useScreenEvents } from './parts/useScreenEvents';
 
 /** Tint of the picture while the drain is closed (the navigation grey). */
-export const DRAIN_IDLE_TINT = '#626263';
-export const DRAIN_RUNNING_TINT = 'white';
+const DRAIN_IDLE_TINT = '#626263';
+const DRAIN_RUNNING_TINT = 'white';
 
 /** Drain: open or close the drain; a filled tub asks for confirmation first. */
 export const Drain = observer(function Drain() {
   const { functionStore } = useStores();
   const running = useFunctionRunning(FunctionType.DRAIN, functionStore);
   const dialog = useRef<AlertDialogHandle>(null);
-
-  useScreenEvents({
-    onState: (report) =>
-      runInAction(() =>
-        FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, isFlagOn(report.drainOn), functionStore),
-      ),
-    onConnect: (connected) => {
-      if (!connected) FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, false, functionStore);
-    },
-  });
 
   return (
     <FunctionScreen

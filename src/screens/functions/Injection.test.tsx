@@ -1,34 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
+import { globals } from '../../state/globals';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { Injection } from './Injection';
-import { renderScreen, selectedOf } from './screenTestHarness';
-import { guard } from './screenMocks';
+import { renderScreen, selectedOf } from '../../testing/renderScreen';
+import { session } from '../../testing/sessionDouble';
+import { deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
-jest.mock('../../cloud/FetchDataUtils', () => require('./screenMocks').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
 
-const tap = DataSender.sendFaucetTapCommand as jest.Mock;
+const tap = DataSender.getFaucetTapCommand as jest.Mock;
 const book = FetchDataUtils.onAddScheduleList as jest.Mock;
 
 const number = () => screen.getByTestId('temperature-number').props.children.join('').trim();
 const dial = () => screen.getByTestId('circular-control');
-const report = (r: Record<string, unknown>) =>
-  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState(r)));
+const report = deliverReport;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 4, 31, 23, 59, 30));
-  guard.abnormal = false;
+  session.refuse = false;
   globals.connectDeviceName = 'tub-7';
   tap.mockClear();
   book.mockClear();
@@ -63,9 +60,9 @@ describe('Injection', () => {
     expect(selectedOf(stores, 'inject')).toBe(false);
   });
 
-  it('books and sends nothing when the send guard refuses', () => {
+  it('books and sends nothing when the send session refuses', () => {
     const { stores } = renderScreen(Injection, { waterLevel: 0 });
-    guard.abnormal = true;
+    session.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'ON' }));
     expect(book).not.toHaveBeenCalled();
     expect(tap).not.toHaveBeenCalled();
@@ -113,10 +110,10 @@ describe('Injection', () => {
     expect(number()).toBe('40');
   });
 
-  it('a stop the guard refuses sends nothing and keeps showing the running fill', () => {
+  it('a stop the session refuses sends nothing and keeps showing the running fill', () => {
     const { stores } = renderScreen(Injection, { waterLevel: 1, faucetOn: 1 });
     report({ waterLevel: 1, faucetOn: 1 });
-    guard.abnormal = true;
+    session.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'OFF' }));
     expect(tap).not.toHaveBeenCalled();
     expect(selectedOf(stores, 'inject')).toBe(true);

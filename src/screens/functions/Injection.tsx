@@ -3,17 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deviceState, isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { deviceState, isFlagOn } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import {
   CircularControlComponent,
   type CircularControlHandle,
 } from '../../components/CircularControlComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { WATER_TEMP } from '../../device/bathLimits';
 import { reportNumber, targetTemperature } from '../../device/stateReport';
 import { I18n } from '../../i18n';
 import { FillingBathArt } from './art/FillingBathArt';
@@ -32,15 +32,11 @@ export const Injection = observer(function Injection() {
   const running = useFunctionRunning(FunctionType.INJECTION, functionStore);
 
   useScreenEvents({
+    // The running flag follows the reports in the store; the dial's number follows them here.
     onState: (report) =>
       runInAction(() => {
         const reported = reportNumber(report.waterTemperature);
         if (reported !== undefined) temp.set(sendableTemperature(reported));
-        FunctionDataUtil.changeFunctionState(
-          FunctionType.INJECTION,
-          isFlagOn(report.faucetOn),
-          functionStore,
-        );
       }),
   });
 
@@ -81,6 +77,9 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
         height={size}
         // The dial takes its start value once; later numbers do not move it.
         value={untracked(() => temp.get())}
+        min={WATER_TEMP.WATER_TEMP_MIN}
+        max={WATER_TEMP.WATER_TEMP_SEND_MAX}
+        step={WATER_TEMP.WATER_TEMP_STEP}
         accessibilityLabel={label}
         onCircularValueChange={(value) => runInAction(() => temp.set(value))}
       />

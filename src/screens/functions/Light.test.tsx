@@ -1,26 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { Light } from './Light';
-import { renderScreen, selectedOf } from './screenTestHarness';
-import { guard } from './screenMocks';
+import { renderScreen, selectedOf } from '../../testing/renderScreen';
+import { session } from '../../testing/sessionDouble';
+import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-const light = DataSender.sendLightColorCommand as jest.Mock;
+const light = DataSender.lightColorFrame as jest.Mock;
 const ring = () => screen.getByTestId('color-picker');
 const middle = () => screen.getByTestId('color-picker-name').props.children;
-const report = (r: Record<string, unknown>) =>
-  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, replaceDeviceState(r)));
+const report = deliverReport;
 
 /** A tap on the ring (placed at 0, 0) at `deg` counter-clockwise from the right. */
 function tapRing(deg: number) {
@@ -35,7 +32,7 @@ function tapRing(deg: number) {
 }
 
 beforeEach(() => {
-  guard.abnormal = false;
+  session.refuse = false;
   light.mockClear();
   (showToast as jest.Mock).mockClear();
   MockNativeMethods.measureInWindow.mockImplementation(function (
@@ -92,7 +89,7 @@ describe('Light', () => {
 
   it('a tap while not connected sends nothing and leaves the name until the next report', () => {
     renderScreen(Light, { waterLevel: 1 });
-    guard.abnormal = true;
+    session.refuse = true;
     tapRing(300);
     expect(light).not.toHaveBeenCalled();
     expect(middle()).toBe('Pink');
@@ -114,7 +111,7 @@ describe('Light', () => {
   it('a lost link switches the light off on screen', () => {
     const { stores } = renderScreen(Light, { waterLevel: 1 });
     report({ waterLevel: 1, ledState: 6 });
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    changeLink(false);
     expect(middle()).toBe('');
     expect(selectedOf(stores, 'light')).toBe(false);
   });

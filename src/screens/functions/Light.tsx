@@ -1,15 +1,13 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { BathtubStore } from '../../app/state/stores/BathtubStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { isFlagOn } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { ColorPickerComponent } from '../../components/ColorPickerComponent';
 import { useDimens } from '../../components/Dimens';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
-import { lightColorOf, NO_LIGHT_COLOR } from '../../device/lightColor';
+import { NO_LIGHT_COLOR } from '../../device/lightColor';
 import { I18n } from '../../i18n';
 import { chooseLightSector, type LightStores, pressLightButton, setLightColor } from './lightActions';
 import { LIGHT_SECTOR_COLORS, LIGHT_SECTORS } from './lightSectors';
@@ -23,19 +21,11 @@ export const Light = observer(function Light() {
   const stores: LightStores = { functionStore, bathtubStore };
   const running = useFunctionRunning(FunctionType.LIGHT, functionStore);
 
+  // The colour and the running flag follow the reports in the stores. The session keeps the
+  // colour when the link is lost; this screen shows no colour then.
   useScreenEvents({
-    onState: (report) =>
-      runInAction(() => {
-        const color = lightColorOf(report.ledState);
-        setLightColor(bathtubStore, color);
-        FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, color !== NO_LIGHT_COLOR, functionStore);
-      }),
     onConnect: (connected) => {
-      if (connected) return;
-      runInAction(() => {
-        setLightColor(bathtubStore, NO_LIGHT_COLOR);
-        FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, false, functionStore);
-      });
+      if (!connected) setLightColor(bathtubStore, NO_LIGHT_COLOR);
     },
   });
 

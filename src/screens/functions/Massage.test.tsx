@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
 import { DataSender } from '../../device/DataSender';
 import { Massage } from './Massage';
-import { renderScreen, selectedOf } from './screenTestHarness';
-import { guard } from './screenMocks';
+import { renderScreen, selectedOf } from '../../testing/renderScreen';
+import { session } from '../../testing/sessionDouble';
+import { changeLink, deliverReport } from '../../testing/sessionEvents';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
-const send = DataSender.sendMassageCommand as jest.Mock;
+const send = DataSender.massageFrame as jest.Mock;
 
 // Both sliders are 0.8 × 750 = 600 wide (the test window is 750 wide), thumb 56: stops 108.8 apart,
 // the track's left end at 75.
@@ -30,7 +28,7 @@ const levelOf = (testID: string) => screen.getByTestId(testID).props.accessibili
 
 beforeEach(() => {
   jest.useFakeTimers();
-  guard.abnormal = false;
+  session.refuse = false;
   send.mockClear();
   MockNativeMethods.measureInWindow.mockImplementation((cb: (x: number) => void) => cb(LEFT));
 });
@@ -84,9 +82,9 @@ describe('Massage', () => {
     expect(levelOf('air-slider')).toBe(4);
   });
 
-  it('sends nothing when the send guard refuses', () => {
+  it('sends nothing when the send session refuses', () => {
     renderScreen(Massage, { waterLevel: 2 });
-    guard.abnormal = true;
+    session.refuse = true;
     lift('hydro-slider', 3);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(send).not.toHaveBeenCalled();
@@ -96,21 +94,34 @@ describe('Massage', () => {
     const { stores } = renderScreen(Massage, { waterLevel: 2, waterMassage: 3, gasMassage: 5, massage: 3 });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(send.mock.calls).toEqual([[3, 5, 0]]);
+    expect(session.frames).toEqual([DataSender.massageFrame(3, 5, 0)]);
     expect(levelOf('air-slider')).toBe(0);
     expect(levelOf('hydro-slider')).toBe(0);
     expect(selectedOf(stores, 'massage')).toBe(0);
   });
 
+  it('"Close" while draining sends nothing and still shows both at 0', () => {
+    const { stores } = renderScreen(Massage, {
+      waterLevel: 2,
+      waterMassage: 3,
+      gasMassage: 5,
+      massage: 3,
+      drainOn: 1,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(session.frames).toEqual([]);
+    expect([levelOf('air-slider'), levelOf('hydro-slider'), selectedOf(stores, 'massage')]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+
   it('follows reports and clears on a lost link', () => {
     const { stores } = renderScreen(Massage, { waterLevel: 2 });
-    act(() => {
-      const report = replaceDeviceState({ waterLevel: 2, waterMassage: 1, gasMassage: 2, massage: 3 });
-      EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, report);
-    });
+    deliverReport({ waterLevel: 2, waterMassage: 1, gasMassage: 2, massage: 3 });
     expect([levelOf('air-slider'), levelOf('hydro-slider'), selectedOf(stores, 'massage')]).toEqual([
       2, 1, 3,
     ]);
-    act(() => EventBus.post(CommonConstants.DEVICE_CONNECT_STATE, false));
+    changeLink(false);
     expect([levelOf('air-slider'), levelOf('hydro-slider'), selectedOf(stores, 'massage')]).toEqual([
       0, 0, 0,
     ]);

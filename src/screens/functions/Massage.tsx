@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type DeviceState, deviceState, isFlagOn } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { type DeviceState, deviceState, isFlagOn } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import { useStores } from '../../state/stores/StoreProvider';
 import { useDimens } from '../../components/Dimens';
 import { MySlider, type MySliderHandle } from '../../components/MySlider';
 import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { SliderThumbArtwork } from '../../components/SliderThumbArtwork';
 import { colors } from '../../components/theme';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
 import { reportNumber } from '../../device/stateReport';
@@ -26,7 +26,7 @@ import { ScreenToast, type ScreenToastHandle } from './parts/ScreenToast';
 import { useScreenEvents } from './parts/useScreenEvents';
 
 /** Six stops: levels 0 to 5. */
-export const MASSAGE_SLIDER_MAX = 6;
+const MASSAGE_SLIDER_MAX = 6;
 const SLIDER_HEIGHT = 56;
 
 interface MassageState {
@@ -68,39 +68,39 @@ export const Massage = observer(function Massage() {
     hydroSlider.current?._changeProcess(state.current.hydro);
   };
 
+  // The running flag follows the reports in the store (and goes to 0 with the link); the
+  // sliders follow them here.
   useScreenEvents({
     onState: (report) => {
       state.current = stateFrom(report);
       moveSliders();
-      setRunning(state.current.mode);
     },
     onConnect: (connected) => {
       if (connected) return;
       state.current = { hydro: 0, air: 0, mode: 0 };
       moveSliders();
-      setRunning(0);
     },
   });
 
   const lifted = (slider: MassageTypeName, value: number) => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    const current = state.current;
-    if (isTubEmpty()) {
-      toast.current?.show(I18n.t('water_level_low'));
-      if (slider === MassageType.AIR) airSlider.current?._changeProcess(current.air);
-      else hydroSlider.current?._changeProcess(current.hydro);
-      return;
-    }
-    if (isFlagOn(deviceState.drainOn)) {
-      toast.current?.show(I18n.t('draining'));
-      return;
-    }
-    const mode = nextMassageMode(current.mode, slider, value);
-    const next =
-      slider === MassageType.AIR ? { ...current, air: value, mode } : { ...current, hydro: value, mode };
-    const sent = DataSender.sendMassageCommand(next.hydro, next.air, mode);
-    state.current = next;
-    if (sent) awaitConfirmation(next);
+    const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+      const current = state.current;
+      if (isTubEmpty()) {
+        toast.current?.show(I18n.t('water_level_low'));
+        if (slider === MassageType.AIR) airSlider.current?._changeProcess(current.air);
+        else hydroSlider.current?._changeProcess(current.hydro);
+        return null;
+      }
+      if (isFlagOn(deviceState.drainOn)) {
+        toast.current?.show(I18n.t('draining'));
+        return null;
+      }
+      const mode = nextMassageMode(current.mode, slider, value);
+      state.current =
+        slider === MassageType.AIR ? { ...current, air: value, mode } : { ...current, hydro: value, mode };
+      return DataSender.massageFrame(state.current.hydro, state.current.air, mode);
+    });
+    if (sent) awaitConfirmation(state.current);
   };
 
   /** Until a report agrees, the tile and this screen show the massage as not yet confirmed. */
@@ -108,11 +108,14 @@ export const Massage = observer(function Massage() {
     commandStatus.sent(FunctionType.MASSAGE, mode, confirms.massage(hydro, air, mode), functionStore);
 
   const close = () => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    const sent = DataSender.sendMassageCommand(state.current.hydro, state.current.air, 0);
-    state.current = { hydro: 0, air: 0, mode: 0 };
-    moveSliders();
-    setRunning(0);
+    const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+      // No frame while draining; the screen stops showing the massage all the same.
+      const frame = DataSender.massageFrame(state.current.hydro, state.current.air, 0);
+      state.current = { hydro: 0, air: 0, mode: 0 };
+      moveSliders();
+      setRunning(0);
+      return frame;
+    });
     if (sent) awaitConfirmation(state.current);
   };
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
-import type { ScheduleEntry } from '../../app/state/stores/BathtubStore';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { Schedule } from './Schedule';
-import { guard } from './screenMocks';
-import { makeStores, renderScreen } from './screenTestHarness';
+import { makeStores, renderScreen } from '../../testing/renderScreen';
+import { session } from '../../testing/sessionDouble';
 
-jest.mock('@react-navigation/native', () => require('./screenMocks').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
-jest.mock('../../device/WebSocektUtil', () => require('./screenMocks').webSocketMock());
-jest.mock('../../device/DataSender', () => require('./screenMocks').dataSenderMock());
-jest.mock('../../cloud/FetchDataUtils', () => require('./screenMocks').fetchDataMock());
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
+jest.mock('../../device/DataSender', () => require('../../testing/sessionDouble').dataSenderMock());
+jest.mock('../../cloud/FetchDataUtils', () => require('../../testing/cloudDoubles').fetchDataMock());
 
 const list = FetchDataUtils.onGetScheduleList as jest.Mock;
 const add = FetchDataUtils.onAddScheduleList as jest.Mock;
@@ -38,7 +38,7 @@ function open(now: Date, entries: ScheduleEntry[] = []) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  guard.abnormal = false;
+  session.refuse = false;
   globals.connectDeviceName = 'tub-7';
   for (const m of [list, add, edit, remove]) m.mockClear();
   list.mockImplementation((_name: string, callback: (entries: ScheduleEntry[]) => void) => {
@@ -142,9 +142,9 @@ describe('Schedule', () => {
     expect(add).toHaveBeenCalledTimes(2);
   });
 
-  it('asks the cloud for nothing when the send guard refuses', () => {
+  it('asks the cloud for nothing when the send session refuses', () => {
     open(new Date(2026, 4, 31, 6, 0, 0));
-    guard.abnormal = true;
+    session.refuse = true;
     fireEvent.press(screen.getByRole('button', { name: 'Reserve' }));
     expect(add).not.toHaveBeenCalled();
   });

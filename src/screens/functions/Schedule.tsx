@@ -2,10 +2,10 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { globals } from '../../app/state/globals';
-import type { BathtubStore } from '../../app/state/stores/BathtubStore';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { CommonConstants } from '../../state/CommonConstants';
+import { globals } from '../../state/globals';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import { useStores } from '../../state/stores/StoreProvider';
 import { useEventListener } from '../../app/useEventListener';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import {
@@ -18,19 +18,20 @@ import { SchedulePicker, type SchedulePickerHandle } from '../../components/Sche
 import { executeTimeFor } from '../../components/SchedulePickerData';
 import { TwoButtonComponent } from '../../components/TwoButtonComponent';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
+import { WATER_TEMP } from '../../device/bathLimits';
 import { DataCode } from '../../device/DataCode';
 import { DataSender } from '../../device/DataSender';
 import { reportNumber } from '../../device/stateReport';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
-import { defaultBookingTime, formatDateTime, parseDateTime } from '../../cloud/dateTimeText';
+import { defaultBookingTime, formatDateTime, parseDateTime } from '../../base/dateTimeText';
 import { FunctionScreen } from './parts/FunctionScreen';
 import { TemperatureReadout } from './parts/TemperatureReadout';
 import { ownSchedule } from './scheduleBookings';
 
 /** Booking temperature before the dial or a booking sets it. */
-export const SCHEDULE_START_TEMP = 38;
+const SCHEDULE_START_TEMP = 38;
 
 /**
  * Book a bath: a temperature on the dial and a time today or tomorrow on the picker. The user's
@@ -68,8 +69,7 @@ export const Schedule = observer(function Schedule() {
   // answer the first success with the second one's conflict.
   const oneAtATime = useOneAtATime();
   const whenIdle = (request: () => Promise<void>) => () => {
-    if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-    oneAtATime(request);
+    WebSocektUtil.ShareInstance().whenSendable(() => oneAtATime(request));
   };
   const reserve = whenIdle(() =>
     FetchDataUtils.onAddScheduleList(
@@ -95,6 +95,9 @@ export const Schedule = observer(function Schedule() {
         width={ORDER_CIRCULAR_SIZE}
         height={ORDER_CIRCULAR_SIZE}
         value={SCHEDULE_START_TEMP}
+        min={WATER_TEMP.WATER_TEMP_MIN}
+        max={WATER_TEMP.WATER_TEMP_SEND_MAX}
+        step={WATER_TEMP.WATER_TEMP_STEP}
         accessibilityLabel={I18n.t('target_water_temp')}
         onCircularValueChange={(value) => runInAction(() => temp.set(value))}
       />

@@ -1,6 +1,6 @@
-import { FunctionType } from '../../app/state/FunctionType';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionType } from '../../state/FunctionType';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
@@ -14,29 +14,37 @@ import { confirms } from './parts/confirmations';
  */
 export function startDrain(functionStore: FuntionStore, confirm: () => void): void {
   if (!commandStatus.tapAllowed(FunctionType.DRAIN)) return;
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  if (isTubFilled()) {
-    confirm();
-    return;
-  }
-  openDrain(functionStore);
+  const session = WebSocektUtil.ShareInstance();
+  const sent = session.sendGuarded(() => {
+    if (isTubFilled()) {
+      confirm();
+      return null;
+    }
+    return drainOn(functionStore);
+  });
+  if (sent) commandStatus.sent(FunctionType.DRAIN, true, confirms.drain(true), functionStore);
+}
+
+/** After the guard: the flag at once, and the frame that opens the drain. */
+function drainOn(functionStore: FuntionStore): string {
+  FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, true, functionStore);
+  return DataSender.drainFrame(DataCode.VAL_DRAIN_ON);
 }
 
 /**
- * Opens the drain: the flag at once, then the command. The guard is asked again, since the link
- * may have gone while the question was on screen.
+ * The question's OK opens the drain. The guard is asked again, since the link may have gone
+ * while the question was on screen.
  */
 export function openDrain(functionStore: FuntionStore): void {
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, true, functionStore);
-  if (DataSender.sendDrainCommand(DataCode.VAL_DRAIN_ON))
+  if (WebSocektUtil.ShareInstance().sendGuarded(() => drainOn(functionStore)))
     commandStatus.sent(FunctionType.DRAIN, true, confirms.drain(true), functionStore);
 }
 
 export function stopDrain(functionStore: FuntionStore): void {
   if (!commandStatus.tapAllowed(FunctionType.DRAIN)) return;
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, false, functionStore);
-  if (DataSender.sendDrainCommand(DataCode.VAL_OFF))
-    commandStatus.sent(FunctionType.DRAIN, false, confirms.drain(false), functionStore);
+  const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+    FunctionDataUtil.changeFunctionState(FunctionType.DRAIN, false, functionStore);
+    return DataSender.drainFrame(DataCode.VAL_OFF);
+  });
+  if (sent) commandStatus.sent(FunctionType.DRAIN, false, confirms.drain(false), functionStore);
 }

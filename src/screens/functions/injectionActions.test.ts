@@ -1,19 +1,17 @@
 /** Fill start and stop against the local cloud, while the relay socket is closing. */
-import { applyReportToTiles } from '../../app/main/tileState';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import type { DeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { FunctionType } from '../../app/state/FunctionType';
-import { globals } from '../../app/state/globals';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
+import { FunctionType } from '../../state/FunctionType';
+import { globals } from '../../state/globals';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
-import { type AppCloud, eventually, startAppCloud } from '../../cloud/testing/appCloud';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
+import { type AppCloud, eventually, startAppCloud } from '../../testing/appCloud';
 import { commandStatus } from '../../device/commandStatus';
+import { bindSessionStores } from '../../device/reportToStores';
 import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showAlert } from '../../platform/alert';
 import { showToast } from '../../platform/toast';
 import { startFill, stopFill } from './injectionActions';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 const session = WebSocektUtil.ShareInstance();
 jest.setTimeout(15_000);
@@ -39,11 +37,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   commandStatus.reset();
-  stores = createRootStore({
-    get: async () => null,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  stores = createRootStore(memoryStorage());
   const asked = frames().length;
   await FetchDataUtils.onGetConnectSession(deviceName);
   // Open, and its device-information command has reached the bathtub.
@@ -77,18 +71,11 @@ describe('command status', () => {
   const fillFrames = () => frames().filter((f) => f.startsWith('02A30301'));
   const NOT_CONFIRMED = 'The bathtub did not confirm the command.';
   const toastTexts = () => (showToast as jest.Mock).mock.calls.map((call) => call[0] as string);
-  let stopTiles: () => void;
-
-  beforeEach(() => {
-    // The main page's tiles follow every report.
-    const handle = EventBus.register(CommonConstants.DEVICE_STATE_UPDATE, (report) =>
-      applyReportToTiles(report as DeviceState, stores.functionStore, stores.bathtubStore),
-    );
-    stopTiles = () => EventBus.remove(handle);
-  });
+  // The session sets the running flags of these stores from every report.
+  beforeEach(() => bindSessionStores(stores));
 
   afterEach(async () => {
-    stopTiles();
+    bindSessionStores(null);
     tub().patch({ ignoreCommands: false });
     if (filling()) {
       commandStatus.reset();

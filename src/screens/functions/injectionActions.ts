@@ -1,9 +1,9 @@
-import { globals } from '../../app/state/globals';
-import { deviceState } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
+import { globals } from '../../state/globals';
+import { deviceState } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
@@ -12,12 +12,12 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { WATER_LEVEL, WATER_TEMP } from '../../device/bathLimits';
-import { addMinutes, formatDateTime } from '../../cloud/dateTimeText';
+import { addMinutes, formatDateTime } from '../../base/dateTimeText';
 import { confirms } from './parts/confirmations';
 
 /** The command of the tap-temperature check that a fill books two minutes ahead. */
 export const CHECK_TAP_TEMPERATURE = 'CHECK_TAP_TEMPERATURE';
-export const TAP_CHECK_DELAY_MINUTES = 2;
+const TAP_CHECK_DELAY_MINUTES = 2;
 
 /**
  * The temperature the fill screen shows and a start asks for: never above the highest remote fill
@@ -39,19 +39,20 @@ export function isTubFilled(level: unknown = deviceState.waterLevel): boolean {
  */
 export function startFill(temp: number, functionStore: FuntionStore, now: Date = new Date()): void {
   if (!commandStatus.tapAllowed(FunctionType.INJECTION)) return;
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  if (isTubFilled()) {
-    showToast(I18n.t('water_level_high'));
-    return;
-  }
-  void FetchDataUtils.onAddScheduleList({
-    command: CHECK_TAP_TEMPERATURE,
-    deviceName: globals.connectDeviceName,
-    executeTime: formatDateTime(addMinutes(now, TAP_CHECK_DELAY_MINUTES)),
+  const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+    if (isTubFilled()) {
+      showToast(I18n.t('water_level_high'));
+      return null;
+    }
+    void FetchDataUtils.onAddScheduleList({
+      command: CHECK_TAP_TEMPERATURE,
+      deviceName: globals.connectDeviceName,
+      executeTime: formatDateTime(addMinutes(now, TAP_CHECK_DELAY_MINUTES)),
+    });
+    FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, true, functionStore);
+    return DataSender.getFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp));
   });
-  FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, true, functionStore);
-  if (DataSender.sendFaucetTapCommand(DataCode.VAL_FAULCET_TAP_ON, sendableTemperature(temp)))
-    commandStatus.sent(FunctionType.INJECTION, true, confirms.fill(true), functionStore);
+  if (sent) commandStatus.sent(FunctionType.INJECTION, true, confirms.fill(true), functionStore);
 }
 
 /**
@@ -60,8 +61,9 @@ export function startFill(temp: number, functionStore: FuntionStore, now: Date =
  */
 export function stopFill(temp: number, functionStore: FuntionStore): void {
   if (!commandStatus.tapAllowed(FunctionType.INJECTION)) return;
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, functionStore);
-  if (DataSender.sendFaucetTapCommand(DataCode.VAL_OFF, temp))
-    commandStatus.sent(FunctionType.INJECTION, false, confirms.fill(false), functionStore);
+  const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+    FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, false, functionStore);
+    return DataSender.getFaucetTapCommand(DataCode.VAL_OFF, temp);
+  });
+  if (sent) commandStatus.sent(FunctionType.INJECTION, false, confirms.fill(false), functionStore);
 }

@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { deviceState } from '../../app/state/deviceState';
-import { FunctionType } from '../../app/state/FunctionType';
-import type { BathtubStore } from '../../app/state/stores/BathtubStore';
-import type { FuntionStore } from '../../app/state/stores/FuntionStore';
-import { FunctionDataUtil } from '../../cloud/FunctionDataUtil';
+import { deviceState } from '../../state/deviceState';
+import { FunctionType } from '../../state/FunctionType';
+import type { BathtubStore } from '../../state/stores/BathtubStore';
+import type { FuntionStore } from '../../state/stores/FuntionStore';
+import { FunctionDataUtil } from '../../state/stores/FunctionDataUtil';
 import { DataCode } from '../../device/DataCode';
 import { commandStatus } from '../../device/commandStatus';
 import { DataSender } from '../../device/DataSender';
@@ -14,7 +14,7 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { I18n } from '../../i18n';
 import { showToast } from '../../platform/toast';
 import { WATER_LEVEL } from '../../device/bathLimits';
-import { DEFAULT_LIGHT_SECTOR, LIGHT_SECTORS } from './lightSectors';
+import { DEFAULT_LIGHT_SECTOR, LIGHT_SECTORS, type LightSector } from './lightSectors';
 import { confirms } from './parts/confirmations';
 
 export interface LightStores {
@@ -43,32 +43,39 @@ export function chooseLightSector(index: number, stores: LightStores): void {
   const sector = LIGHT_SECTORS[index];
   if (!sector) return;
   setLightColor(stores.bathtubStore, sector.color);
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
-  if (isTubEmpty()) {
-    showToast(I18n.t('water_level_low'));
-    return;
-  }
-  FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, true, stores.functionStore);
-  if (DataSender.sendLightColorCommand(sector.value))
-    commandStatus.sent(FunctionType.LIGHT, true, confirms.light(sector.value), stores.functionStore);
+  sendLightOn(sector, stores, () => undefined);
+}
+
+/**
+ * The guarded send of a sector's light: an empty tub refuses with a toast; otherwise `before`
+ * runs, the flag goes on and the sector's value is sent.
+ */
+function sendLightOn(sector: LightSector, stores: LightStores, before: () => void): void {
+  const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+    if (isTubEmpty()) {
+      showToast(I18n.t('water_level_low'));
+      return null;
+    }
+    before();
+    FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, true, stores.functionStore);
+    return DataSender.lightColorFrame(sector.value);
+  });
+  if (sent) commandStatus.sent(FunctionType.LIGHT, true, confirms.light(sector.value), stores.functionStore);
 }
 
 /** The button: "Close" switches the light off; "ON" chooses Cyan. */
 export function pressLightButton(running: boolean, stores: LightStores): void {
   if (!commandStatus.tapAllowed(FunctionType.LIGHT)) return;
-  if (WebSocektUtil.ShareInstance().isAbnormal()) return;
   if (running) {
-    setLightColor(stores.bathtubStore, NO_LIGHT_COLOR);
-    const sent = DataSender.sendLightColorCommand(DataCode.VAL_OFF);
-    FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, false, stores.functionStore);
+    const sent = WebSocektUtil.ShareInstance().sendGuarded(() => {
+      setLightColor(stores.bathtubStore, NO_LIGHT_COLOR);
+      FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, false, stores.functionStore);
+      return DataSender.lightColorFrame(DataCode.VAL_OFF);
+    });
     if (sent)
       commandStatus.sent(FunctionType.LIGHT, false, confirms.light(DataCode.VAL_OFF), stores.functionStore);
     return;
   }
-  if (isTubEmpty()) {
-    showToast(I18n.t('water_level_low'));
-    return;
-  }
-  FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, true, stores.functionStore);
-  chooseLightSector(DEFAULT_LIGHT_SECTOR, stores);
+  const cyan = LIGHT_SECTORS[DEFAULT_LIGHT_SECTOR];
+  sendLightOn(cyan, stores, () => setLightColor(stores.bathtubStore, cyan.color));
 }

@@ -1,4 +1,4 @@
-import type { ScheduleEntry } from '../../app/state/stores/BathtubStore';
+import type { ScheduleEntry } from '../../state/stores/BathtubStore';
 
 /**
  * The logged-in user's own booking in a list: the last entry whose `userId` is the user's (the

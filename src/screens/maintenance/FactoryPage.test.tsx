@@ -1,37 +1,41 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { deviceStateNow } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { globals } from '../../app/state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { deviceStateNow } from '../../state/deviceState';
+import { EventBus } from '../../state/EventBus';
+import { globals } from '../../state/globals';
 import { DataSender } from '../../device/DataSender';
 import { showToast } from '../../platform/toast';
 import { FactoryPage } from './FactoryPage';
+import { deliverReport } from '../../testing/sessionEvents';
 
 // The factory page against a session double whose link can come and go.
 
 let mockConnected = false;
 jest.mock('../../device/WebSocektUtil', () => ({
   WebSocektUtil: {
-    ShareInstance: () => ({ isConnect: () => mockConnected, isAbnormal: () => !mockConnected }),
+    ShareInstance: () => ({
+      isConnect: () => mockConnected,
+      whenSendable: () => mockConnected,
+      sendGuarded: (prepare: () => string | null) => mockConnected && prepare() !== null,
+    }),
   },
 }));
-jest.mock('../../device/DataSender', () => ({ DataSender: { sendSearchSoftwareCommand: jest.fn() } }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../device/DataSender', () => ({ DataSender: { searchSoftwareFrame: jest.fn(() => 'frame') } }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
   useFocusEffect: () => undefined,
 }));
 
-const report = (fields: Record<string, unknown>) =>
-  act(() => EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, { ...deviceStateNow, ...fields }));
+const report = (fields: Record<string, unknown>) => deliverReport({ ...deviceStateNow, ...fields });
 
 beforeEach(() => {
   mockConnected = false;
   globals.connectDeviceName = 'KVN000042';
   (showToast as jest.Mock).mockClear();
-  (DataSender.sendSearchSoftwareCommand as jest.Mock).mockClear();
+  (DataSender.searchSoftwareFrame as jest.Mock).mockClear();
 });
 
 describe('FactoryPage', () => {
@@ -52,7 +56,7 @@ describe('FactoryPage', () => {
       nativeEvent: { selectedSegmentIndex: 2 },
     });
     fireEvent.press(screen.getByRole('button', { name: '查询' }));
-    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledWith(4);
+    expect(DataSender.searchSoftwareFrame).toHaveBeenCalledWith(4);
     const version = (softwareType: unknown, softwareVersion: string) =>
       act(() => EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, { softwareType, softwareVersion }));
     version(5, 'V9');
@@ -74,7 +78,7 @@ describe('FactoryPage', () => {
       nativeEvent: { selectedSegmentIndex: segment },
     });
     fireEvent.press(screen.getByRole('button', { name: '查询' }));
-    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledWith(board);
+    expect(DataSender.searchSoftwareFrame).toHaveBeenCalledWith(board);
     expect(showToast).toHaveBeenLastCalledWith('查询中');
     act(() =>
       EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, { softwareType: board, softwareVersion: 'V7' }),
@@ -96,7 +100,7 @@ describe('FactoryPage', () => {
     expect(versionShown()).toHaveTextContent('V2', { exact: true });
     fireEvent.press(screen.getByRole('button', { name: '查询' }));
     expect(versionShown()).toHaveTextContent('', { exact: true });
-    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledTimes(1);
+    expect(DataSender.searchSoftwareFrame).toHaveBeenCalledTimes(1);
 
     act(() =>
       EventBus.post(CommonConstants.DEVICE_SOFTWARE_VERSION, { softwareType: 1, softwareVersion: 'V3' }),
@@ -104,7 +108,7 @@ describe('FactoryPage', () => {
     (showToast as jest.Mock).mockClear();
     mockConnected = false;
     fireEvent.press(screen.getByRole('button', { name: '查询' }));
-    expect(DataSender.sendSearchSoftwareCommand).toHaveBeenCalledTimes(1);
+    expect(DataSender.searchSoftwareFrame).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
     expect(versionShown()).toHaveTextContent('V3', { exact: true });
   });

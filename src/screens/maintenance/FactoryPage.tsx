@@ -6,9 +6,9 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { type DeviceState, deviceStateNow } from '../../app/state/deviceState';
-import { globals } from '../../app/state/globals';
+import { CommonConstants } from '../../state/CommonConstants';
+import { deviceState } from '../../state/deviceState';
+import { globals } from '../../state/globals';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
 import { useEventListener } from '../../app/useEventListener';
 import { colors, radii, spacing } from '../../components/theme';
@@ -18,7 +18,6 @@ import { WebSocektUtil } from '../../device/WebSocektUtil';
 import { showToast } from '../../platform/toast';
 import {
   acceptedVersion,
-  type FactoryState,
   factoryStateOf,
   INITIAL_SOFT_TYPE,
   stateRows,
@@ -27,7 +26,7 @@ import {
 import { SERVICE_BUTTON_FILL, ServiceButton } from './ServiceButton';
 
 /** Fixed texts of the page, the same in every language. */
-export const FACTORY_TEXT = {
+const FACTORY_TEXT = {
   name: '浴缸名称：',
   state: '浴缸状态： ',
   version: '软件版本： ',
@@ -44,7 +43,6 @@ export const FACTORY_TEXT = {
 export const FactoryPage = observer(function FactoryPage() {
   const navigation = useNavigation() as unknown as StackHandle;
   const session = WebSocektUtil.ShareInstance();
-  const [state, setState] = useState<FactoryState>(() => factoryStateOf(deviceStateNow));
   const [segmentSelectedIndex, setSegment] = useState(0);
   const [softwareVersion, setSoftwareVersion] = useState('');
   const softType = useRef(INITIAL_SOFT_TYPE);
@@ -53,13 +51,10 @@ export const FactoryPage = observer(function FactoryPage() {
   useBackPress(navigation);
 
   useEffect(() => {
-    // Run once for its alerts; the page opens either way.
-    session.isAbnormal();
+    // The guard's alert, once, when sending is not possible; the page opens either way.
+    session.whenSendable();
   }, [session]);
 
-  useEventListener<unknown>(CommonConstants.DEVICE_STATE_UPDATE, (report) => {
-    if (report && typeof report === 'object') setState(factoryStateOf(report as DeviceState));
-  });
   useEventListener<unknown>(CommonConstants.DEVICE_SOFTWARE_VERSION, (report) => {
     const version = acceptedVersion(report as VersionReport, softType.current);
     if (version === null) showToast(FACTORY_TEXT.dataError);
@@ -67,15 +62,17 @@ export const FactoryPage = observer(function FactoryPage() {
   });
 
   const query = () => {
-    if (session.isAbnormal()) return;
-    setSoftwareVersion('');
-    showToast(FACTORY_TEXT.querying);
-    const board = VERSION_BOARDS[segmentSelectedIndex].board;
-    DataSender.sendSearchSoftwareCommand(board);
-    softType.current = board;
+    session.sendGuarded(() => {
+      setSoftwareVersion('');
+      showToast(FACTORY_TEXT.querying);
+      const board = VERSION_BOARDS[segmentSelectedIndex].board;
+      softType.current = board;
+      return DataSender.searchSoftwareFrame(board);
+    });
   };
 
-  const rows = stateRows(state);
+  // The rows observe the state record, which the session sets from each report.
+  const rows = stateRows(factoryStateOf(deviceState));
   // Read at each redraw: a link that comes up after the page opened brings state reports, and
   // with them the name.
   const deviceName = session.isConnect() ? globals.connectDeviceName : '';

@@ -16,7 +16,7 @@ import { requestStorageAccess } from './storageAccess';
 import { errorText } from '../../base/errorText';
 
 /** An entry's name: its path without the folder path and the "/" after it. */
-export function entryName(path: string, folder: string): string {
+function entryName(path: string, folder: string): string {
   const rest = path.startsWith(folder) ? path.slice(folder.length) : path;
   return rest.replace('/', '');
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { EventBus } from '../../app/state/EventBus';
+import { CommonConstants } from '../../state/CommonConstants';
+import { EventBus } from '../../state/EventBus';
 import type { CloudAnswer } from '../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../cloud/FetchDataUtils';
 import { DataSender } from '../../device/DataSender';
@@ -24,7 +24,7 @@ jest.mock('../../device/WebSocektUtil', () => ({
   },
 }));
 jest.mock('../../device/DataSender', () => ({ DataSender: { sendDrainCommand: jest.fn() } }));
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 
 const mockGoPage = jest.fn();
 const mockGoBack = jest.fn();

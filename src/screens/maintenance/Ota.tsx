@@ -5,9 +5,7 @@ import { type GestureResponderEvent, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { useBackPress } from '../../app/navigation/BackPressComponent';
 import { NavigationUtil, type StackHandle } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
 import { TitleBarComponent } from '../../app/titlebar/TitleBarComponent';
-import { useEventListener } from '../../app/useEventListener';
 import { useOneAtATime } from '../../base/useOneAtATime';
 import { tapHeight } from '../../components/awayFromTap';
 import { ScreenHeading } from '../../components/ScreenHeading';
@@ -26,10 +24,10 @@ import { SoftwareSelectComponent, type SoftwareSelectHandle } from './SoftwareSe
 import { requestStorageAccess } from './storageAccess';
 
 /** Where local firmware files are kept; the same fixed text on every platform. */
-export const LOCAL_FOLDER_TEXT = '本地升级文件存放地址: Android/data/com.kovan.tubmora/files/Download/KOVAN';
-export const MODEL_LABEL = '机型';
-export const SEARCH_TEXT = '查找';
-export const SEARCH_TEST_TEXT = '查找测试软件';
+const LOCAL_FOLDER_TEXT = '本地升级文件存放地址: Android/data/com.kovan.tubmora/files/Download/KOVAN';
+const MODEL_LABEL = '机型';
+const SEARCH_TEXT = '查找';
+const SEARCH_TEST_TEXT = '查找测试软件';
 
 function newTransfer(): OtaTransfer {
   const session = WebSocektUtil.ShareInstance();
@@ -51,12 +49,6 @@ export const Ota = observer(function Ota() {
   // Both search rows fill the one dialog: while a search is on its way, another tap sends none.
   const searchOnce = useOneAtATime();
 
-  useEventListener<unknown>(CommonConstants.DEVICE_CONNECT_STATE, (connected) =>
-    transfer.connectStateChangeCallback(connected === true),
-  );
-  useEventListener<unknown>(CommonConstants.OTA_DATA_RECEIVE, (text) => {
-    if (typeof text === 'string') transfer.receiveData(text);
-  });
   useBackPress(navigation, () => {
     if (transfer.modalVisible) transfer.closeDialog();
     else NavigationUtil.goBack(navigation);

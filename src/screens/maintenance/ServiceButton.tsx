@@ -12,7 +12,7 @@ import { colors, radii, spacing } from '../../components/theme';
 /** Deep enough under white text for a 4.5:1 contrast. */
 export const SERVICE_BUTTON_FILL = '#1670A8';
 
-export interface ServiceButtonProps {
+interface ServiceButtonProps {
   text: string;
   onPress: (event: GestureResponderEvent) => void;
   tone?: 'primary' | 'plain';

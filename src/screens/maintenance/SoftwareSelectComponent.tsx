@@ -14,9 +14,9 @@ import { ServiceButton } from './ServiceButton';
 import { imagesFor, PART_CHOICES, type SoftwareModel } from './softwareList';
 
 /** Fixed texts of the dialog, the same in every language. */
-export const SOFTWARE_DIALOG_TITLE = '升级文件选择';
-export const NO_DATA_TEXT = '没有数据';
-export const NOTHING_TO_DOWNLOAD_TEXT = '没有数据可以下载';
+const SOFTWARE_DIALOG_TITLE = '升级文件选择';
+const NO_DATA_TEXT = '没有数据';
+const NOTHING_TO_DOWNLOAD_TEXT = '没有数据可以下载';
 
 export interface SoftwareSelectHandle {
   /** Given the height of the tap that asked for it, the dialog's buttons keep clear of it. */
@@ -24,7 +24,7 @@ export interface SoftwareSelectHandle {
   hide(): void;
 }
 
-export interface SoftwareSelectProps {
+interface SoftwareSelectProps {
   /** Gets the local path of a downloaded image. */
   onDownloadSoftware: (path: string) => void;
 }

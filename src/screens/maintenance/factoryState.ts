@@ -1,9 +1,9 @@
 /** What the factory page shows of a state report, and the checks of its version query. */
-import type { DeviceState } from '../../app/state/deviceState';
+import type { DeviceState } from '../../state/deviceState';
 import type { VersionReport } from '../../device/relayMessage';
 
 /** The state fields of the page, each taken from the report field of the same meaning. */
-export interface FactoryState {
+interface FactoryState {
   waterTemp: unknown;
   tapTemp: unknown;
   bathtubTemp: unknown;

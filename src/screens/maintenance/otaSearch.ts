@@ -4,8 +4,8 @@ import { showToast } from '../../platform/toast';
 import { type SoftwareModel, softwareModels } from './softwareList';
 
 /** Fixed texts of the search rows, the same in every language. */
-export const ENTER_MODEL_TEXT = '请输入机型';
-export const NO_DATA_RECEIVED_TEXT = '没有获取到数据';
+const ENTER_MODEL_TEXT = '请输入机型';
+const NO_DATA_RECEIVED_TEXT = '没有获取到数据';
 
 export type SoftwareKind = 'Published' | 'Test';
 

@@ -1,6 +1,6 @@
 /** The update server's search result, read defensively: entries that lack what is shown are left out. */
 
-export interface SoftwareImage {
+interface SoftwareImage {
   code: string;
   parts: string;
   download_link: string;

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { createRootStore } from '../../app/state/stores/RootStore';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { createRootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
 import { settings } from '../../config/settings';
 import { I18n } from '../../i18n';
 import { openUrl } from '../../platform/openUrl';
 import { toastState } from '../../platform/toast/toastQueue';
 import { About } from './About';
-import { memoryStorage } from './settingsTestDoubles';
+import { memoryStorage } from '../../testing/memoryStorage';
 
 // The toasts are read off the real queue.
 jest.unmock('../../platform/toast');
 
-jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 jest.mock('../../platform/appVersion', () => ({ versionName: () => '2.4.1' }));
@@ -28,7 +28,8 @@ jest.mock('../../platform/locale', () => ({
 }));
 
 const navigate = jest.fn();
-const { stored, storage } = memoryStorage();
+const storage = memoryStorage();
+const stored = storage.entries;
 
 function open() {
   const stores = createRootStore(storage);

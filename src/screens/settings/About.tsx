@@ -3,8 +3,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { exportDiagnostics } from '../../app/state/link/diagnosticsReport';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { exportDiagnostics } from '../../state/link/diagnosticsReport';
+import { useStores } from '../../state/stores/StoreProvider';
 import { ApiService } from '../../cloud/ApiService';
 import { ArrowRow } from '../../components/ArrowRow';
 import { LogoMark } from '../../components/icons';

@@ -1,27 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../../app/state/deviceState';
-import { EventBus } from '../../app/state/EventBus';
-import { createRootStore, type RootStore } from '../../app/state/stores/RootStore';
-import { StoreProvider } from '../../app/state/stores/StoreProvider';
+import { CommonConstants } from '../../state/CommonConstants';
+import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../../state/deviceState';
+import { EventBus } from '../../state/EventBus';
+import { createRootStore, type RootStore } from '../../state/stores/RootStore';
+import { StoreProvider } from '../../state/stores/StoreProvider';
 import type { ChooserParams } from './chooserParams';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { MySettings } from './MySettings';
-import { frameAt38, memoryStorage, route, session } from './settingsTestDoubles';
+import { route } from '../../testing/navigation';
+import { frameAt38, session } from '../../testing/sessionDouble';
+import { memoryStorage } from '../../testing/memoryStorage';
 
-jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
-jest.mock('../../device/WebSocektUtil', () => require('./settingsTestDoubles').webSocketMock());
+jest.mock('../../device/WebSocektUtil', () => require('../../testing/sessionDouble').webSocketMock());
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
 
 const FN = { KEEP_WARM: 6, CHILD_LOCK: 9, EXHIBITION: 11, MASSAGE_TIME: 14, INJECTION_TIMEOUT: 16 };
 
 const navigate = jest.fn();
-const { stored, storage } = memoryStorage();
+const storage = memoryStorage();
+const stored = storage.entries;
 
 function open(report: Record<string, unknown> = { ...DEVICE_STATE_DEFAULTS }, debugMode = false) {
   const stores: RootStore = createRootStore(storage);

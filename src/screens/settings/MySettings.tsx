@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
-import { CommonConstants } from '../../app/state/CommonConstants';
-import { type DeviceState, deviceStateNow } from '../../app/state/deviceState';
-import { useStores } from '../../app/state/stores/StoreProvider';
+import { CommonConstants } from '../../state/CommonConstants';
+import { type DeviceState, deviceStateNow } from '../../state/deviceState';
+import { useStores } from '../../state/stores/StoreProvider';
 import { useEventListener } from '../../app/useEventListener';
 import { DataSender } from '../../device/DataSender';
 import { I18n } from '../../i18n';

@@ -8,7 +8,7 @@ export interface UnlockStore {
   onDebugModeChange(flag: boolean): void;
 }
 
-export interface UnlockDeps {
+interface UnlockDeps {
   store: UnlockStore;
   /** Taps in a row that unlock showroom mode. */
   unlockCount: number;

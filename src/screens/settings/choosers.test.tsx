@@ -4,10 +4,10 @@ import { ListWithRadioComponent } from './ListWithRadioComponent';
 import { ListWithSliderComponent } from './ListWithSliderComponent';
 import { SETTING_MENU } from './settingMenu';
 import { FILLING_TIME_OPTIONS, MASSAGE_TIME_OPTIONS, warmTypeOptions } from './settingOptions';
-import { route } from './settingsTestDoubles';
+import { route } from '../../testing/navigation';
 
-jest.mock('@react-navigation/native', () => require('./settingsTestDoubles').navigationMock());
-jest.mock('../../app/titlebar/TitleBarComponent', () => ({ TitleBarComponent: () => null }));
+jest.mock('@react-navigation/native', () => require('../../testing/navigation').navigationMock());
+jest.mock('../../app/titlebar/TitleBarComponent', () => require('../../testing/navigation').titleBarMock());
 jest.mock('../../app/navigation/BackPressComponent', () => ({ useBackPress: () => undefined }));
 
 const MockNativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;

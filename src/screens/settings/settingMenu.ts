@@ -1,9 +1,9 @@
 import { I18n, type MessageKey } from '../../i18n';
 
 /** How a settings row looks and acts: a value that opens a chooser, a switch, or a plain link. */
-export type SettingRowKind = 'choice' | 'switch' | 'plain';
+type SettingRowKind = 'choice' | 'switch' | 'plain';
 
-export interface SettingMenuEntry {
+interface SettingMenuEntry {
   /** The row's name in the language of the moment the table was built. */
   name: string;
   isShow: boolean;
@@ -26,7 +26,7 @@ const ENTRIES = [
 export type SettingMenuName = (typeof ENTRIES)[number][0];
 
 /** The settings rows in list order, their names looked up in the current language. */
-export function buildSettingMenu(): Record<SettingMenuName, SettingMenuEntry> {
+function buildSettingMenu(): Record<SettingMenuName, SettingMenuEntry> {
   const table = {} as Record<SettingMenuName, SettingMenuEntry>;
   for (const [entry, key, kind, debugOnly] of ENTRIES) {
     table[entry] = { name: I18n.t(key), isShow: true, kind, debugOnly };

@@ -1,4 +1,4 @@
-import { type DeviceState, isFlagOn } from '../../app/state/deviceState';
+import { type DeviceState, isFlagOn } from '../../state/deviceState';
 import { reportNumber } from '../../device/stateReport';
 import { I18n } from '../../i18n';
 import { warmTypeOptions } from './settingOptions';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { BathtubRow } from '../../db/bathtubsRepo';
 import { badRequest, Code, CloudError, ok, tooMany } from '../answer';
-import { waitText } from '../attemptLimiter';
+import { waitText } from '../../log/attemptLimiter';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId, text } from '../fields';
 import { filledStoredText } from '../storedText';

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { UserRow } from '../../db/usersRepo';
 import { badRequest, CloudError, Code, ok, refuse, tooMany } from '../answer';
-import { waitText } from '../attemptLimiter';
+import { waitText } from '../../log/attemptLimiter';
 import { captchaPng } from '../captchaImage';
 import type { CaptchaCheck } from '../captchaStore';
 import { clientIdOf, ensureClientId } from '../clientCookie';

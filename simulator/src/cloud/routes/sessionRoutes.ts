@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BathtubRow } from '../../db/bathtubsRepo';
 import type { SessionVia } from '../../db/sessionsRepo';
 import { badRequest, Code, CloudError, ok, tooMany } from '../answer';
-import { waitText } from '../attemptLimiter';
+import { waitText } from '../../log/attemptLimiter';
 import { parseQrText } from '../bathtubRegistry';
 import { callerAndFields, type CloudContext } from '../context';
 import { text } from '../fields';

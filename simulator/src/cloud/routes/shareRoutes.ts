@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { Code, CloudError, ok, tooMany } from '../answer';
-import { waitText } from '../attemptLimiter';
+import { waitText } from '../../log/attemptLimiter';
 import { callerAndFields, type CloudContext } from '../context';
 import { filled, pathId } from '../fields';
 import { bathtubRecord } from '../records';

@@ -8,7 +8,7 @@ import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors, spacing } from '../../../components/theme';
 
-export interface AccountScreenProps {
+interface AccountScreenProps {
   /** The screen's heading under the title bar; none when not given. */
   heading?: string;
   children: ReactNode;

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors, radii, spacing } from '../../../components/theme';
 
-export interface LoginFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
+interface LoginFieldProps extends Omit<TextInputProps, 'style' | 'placeholderTextColor'> {
   /** Drawn before the input (the region row's "+" and code). */
   leading?: ReactNode;
   /** Drawn after the input (the captcha image, the SMS-code button). */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationUtil } from '../../../app/navigation/NavigationUtil';
-import { useStores } from '../../../app/state/stores';
+import { useStores } from '../../../state/stores';
 import { DefaultAvatar } from '../../../components/icons';
 import { colors, radii, spacing } from '../../../components/theme';
 import { TextLink } from '../../../components/TextLink';
@@ -11,7 +11,7 @@ import { I18n } from '../../../i18n';
 const AVATAR_SIZE = 80;
 
 /** The round user picture: the avatar when logged in and there is one, else the default on white. */
-export const UserAvatar = observer(function UserAvatar() {
+const UserAvatar = observer(function UserAvatar() {
   const { userStore } = useStores();
   const avatar = userStore.loginState ? userStore.userInfo.avatar : undefined;
   return (

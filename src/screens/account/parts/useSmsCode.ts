@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { CommonConstants } from '../../../app/state/CommonConstants';
+import { CommonConstants } from '../../../state/CommonConstants';
 import { monotonicNow } from '../../../base/monotonicClock';
 import { type CloudAnswer, isSuccess } from '../../../cloud/CloudAnswer';
 import { FetchDataUtils } from '../../../cloud/FetchDataUtils';
@@ -10,7 +10,7 @@ import { showToast } from '../../../platform/toast';
 
 export type SmsPurpose = 'login' | 'bind';
 
-export interface SmsCodeOptions {
+interface SmsCodeOptions {
   purpose: SmsPurpose;
   /** Shows a new captcha image. */
   refreshCaptcha: () => void;

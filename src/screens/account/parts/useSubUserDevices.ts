@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { BathtubEntry } from '../../../app/state/stores';
-import { recordsOf } from '../../../app/state/stores/records';
+import type { BathtubEntry } from '../../../state/stores';
+import { recordsOf } from '../../../state/stores/records';
 import { FetchDataUtils } from '../../../cloud/FetchDataUtils';
 import { deviceIdsOf, markSelected, type SelectableBathtub } from '../subUsers';
 

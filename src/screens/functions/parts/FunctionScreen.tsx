@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FunctionTypeValue } from '../../../app/state/FunctionType';
+import type { FunctionTypeValue } from '../../../state/FunctionType';
 import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors } from '../../../components/theme';
 import { commandStatus } from '../../../device/commandStatus';
 import { I18n } from '../../../i18n';
 
-export interface FunctionScreenProps {
+interface FunctionScreenProps {
   heading: string;
   children: ReactNode;
   /** The screen's button row, always at the same place near the bottom. */

@@ -1,4 +1,4 @@
-import { type DeviceState, isFlagOn } from '../../../app/state/deviceState';
+import { type DeviceState, isFlagOn } from '../../../state/deviceState';
 import { reportNumber } from '../../../device/stateReport';
 
 const level = (value: unknown): number => reportNumber(value) ?? 0;

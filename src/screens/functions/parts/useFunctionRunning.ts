@@ -1,9 +1,9 @@
 import { computed } from 'mobx';
 import { useMemo } from 'react';
 
-import type { FunctionTypeValue } from '../../../app/state/FunctionType';
-import type { FunctionSelected, FuntionStore } from '../../../app/state/stores/FuntionStore';
-import { FunctionDataUtil } from '../../../cloud/FunctionDataUtil';
+import type { FunctionTypeValue } from '../../../state/FunctionType';
+import type { FunctionSelected, FuntionStore } from '../../../state/stores/FuntionStore';
+import { FunctionDataUtil } from '../../../state/stores/FunctionDataUtil';
 
 /**
  * The running flag of one function, for an observer. Read through a computed value, so the

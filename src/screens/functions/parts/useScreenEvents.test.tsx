@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { CommonConstants } from '../../../app/state/CommonConstants';
-import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../../../app/state/deviceState';
-import { EventBus } from '../../../app/state/EventBus';
+import { CommonConstants } from '../../../state/CommonConstants';
+import { DEVICE_STATE_DEFAULTS, replaceDeviceState } from '../../../state/deviceState';
+import { EventBus } from '../../../state/EventBus';
 import { useScreenEvents } from './useScreenEvents';
 
 const focus = { value: true };

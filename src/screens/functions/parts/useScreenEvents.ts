@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { CommonConstants } from '../../../app/state/CommonConstants';
+import { CommonConstants } from '../../../state/CommonConstants';
 import { useLatest } from '../../../base/useLatest';
-import { type DeviceState, deviceState } from '../../../app/state/deviceState';
-import { EventBus } from '../../../app/state/EventBus';
+import { type DeviceState, deviceState } from '../../../state/deviceState';
+import { EventBus } from '../../../state/EventBus';
 
-export interface ScreenEventHandlers {
+interface ScreenEventHandlers {
   /** A new state report. */
   onState?: (report: DeviceState) => void;
   /** The link to the bathtub opened (true) or was lost (false). */

@@ -8,7 +8,7 @@ import { TitleBarComponent } from '../../../app/titlebar/TitleBarComponent';
 import { ScreenHeading } from '../../../components/ScreenHeading';
 import { colors } from '../../../components/theme';
 
-export interface SettingsScreenProps {
+interface SettingsScreenProps {
   heading: string;
   /** A smaller line under the heading. */
   subheading?: string;
