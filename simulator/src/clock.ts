@@ -17,6 +17,11 @@
  */
 import { MinHeap } from './minHeap';
 
+/** What a reader of the time needs: the simulated clock, or a test's own. */
+export interface Clock {
+  now(): number;
+}
+
 export interface SimClockOptions {
   /** Epoch ms at which the simulated world starts; default: the real time now. */
   start?: number;

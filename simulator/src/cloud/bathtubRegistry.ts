@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { BathtubFleet, SimBathtub } from '../bathtub';
 import type { BathtubRow } from '../db/bathtubsRepo';
 import type { Repos } from '../db/repos';
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
 
 /** The text of a bathtub's own QR code. It has no ":", so the app reads it as a bathtub code. */
 export function qrTextOf(row: BathtubRow): string {

@@ -4,7 +4,7 @@
  */
 import { randomInt } from 'node:crypto';
 
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
 import { boundedTable } from '../log/boundedTable';
 
 export const CAPTCHA_TTL_MS = 5 * 60_000;

@@ -7,7 +7,7 @@
  */
 import type { BathtubFleet } from '../bathtub';
 import type { Repos } from '../db/repos';
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
 
 export const PAIRING_WRONG_MAX = 5;
 

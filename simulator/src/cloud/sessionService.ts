@@ -12,7 +12,7 @@ import type { Repos } from '../db/repos';
 import type { SessionRow, SessionVia } from '../db/sessionsRepo';
 import type { Relay, SessionEnd } from '../relay';
 import { Code, CloudError } from './answer';
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
 import { hashSecret, newSecret } from './secrets';
 
 /** How long a new session id can open the relay socket. */

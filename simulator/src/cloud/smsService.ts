@@ -10,7 +10,8 @@
 import { randomInt } from 'node:crypto';
 
 import { Code, CloudError, type ResultCode, tooMany } from './answer';
-import { AttemptLimiter, type Clock, MemoryFailureStore, waitText } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
+import { AttemptLimiter, MemoryFailureStore, waitText } from '../log/attemptLimiter';
 import { type BoundedTable, boundedTable } from '../log/boundedTable';
 import { hashSecret, maskPhone, sameText } from './secrets';
 

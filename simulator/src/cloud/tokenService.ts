@@ -10,7 +10,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { TokensRepo } from '../db/tokensRepo';
 import { Code, CloudError } from './answer';
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
 import { hashSecret, newSecret } from './secrets';
 
 export const ACCESS_TTL_MS = 2 * 3600_000;

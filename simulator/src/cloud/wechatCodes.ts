@@ -1,5 +1,5 @@
 /** WeChat's part: one-time authorisation codes, each naming a WeChat identity (open id). */
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
 import { hashSecret, newSecret } from './secrets';
 
 export const WECHAT_CODE_TTL_MS = 5 * 60_000;

@@ -3,11 +3,8 @@
  * failures inside the window is blocked until the oldest of them leaves it. Where the failures
  * are kept is the store's matter: in memory, bounded, or in the database.
  */
+import type { Clock } from '../clock';
 import { type BoundedTable, boundedTable } from './boundedTable';
-
-export interface Clock {
-  now(): number;
-}
 
 /** Failure times by key. */
 export interface FailureStore {

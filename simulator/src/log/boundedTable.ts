@@ -6,7 +6,7 @@
  */
 import { LRUCache } from 'lru-cache';
 
-import type { Clock } from './attemptLimiter';
+import type { Clock } from '../clock';
 
 export class BoundedTable<V extends object> extends LRUCache<string, V> {
   private writes = 0;

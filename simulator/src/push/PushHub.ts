@@ -5,7 +5,7 @@
  */
 import type { WebSocket } from 'ws';
 
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock } from '../clock';
 
 export const NOTICE_TYPES = [
   'TemperatureReport',

@@ -5,11 +5,10 @@
  * ("TemperatureReport") when the open tap has not reached the target temperature.
  */
 import type { BathtubFleet } from '../bathtub';
-import type { Clock } from '../log/attemptLimiter';
+import type { Clock, TimerId } from '../clock';
 import type { SessionService } from '../cloud/sessionService';
 import type { BookingRow } from '../db/bookingsRepo';
 import type { Repos } from '../db/repos';
-import type { TimerId } from '../clock';
 import type { PushHub } from '../push/PushHub';
 import type { Relay } from '../relay';
 

@@ -51,7 +51,7 @@ const loadHomeScreens = (): Promise<ScreenModule> =>
   import('./homeScreens').then((module): CheckedHome<HomeScreens> => module);
 
 /** The props of a later part, as its file declares them. */
-export type PartProps<N extends LaterPart> = ComponentProps<(LaterScreens & HomeScreens)[N]>;
+type PartProps<N extends LaterPart> = ComponentProps<(LaterScreens & HomeScreens)[N]>;
 
 interface RouteScreens {
   /** The component of every route. */
