@@ -1,4 +1,4 @@
-import { FrameBudgets } from './relayLimits';
+import { FrameBudgets, RELAY_LIMITS } from './relayLimits';
 
 describe('FrameBudgets', () => {
   const limits = { framesPerSecond: 10, frameBurst: 20 };
@@ -34,5 +34,17 @@ describe('FrameBudgets', () => {
     now += 1000;
     budgets.sweep();
     expect(walks).toBe(2);
+  });
+
+  it('holds the budget the relay promises: a burst of 20 000 messages, then 1 000 a second', () => {
+    let now = 0;
+    const budgets = new FrameBudgets(RELAY_LIMITS, () => now);
+    let burst = 0;
+    while (budgets.take('user 1') && burst < 100_000) burst++;
+    expect(burst).toBe(20_000);
+    now += 1000;
+    let second = 0;
+    while (budgets.take('user 1') && second < 100_000) second++;
+    expect(second).toBe(1000);
   });
 });
