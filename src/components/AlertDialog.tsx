@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { type ComponentRef, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
@@ -38,7 +38,7 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
   const opacity = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(0)).current;
   const { WINDOW_WIDTH, WINDOW_HEIGHT } = useDimens();
-  const box = useDialogFocus<View>(shown);
+  const box = useDialogFocus<ComponentRef<typeof View>>(shown);
 
   const closeAnimated = () => {
     opacity.stopAnimation();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { adjustableProps } from './adjustableProps';
@@ -74,7 +74,7 @@ export function ColorPickerComponent({
   );
 
   // Taps are taken where the finger lifts, against the ring's measured centre.
-  const view = useRef<View>(null);
+  const view = useRef<ComponentRef<typeof View>>(null);
   const drag = useDragResponder(
     {
       onEnd: (finger) => {

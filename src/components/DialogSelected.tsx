@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { type ComponentRef, forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../i18n';
@@ -29,7 +29,7 @@ export const DialogSelected = forwardRef<DialogSelectedHandle>(function DialogSe
   // Set by the first tap of a showing: the sheet is on its way out and takes no further tap.
   const leaving = useRef(false);
   const rise = useRef(new Animated.Value(0)).current;
-  const sheet = useDialogFocus<View>(shown);
+  const sheet = useDialogFocus<ComponentRef<typeof View>>(shown);
 
   const sink = (then?: () => void) => {
     if (leaving.current) return;

@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useRef, useState } from 'react';
+import { type ComponentRef, type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { I18n } from '../i18n';
@@ -39,7 +39,7 @@ export function EditView({ title, text = '', placeholder, onConfirm, ref }: Edit
   const { height: windowHeight } = useWindowDimensions();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.8));
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
 
   const close = () => {
     Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver }).start(() => setVisible(false));

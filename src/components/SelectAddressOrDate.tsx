@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLatest } from '../base/useLatest';
@@ -64,7 +64,7 @@ export const SelectAddressOrDate = forwardRef<SelectAddressOrDateHandle, SelectA
     const [indexes, setIndexes] = useState<WheelIndexes>([0, 0, 0]);
     const shown = useRef(false);
     const slide = useRef(new Animated.Value(0)).current;
-    const panel = useDialogFocus<View>(kind);
+    const panel = useDialogFocus<ComponentRef<typeof View>>(kind);
     const latest = useLatest(props);
 
     const firstYear = props.firstYear ?? FIRST_YEAR;

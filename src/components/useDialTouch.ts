@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { dragPoint, valueForTouch } from './CircularControlGeometry';
@@ -22,7 +22,7 @@ export function useDialTouch(
   value: { readonly current: number },
   setTo: (next: number) => void,
 ) {
-  const view = useRef<View>(null);
+  const view = useRef<ComponentRef<typeof View>>(null);
   const centre = useRef<{ x: number; y: number } | null>(null);
   const pending = useRef<{ x: number; y: number; done: boolean } | null>(null);
   const parkedAt = useRef<number | null>(null);

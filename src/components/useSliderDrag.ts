@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { levelForPosition, positionForTouch, type SliderGeometry } from './MySliderGeometry';
@@ -30,7 +30,7 @@ export function useSliderDrag(input: SliderDragInput) {
   const [down, setDown] = useState(false);
   const [free, setFree] = useState(0);
 
-  const track = useRef<View>(null);
+  const track = useRef<ComponentRef<typeof View>>(null);
   const left = useRef<number | null>(null);
   const measure = () => {
     track.current?.measureInWindow((x) => {

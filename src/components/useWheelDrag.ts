@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ComponentRef, useRef } from 'react';
 import type { Animated, View } from 'react-native';
 
 import { useDragResponder } from './useDragResponder';
@@ -22,7 +22,7 @@ export function useWheelDrag(
   rowHeight: number,
   turnTo: (index: number) => void,
 ) {
-  const view = useRef<View>(null);
+  const view = useRef<ComponentRef<typeof View>>(null);
   const gesture = useRef({ startY: 0, startOffset: 0, moved: false });
   const drag = useDragResponder({
     onStart: ({ y }) => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { type ComponentRef, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { BathtubArt, CheckBoxIcon, CloseIcon, RefreshIcon } from '../../components/icons';
@@ -109,7 +109,7 @@ export const LeftDrawerComponent = observer(function LeftDrawerComponent({
   // The chosen bathtub is a plain global; a tap redraws the list so the check mark moves at once.
   const [, setChosenVersion] = useState(0);
   const chosen = globals.connectDeviceName;
-  const panel = useDialogFocus<View>(open);
+  const panel = useDialogFocus<ComponentRef<typeof View>>(open);
   const linkTexts = useLinkDetailTexts();
 
   const choose = (entry: BathtubEntry) => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n } from '../../i18n';
@@ -10,7 +11,7 @@ import { useDialogFocus } from '../useDialogFocus';
 export const AlertHost = observer(function AlertHost() {
   const current = alertQueue[0];
   // The keyboard focus goes into each alert shown and back to where it was when it closes.
-  const card = useDialogFocus<View>(current?.id);
+  const card = useDialogFocus<ComponentRef<typeof View>>(current?.id);
   if (!current) return null;
   // An alert given no buttons gets the one default button, in the current language.
   const buttons = current.buttons.length > 0 ? current.buttons : [{ text: I18n.t('ok') }];

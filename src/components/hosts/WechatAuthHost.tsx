@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { allowConsent, consentQueue, refuseConsent } from '../../platform/wechat';
@@ -10,7 +11,7 @@ import { wechatTexts } from './wechatTexts';
 /** The browser's stand-in for WeChat's own authorisation sheet, over the whole app. */
 export const WechatAuthHost = observer(function WechatAuthHost() {
   const request = consentQueue[0];
-  const sheet = useDialogFocus<View>(request?.id);
+  const sheet = useDialogFocus<ComponentRef<typeof View>>(request?.id);
   if (!request) return null;
   const texts = wechatTexts();
   return (

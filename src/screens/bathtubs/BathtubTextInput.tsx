@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useState } from 'react';
+import { type ComponentRef, type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors, radii } from '../../components/theme';
@@ -10,7 +10,7 @@ export function BathtubTextInput({
   onFocus,
   onBlur,
   ...props
-}: TextInputProps & { right?: ReactNode; inputRef?: Ref<TextInput> }) {
+}: TextInputProps & { right?: ReactNode; inputRef?: Ref<ComponentRef<typeof TextInput>> }) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.frame, focused && styles.focused]}>

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { type ComponentRef, useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { NavigationUtil } from '../../app/navigation/NavigationUtil';
@@ -45,7 +45,7 @@ export const EditBathtubInfo = observer(function EditBathtubInfo() {
   const [nickName, setNickName] = useState(entry.nickname);
   const [shareInfo, setShareInfo] = useState('');
   const [isFocused, setIsFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const confirm = useRef<AlertDialogHandle>(null);
   const share = useRef<ShareQrcodeHandle>(null);
   const userId = userStore.userInfo.userId;

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useOneAtATime } from '../../base/useOneAtATime';
@@ -43,7 +43,7 @@ interface Choice {
 export const SoftwareSelectComponent = forwardRef<SoftwareSelectHandle, SoftwareSelectProps>(
   function SoftwareSelectComponent({ onDownloadSoftware }, ref) {
     const [modalVisible, setModalVisible] = useState(false);
-    const card = useDialogFocus<View>(modalVisible);
+    const card = useDialogFocus<ComponentRef<typeof View>>(modalVisible);
     const [choice, setChoice] = useState<Choice>({ models: [], model: 0, part: 0, soft: 0 });
     const [tapY, setTapY] = useState<number | null>(null);
     const { height: windowHeight } = useWindowDimensions();
