@@ -159,8 +159,8 @@ export const diagnosticsLog = {
     });
   },
 
-  relayMessage(kind: string, size: number): void {
-    this.relayMessages.push(this.now(), kind, size);
+  relayMessage(kind: string, size: number, atMs?: number): void {
+    this.relayMessages.push(atMs ?? this.now(), kind, size);
   },
 
   error(where: string, message: string): void {
