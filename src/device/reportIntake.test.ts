@@ -1,7 +1,8 @@
+import * as fc from 'fast-check';
 import { autorun } from 'mobx';
 
 import { CommonConstants } from '../state/CommonConstants';
-import { deviceState, replaceDeviceState } from '../state/deviceState';
+import { type DeviceState, deviceState, replaceDeviceState } from '../state/deviceState';
 import { EventBus } from '../state/EventBus';
 import { FunctionType, type FunctionTypeValue } from '../state/FunctionType';
 import { FunctionDataUtil } from '../state/stores/FunctionDataUtil';
@@ -9,7 +10,8 @@ import { createRootStore, type RootStore } from '../state/stores/RootStore';
 import { memoryStorage } from '../testing/memoryStorage';
 import { commandStatus } from './commandStatus';
 import { takeLinkChange, takeStateReport } from './reportIntake';
-import { bindSessionStores } from './reportToStores';
+import { lightColorOf, NO_LIGHT_COLOR } from './lightColor';
+import { applyReportToStores, bindSessionStores } from './reportToStores';
 
 let stores: RootStore;
 const selected = (type: FunctionTypeValue) =>
@@ -76,6 +78,16 @@ describe('the session takes a state report in one step', () => {
     expect(stores.bathtubStore.currentLightColor).toBe('#62aa2d');
   });
 
+  it.each([
+    ['fill', { faucetOn: 1 }],
+    ['the light', { ledState: 2 }],
+  ])('a report without the field of %s turns it off', (_case, fields) => {
+    takeStateReport({ ...fields, waterTemperature: 38 });
+    takeStateReport({ waterTemperature: 38 });
+    expect(flags()).toEqual([false, false, 0, false]);
+    expect(stores.bathtubStore.currentLightColor).toBe(NO_LIGHT_COLOR);
+  });
+
   it('reports for other stores are applied there, however alike', () => {
     const report = { drainOn: 1 };
     takeStateReport(report);
@@ -98,5 +110,56 @@ describe('the session takes a state report in one step', () => {
     expect(flags()).toEqual([false, false, 0, false]);
     expect(stores.bathtubStore.currentLightColor).toBe('#62aa2d');
     expect(connected).toEqual([false]);
+  });
+
+  it('the stores follow every report through any mix of changes, repeats and writes of their own', () => {
+    const flag = fc.constantFrom<unknown>(undefined, true, false, 0, 1);
+    const report = fc.record(
+      {
+        faucetOn: flag,
+        drainOn: flag,
+        massage: fc.constantFrom<unknown>(undefined, 0, 2, 3, 2.5),
+        ledState: fc.constantFrom<unknown>(undefined, 0, 2, 9),
+        waterTemperature: fc.constantFrom(38, 40),
+      },
+      { requiredKeys: ['waterTemperature'] },
+    );
+    const step = fc.oneof(
+      report.map((r) => ({ kind: 'report' as const, r })),
+      fc.constant({ kind: 'repeat' as const }),
+      fc.constant({ kind: 'screen' as const }),
+      fc.constant({ kind: 'colour' as const }),
+      fc.constant({ kind: 'link' as const }),
+      report.map((r) => ({ kind: 'record' as const, r })),
+      report.map((r) => ({ kind: 'direct' as const, r })),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 25 }), (steps) => {
+        let last: Record<string, unknown> = { waterTemperature: 38 };
+        for (const s of steps) {
+          if (s.kind === 'screen') {
+            FunctionDataUtil.changeFunctionState(FunctionType.MASSAGE, 1, stores.functionStore);
+            FunctionDataUtil.changeFunctionState(FunctionType.INJECTION, true, stores.functionStore);
+          } else if (s.kind === 'colour') stores.bathtubStore.changeLightColor('#000000');
+          else if (s.kind === 'link') takeLinkChange(false);
+          // The record or the stores written from elsewhere, without the report step.
+          else if (s.kind === 'record') replaceDeviceState(s.r);
+          else if (s.kind === 'direct') applyReportToStores(s.r as DeviceState, stores);
+          else {
+            if (s.kind === 'report') last = s.r;
+            takeStateReport({ ...last });
+            const color = lightColorOf(last.ledState);
+            const massage = last.massage;
+            expect(flags()).toEqual([
+              last.faucetOn === true || last.faucetOn === 1,
+              last.drainOn === true || last.drainOn === 1,
+              typeof massage === 'number' && Number.isInteger(massage) ? massage : 0,
+              color !== NO_LIGHT_COLOR,
+            ]);
+            expect(stores.bathtubStore.currentLightColor).toBe(color);
+          }
+        }
+      }),
+    );
   });
 });

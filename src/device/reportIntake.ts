@@ -4,7 +4,7 @@ import { CommonConstants } from '../state/CommonConstants';
 import { applyDeviceReport, type DeviceState } from '../state/deviceState';
 import { EventBus } from '../state/EventBus';
 import { commandStatus } from './commandStatus';
-import { applyReportToStores, clearRunningFlags } from './reportToStores';
+import { applyRecordToStores, clearRunningFlags } from './reportToStores';
 
 /**
  * A state report from the bathtub, in one step: it becomes the state record, the running flags
@@ -16,7 +16,7 @@ export function applyStateReport(fields: Record<string, unknown>): DeviceState {
   const report = applyDeviceReport(fields);
   // The record now holds exactly the report's fields: read them from the report itself, a
   // plain object, rather than through the observable record.
-  applyReportToStores(fields);
+  applyRecordToStores(fields);
   EventBus.post(CommonConstants.DEVICE_STATE_UPDATE, report);
   commandStatus.afterReport(report);
   return report;

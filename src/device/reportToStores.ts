@@ -1,4 +1,4 @@
-import { type DeviceState, isFlagOn } from '../state/deviceState';
+import { type DeviceState, fieldWrites, isFlagOn } from '../state/deviceState';
 import { FunctionType } from '../state/FunctionType';
 import { FunctionDataUtil } from '../state/stores/FunctionDataUtil';
 import { getRootStore, type RootStore } from '../state/stores/RootStore';
@@ -25,9 +25,13 @@ function massageMode(value: unknown): number {
   return mode !== undefined && Number.isInteger(mode) && mode >= 0 ? mode : 0;
 }
 
-/** The stores the last report was applied to, their write counts right after, and its fields. */
+/**
+ * The stores the last report was applied to, their write counts right after, its fields, and the
+ * record's write count of those fields when the report was the record (-1 when it was not).
+ */
 let lastStores: RootStore | null = null;
 let last = {
+  fieldWrites: -1,
   flagWrites: -1,
   colorWrites: -1,
   faucetOn: undefined as unknown,
@@ -65,6 +69,7 @@ export function applyReportToStores(report: DeviceState, stores: RootStore = ses
   FunctionDataUtil.changeFunctionState(FunctionType.LIGHT, color !== NO_LIGHT_COLOR, functionStore);
   lastStores = stores;
   last = {
+    fieldWrites: -1,
     flagWrites: functionStore.functionStateWrites,
     colorWrites: bathtubStore.lightColorWrites,
     faucetOn,
@@ -72,6 +77,29 @@ export function applyReportToStores(report: DeviceState, stores: RootStore = ses
     massage,
     ledState,
   };
+}
+
+/** The fields of the record that the stores follow. */
+const storeFieldWrites = fieldWrites(['faucetOn', 'drainOn', 'massage', 'ledState']);
+
+/**
+ * `applyReportToStores` for the report that has just become the record (the session's report
+ * step). Nearly every report changes temperatures only: when none of the four fields has been
+ * written in the record since the stores last followed it, and nothing has written the stores
+ * since, there is nothing to compare.
+ */
+export function applyRecordToStores(report: DeviceState, stores: RootStore = sessionStores()): void {
+  const writes = storeFieldWrites();
+  if (
+    writes === last.fieldWrites &&
+    lastStores === stores &&
+    last.flagWrites === stores.functionStore.functionStateWrites &&
+    last.colorWrites === stores.bathtubStore.lightColorWrites
+  )
+    return;
+  applyReportToStores(report, stores);
+  // The stores now follow the record as it is.
+  last.fieldWrites = writes;
 }
 
 /**

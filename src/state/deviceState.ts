@@ -57,6 +57,8 @@ export const DEVICE_STATE_DEFAULTS: Readonly<DeviceState> = Object.freeze({
 interface Field {
   readonly value: IObservableValue<unknown>;
   present: boolean;
+  /** How often the value has been set; plain, so that a reader can tell cheaply it is unchanged. */
+  writes: number;
 }
 
 const fields = new Map<string, Field>();
@@ -83,7 +85,7 @@ function fieldOf(key: string): Field {
   let field = fields.get(key);
   if (field) return field;
   const value = observable.box<unknown>(undefined, { deep: false });
-  field = { value, present: false };
+  field = { value, present: false, writes: 0 };
   fields.set(key, field);
   Object.defineProperty(deviceState, key, {
     get: () => value.get(),
@@ -108,6 +110,7 @@ function write(key: string, value: unknown): void {
     return;
   }
   plain[key] = value;
+  field.writes++;
   field.value.set(value);
 }
 
@@ -116,6 +119,7 @@ function remove(key: string): void {
   if (!field?.present) return;
   setPresent(key, field, false);
   delete plain[key];
+  field.writes++;
   field.value.set(undefined);
 }
 
@@ -147,6 +151,7 @@ export function applyDeviceReport(report: Record<string, unknown>): DeviceState 
       const field = fieldsNow[i];
       if (field) {
         plain[key] = value;
+        field.writes++;
         field.value.set(value);
       }
     }
@@ -166,6 +171,20 @@ function replaceAll(report: Record<string, unknown>): DeviceState {
   valuesNow = keys.map((key) => report[key]);
   fieldsNow = keys.map((key) => (key === PROTO_KEY ? null : fieldOf(key)));
   return deviceState;
+}
+
+/**
+ * How often the record's `keys` have been set or removed, added up: while it stays the same, none
+ * of them has changed. For code that follows a few fields of every report (the stores do) and
+ * would otherwise read and compare them each time.
+ */
+export function fieldWrites(keys: readonly string[]): () => number {
+  const watched = keys.filter((key) => key !== PROTO_KEY).map(fieldOf);
+  return () => {
+    let writes = 0;
+    for (let i = 0; i < watched.length; i++) writes += watched[i].writes;
+    return writes;
+  };
 }
 
 /** The same as one action of its own, for callers outside any action (tests, tools). */

@@ -34,20 +34,13 @@ export const DIAGNOSTICS_LIMITS = { linkEvents: 200, requests: 100, relayMessage
 /** Longest text kept of a close reason or an error message. */
 const MAX_TEXT = 200;
 
-/**
- * A list that keeps the newest `size` entries, written in place round a fixed array: a relay
- * message is kept for every report, so a push costs no copying. `show` turns what is kept into
- * the entry a report lists (kept compact where entries come often, shown only when asked).
- */
-class Ring<Kept, Shown = Kept> {
+/** A list that keeps the newest `size` entries, written in place round a fixed array. */
+class Ring<Kept> {
   private readonly items: Kept[] = [];
   /** Where the next entry goes once the array is full (the oldest one is there). */
   private next = 0;
 
-  constructor(
-    private readonly size: number,
-    private readonly show: (item: Kept) => Shown = (item) => item as unknown as Shown,
-  ) {}
+  constructor(private readonly size: number) {}
 
   push(item: Kept): void {
     if (this.items.length < this.size) {
@@ -59,9 +52,8 @@ class Ring<Kept, Shown = Kept> {
   }
 
   /** The entries, oldest first. */
-  list(): Shown[] {
-    const oldestFirst = [...this.items.slice(this.next), ...this.items.slice(0, this.next)];
-    return oldestFirst.map(this.show);
+  list(): Kept[] {
+    return [...this.items.slice(this.next), ...this.items.slice(0, this.next)];
   }
 
   clear(): void {
@@ -70,11 +62,51 @@ class Ring<Kept, Shown = Kept> {
   }
 }
 
-/** A relay message as kept: its time as a number, turned into text only for a report. */
-interface KeptRelayMessage {
-  atMs: number;
-  kind: string;
-  size: number;
+const iso = (now: number) => new Date(now).toISOString();
+
+/**
+ * The relay messages, one kept for every message that comes (many a second): the newest `size`
+ * in three arrays written in place, the time as a number and the kind as the classifier's own
+ * text, so that keeping one allocates nothing; entries are made only when a report lists them.
+ */
+class RelayMessageRing {
+  private readonly atMs: Float64Array;
+  private readonly sizes: Float64Array;
+  private readonly kinds: string[];
+  /** How many are kept, and where the next one goes (the oldest one is there once full). */
+  private count = 0;
+  private next = 0;
+
+  constructor(private readonly size: number) {
+    this.atMs = new Float64Array(size);
+    this.sizes = new Float64Array(size);
+    this.kinds = new Array<string>(size).fill('');
+  }
+
+  push(atMs: number, kind: string, size: number): void {
+    const at = this.next;
+    this.atMs[at] = atMs;
+    this.kinds[at] = kind;
+    this.sizes[at] = size;
+    this.next = at + 1 === this.size ? 0 : at + 1;
+    if (this.count < this.size) this.count++;
+  }
+
+  /** The entries, oldest first. */
+  list(): RelayMessageEntry[] {
+    const first = this.count < this.size ? 0 : this.next;
+    const entries: RelayMessageEntry[] = [];
+    for (let k = 0; k < this.count; k++) {
+      const at = (first + k) % this.size;
+      entries.push({ at: iso(this.atMs[at]), kind: this.kinds[at], size: this.sizes[at] });
+    }
+    return entries;
+  }
+
+  clear(): void {
+    this.count = 0;
+    this.next = 0;
+  }
 }
 
 /**
@@ -97,8 +129,6 @@ export function pathOf(address: string): string {
   return match ? match[1] || '/' : bare;
 }
 
-const iso = (now: number) => new Date(now).toISOString();
-
 /**
  * What the app keeps of its recent run for a support report: link events, cloud requests, the
  * kinds and sizes of relay messages (never their text) and errors. Only this module writes it, and
@@ -108,10 +138,7 @@ const iso = (now: number) => new Date(now).toISOString();
 export const diagnosticsLog = {
   linkEvents: new Ring<LinkEventEntry>(DIAGNOSTICS_LIMITS.linkEvents),
   requests: new Ring<RequestEntry>(DIAGNOSTICS_LIMITS.requests),
-  relayMessages: new Ring<KeptRelayMessage, RelayMessageEntry>(
-    DIAGNOSTICS_LIMITS.relayMessages,
-    ({ atMs, kind, size }) => ({ at: iso(atMs), kind, size }),
-  ),
+  relayMessages: new RelayMessageRing(DIAGNOSTICS_LIMITS.relayMessages),
   errors: new Ring<ErrorEntry>(DIAGNOSTICS_LIMITS.errors),
   now: () => Date.now(),
 
@@ -132,8 +159,8 @@ export const diagnosticsLog = {
     });
   },
 
-  relayMessage(kind: string, size: number): void {
-    this.relayMessages.push({ atMs: this.now(), kind, size });
+  relayMessage(kind: string, size: number, atMs?: number): void {
+    this.relayMessages.push(atMs ?? this.now(), kind, size);
   },
 
   error(where: string, message: string): void {

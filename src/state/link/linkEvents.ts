@@ -91,8 +91,9 @@ export const linkEvents = {
     runInAction(() => linkState.endedByApp());
   },
 
-  relayMessage(kind: string, size: number, isStateReport: boolean, now = Date.now()): void {
-    diagnosticsLog.relayMessage(kind, size);
+  /** Comes for every message: one reading of the clock, kept for both. */
+  relayMessage(kind: string, size: number, isStateReport: boolean, now = diagnosticsLog.now()): void {
+    diagnosticsLog.relayMessage(kind, size, now);
     if (isStateReport) linkState.noteReport(now);
   },
 

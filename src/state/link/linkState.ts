@@ -34,7 +34,8 @@ export class LinkState {
   private loaded: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable<LinkState, 'loaded'>(this, { lastReportAt: false, loaded: false });
+    // `noteReport` writes only the plain `lastReportAt` and runs for every report: no action.
+    makeAutoObservable<LinkState, 'loaded'>(this, { lastReportAt: false, loaded: false, noteReport: false });
   }
 
   get problem(): LinkProblem | null {
