@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { FUNCTION_TYPES, type FunctionTypeValue } from '../FunctionType';
 import { defaultStoreStorage, restoreFields, saveField, storedFlag, type StoreStorage } from './storedValue';
@@ -33,7 +33,12 @@ export class FuntionStore {
   isDebugMode = false;
   /** A function route name; not stored. */
   initBottomTab = 'Schedule';
-  functionState: FunctionStateEntry[] = initialFunctionState();
+  /**
+   * Replaced as a whole on every change, never changed in place: observed as a reference, so a
+   * new list is not made into observable objects entry by entry (a report that turns a function
+   * on or off writes it).
+   */
+  functionState: readonly FunctionStateEntry[] = initialFunctionState();
   /**
    * How often `functionState` has been replaced; plain, not observable. The session compares it
    * with what it left, so a report that repeats the flags reads nothing of the observable list.
@@ -47,6 +52,7 @@ export class FuntionStore {
     makeAutoObservable<FuntionStore, 'storage' | 'restore'>(this, {
       storage: false,
       restore: false,
+      functionState: observableRef,
       functionStateWrites: false,
     });
     this.restore();
@@ -70,7 +76,7 @@ export class FuntionStore {
     this.isShowExhibition = flag;
   }
 
-  onFunctionStateChange(state: FunctionStateEntry[]): void {
+  onFunctionStateChange(state: readonly FunctionStateEntry[]): void {
     this.functionState = state;
     this.functionStateWrites++;
   }
