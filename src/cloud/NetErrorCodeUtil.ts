@@ -20,8 +20,8 @@ function seconds(value: unknown): number | null {
 /** A wait as the user reads it: seconds under two minutes, whole minutes (rounded up) from there. */
 export function waitText(totalSeconds: number): string {
   if (totalSeconds === 1) return I18n.t('wait_second');
-  if (totalSeconds < 120) return I18n.t('wait_seconds').replace('{n}', String(totalSeconds));
-  return I18n.t('wait_minutes').replace('{n}', String(Math.ceil(totalSeconds / 60)));
+  if (totalSeconds < 120) return I18n.format('wait_seconds', { n: totalSeconds });
+  return I18n.format('wait_minutes', { n: Math.ceil(totalSeconds / 60) });
 }
 
 /**
@@ -53,7 +53,7 @@ export class NetErrorCodeUtil {
     if (typeof code !== 'number' || !KNOWN.has(code)) return '';
     const key = `network_error_code_${code}`;
     if (!isMessageKey(key)) return '';
-    return filled(I18n.t(key), data) ?? I18n.t('network_error_unknown').replace('{code}', String(code));
+    return filled(I18n.t(key), data) ?? I18n.format('network_error_unknown', { code });
   }
 }
 

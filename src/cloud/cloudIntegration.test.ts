@@ -15,6 +15,7 @@ import { DataSender } from '../device/DataSender';
 import { type RelaySocket, WebSocektUtil } from '../device/WebSocektUtil';
 import { I18n } from '../i18n';
 import { showToast } from '../platform/toast';
+import { cookieKeepingFetch } from '../testing/fetchDouble';
 
 // The endpoint table takes its addresses from the settings when first loaded, so it is loaded
 // only once the settings point at the cloud started below.
@@ -25,18 +26,7 @@ const toasts = showToast as jest.Mock;
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
 
 /** The phone's HTTP client keeps the service's cookies; so does this one. */
-const cookies = new Map<string, string>();
-async function fetchWithCookies(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const headers = new Headers(init?.headers);
-  if (cookies.size) headers.set('cookie', [...cookies].map(([k, v]) => `${k}=${v}`).join('; '));
-  const response = await nodeFetch(input, { ...init, headers });
-  for (const line of response.headers.getSetCookie?.() ?? []) {
-    const [pair] = line.split(';');
-    const at = pair.indexOf('=');
-    cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
-  }
-  return response;
-}
+const fetchWithCookies = cookieKeepingFetch(nodeFetch);
 
 let cloud: RunningCloud;
 const PHONE = '13800138000';

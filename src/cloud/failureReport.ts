@@ -27,7 +27,7 @@ export function failureText(answer: CloudAnswer, mode: AnswerToast = 'checked'):
   if (mode === 'phoneCaptcha' && msg === 'image_captcha_error')
     return NetErrorCodeUtil.getErrorCodeInfo(1006);
   if (msg === '') return '';
-  return I18n.t('network_error_unknown').replace('{code}', String(answer.code));
+  return I18n.format('network_error_unknown', { code: answer.code });
 }
 
 export function reportFailedAnswer(answer: CloudAnswer, mode: AnswerToast): void {

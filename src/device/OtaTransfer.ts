@@ -63,7 +63,7 @@ function refusalText(refusal: FirmwareRefusal): string {
     case 'too-many-records':
       return I18n.t('ota_file_too_large');
     default:
-      return I18n.t('ota_file_bad_line').replace('{line}', String(refusal.line));
+      return I18n.format('ota_file_bad_line', { line: refusal.line });
   }
 }
 

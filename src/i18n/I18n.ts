@@ -38,6 +38,16 @@ export const I18n = {
     return key;
   },
 
+  /**
+   * The key's text with its `{name}` places filled from `values`, in one pass, so that a value
+   * (a name the user chose) is put in as it is written; a place without a value stays as it is.
+   */
+  format(key: MessageKey, values: Readonly<Record<string, string | number>>): string {
+    return I18n.t(key).replace(/\{(\w+)\}/g, (place, name: string) =>
+      Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+    );
+  },
+
   /** The current language tag, such as "zh-Hans-CN" or "en-US". */
   get locale(): string {
     return currentTag.get();

@@ -11,6 +11,25 @@ export interface SentRequest {
   form: FormData | null;
 }
 
+/**
+ * A `fetch` over `base` that keeps the cookies the service sets and sends them back, as the
+ * phone's HTTP client does, for tests that talk to a real local cloud.
+ */
+export function cookieKeepingFetch(base: typeof fetch): typeof fetch {
+  const cookies = new Map<string, string>();
+  return async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const headers = new Headers(init?.headers);
+    if (cookies.size) headers.set('cookie', [...cookies].map(([k, v]) => `${k}=${v}`).join('; '));
+    const response = await base(input, { ...init, headers });
+    for (const line of response.headers.getSetCookie?.() ?? []) {
+      const [pair] = line.split(';');
+      const at = pair.indexOf('=');
+      cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    }
+    return response;
+  };
+}
+
 /** A cloud answer as the transport reads it: JSON, status 200 unless told. */
 export function cloudResponse(value: unknown, status = 200): Response {
   return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });

@@ -15,23 +15,14 @@ import { globals } from '../../state/globals';
 import { KeyValueStorage } from '../../state/storage/KeyValueStorage';
 import { buildDiagnosticsReport, diagnosticsFileName } from '../../state/link/diagnosticsReport';
 import { diagnosticsLog, scrubText } from '../../state/link/diagnosticsLog';
+import { cookieKeepingFetch } from '../../testing/fetchDouble';
 
 let FetchDataUtils: typeof import('../../cloud/FetchDataUtils').FetchDataUtils;
 let cloudRequest: typeof import('../../cloud/operations/cloudRequest').cloudRequest;
 
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-const cookies = new Map<string, string>();
-async function fetchWithCookies(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const headers = new Headers(init?.headers);
-  if (cookies.size) headers.set('cookie', [...cookies].map(([k, v]) => `${k}=${v}`).join('; '));
-  const response = await nodeFetch(input, { ...init, headers });
-  for (const line of response.headers.getSetCookie?.() ?? []) {
-    const [pair] = line.split(';');
-    const at = pair.indexOf('=');
-    cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
-  }
-  return response;
-}
+/** The phone's HTTP client keeps the service's cookies; so does this one. */
+const fetchWithCookies = cookieKeepingFetch(nodeFetch);
 
 let cloud: RunningCloud;
 

@@ -45,9 +45,7 @@ function stopReason(value: unknown): string | null {
  */
 function fill(key: MessageKey, values: Record<string, string | null>): string | null {
   if (Object.values(values).includes(null)) return null;
-  return I18n.t(key).replace(/\{(\w+)\}/g, (place, name: string) =>
-    Object.hasOwn(values, name) ? (values[name] as string) : place,
-  );
+  return I18n.format(key, values as Record<string, string>);
 }
 
 function catalogueText(kind: unknown, v: Values): { title: MessageKey; content: string | null } | null {
