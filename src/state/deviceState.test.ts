@@ -84,6 +84,28 @@ describe('plain copy and unusual reports', () => {
 });
 
 describe('a bathtub sending the same fields in the same order', () => {
+  const key = fc.constantFrom('waterLevel', 'faucetOn', 'tapTemperature', 'errorCode', 'extra', '__proto__');
+  const value = fc.oneof(
+    fc.integer({ min: 0, max: 2 }),
+    fc.boolean(),
+    fc.constantFrom('F0', 'E1', undefined),
+  );
+  // A few sets of fields in one order each, as bathtubs send them, with values that come back.
+  const shapes = fc.array(fc.uniqueArray(key, { maxLength: 5 }), { minLength: 3, maxLength: 3 });
+  const reports = shapes.chain((fieldSets) =>
+    fc
+      .array(fc.tuple(fc.nat(2), fc.array(value, { minLength: 5, maxLength: 5 })), { maxLength: 25 })
+      .map((picks) =>
+        picks.map(([shape, values]) => {
+          // JSON.parse makes "__proto__" an own field; so does defining it.
+          const fields: Record<string, unknown> = {};
+          fieldSets[shape].forEach((k, i) =>
+            Object.defineProperty(fields, k, { value: values[i], enumerable: true, writable: true }),
+          );
+          return fields;
+        }),
+      ),
+  );
   afterEach(() => replaceDeviceState({ ...DEVICE_STATE_DEFAULTS }));
 
   it('redraws an observer of a field only for the reports that change it', () => {
@@ -110,35 +132,6 @@ describe('a bathtub sending the same fields in the same order', () => {
   });
 
   it('leaves the record equal to each report, whatever fields come, go or change order', () => {
-    const key = fc.constantFrom(
-      'waterLevel',
-      'faucetOn',
-      'tapTemperature',
-      'errorCode',
-      'extra',
-      '__proto__',
-    );
-    const value = fc.oneof(
-      fc.integer({ min: 0, max: 2 }),
-      fc.boolean(),
-      fc.constantFrom('F0', 'E1', undefined),
-    );
-    // A few sets of fields in one order each, as bathtubs send them, with values that come back.
-    const shapes = fc.array(fc.uniqueArray(key, { maxLength: 5 }), { minLength: 3, maxLength: 3 });
-    const reports = shapes.chain((fieldSets) =>
-      fc
-        .array(fc.tuple(fc.nat(2), fc.array(value, { minLength: 5, maxLength: 5 })), { maxLength: 25 })
-        .map((picks) =>
-          picks.map(([shape, values]) => {
-            // JSON.parse makes "__proto__" an own field; so does defining it.
-            const fields: Record<string, unknown> = {};
-            fieldSets[shape].forEach((k, i) =>
-              Object.defineProperty(fields, k, { value: values[i], enumerable: true, writable: true }),
-            );
-            return fields;
-          }),
-        ),
-    );
     fc.assert(
       fc.property(reports, (sequence) => {
         for (const r of sequence) {
@@ -147,6 +140,25 @@ describe('a bathtub sending the same fields in the same order', () => {
           expect({ ...deviceState }).toEqual(expected);
           expect({ ...deviceStateNow }).toEqual(expected);
           for (const k of Object.keys(expected)) expect(deviceState[k]).toBe(expected[k]);
+        }
+      }),
+    );
+  });
+
+  it('tells an observer of a field of every change of its value, and of nothing else', () => {
+    const watchedKeys = ['waterLevel', 'faucetOn', 'extra'] as const;
+    fc.assert(
+      fc.property(reports, fc.subarray([...watchedKeys], { minLength: 1 }), (sequence, keys) => {
+        replaceDeviceState({});
+        const seen = new Map<string, unknown[]>(keys.map((k) => [k, []]));
+        const stops = keys.map((k) => autorun(() => seen.get(k)!.push(deviceState[k])));
+        for (const r of sequence) replaceDeviceState(r);
+        stops.forEach((stop) => stop());
+        for (const k of keys) {
+          // What the field was after each report, from the empty record on; repeats are no change.
+          const values = [undefined, ...sequence.map((r) => r[k])];
+          const changes = values.filter((v, i) => i === 0 || v !== values[i - 1]);
+          expect(seen.get(k)).toEqual(changes);
         }
       }),
     );

@@ -1,4 +1,4 @@
-import { action, type IObservableValue, observable } from 'mobx';
+import { action, createAtom, type IAtom } from 'mobx';
 
 /** The last state report of the connected bathtub. Every field is optional in a report. */
 export interface DeviceState {
@@ -53,142 +53,182 @@ export const DEVICE_STATE_DEFAULTS: Readonly<DeviceState> = Object.freeze({
   bathtubTemperature: 38,
 });
 
-/** One field of the record: its observable value and whether the last report carried it. */
+/**
+ * One field of the record as MobX sees it: an atom that observers of the field subscribe to.
+ * While a field is watched (some observer has read it, or code follows its writes), every report
+ * compares its value with the last one and tells the atom when it changed.
+ */
 interface Field {
-  readonly value: IObservableValue<unknown>;
-  present: boolean;
-  /** How often the value has been set; plain, so that a reader can tell cheaply it is unchanged. */
+  readonly key: string;
+  readonly atom: IAtom;
+  /** The value the observers were last told about; kept only while the field is watched. */
+  value: unknown;
+  /** How often the value has changed while watched; plain, so that a reader can tell cheaply. */
   writes: number;
+  /** Observers are subscribed to the atom. */
+  observed: boolean;
+  /** Followed by code outside any observer (`fieldWrites`): compared with every report. */
+  followed: boolean;
+  /** The key is also a name on every object's prototype ("constructor"), so it is read as own. */
+  readonly inherited: boolean;
 }
 
-const fields = new Map<string, Field>();
 const PROTO_KEY = '__proto__';
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * The last report, a plain object that is never changed once it is the record: the fields it
+ * carries are the record's fields. A field it lacks reads undefined.
+ */
+let current: Record<string, unknown> = { ...DEVICE_STATE_DEFAULTS };
+
+const fields = new Map<string, Field>();
+/** The fields compared with every report: those observed or followed. */
+let watched: Field[] = [];
+
+function ownValue(record: Record<string, unknown>, field: Field): unknown {
+  return field.inherited && !hasOwn(record, field.key) ? undefined : record[field.key];
+}
+
+function rewatch(field: Field): void {
+  const shouldWatch = field.observed || field.followed;
+  const isWatched = watched.includes(field);
+  if (shouldWatch === isWatched) return;
+  // The list is replaced, never changed in place, so a report walks the list it started with.
+  watched = shouldWatch ? [...watched, field] : watched.filter((f) => f !== field);
+  if (shouldWatch) field.value = ownValue(current, field);
+}
+
+function fieldOf(key: string): Field {
+  let field = fields.get(key);
+  if (field) return field;
+  const made: Field = {
+    key,
+    atom: createAtom(
+      `deviceState.${key}`,
+      () => {
+        made.observed = true;
+        rewatch(made);
+      },
+      () => {
+        made.observed = false;
+        rewatch(made);
+      },
+    ),
+    value: undefined,
+    writes: 0,
+    observed: false,
+    followed: false,
+    inherited: key in Object.prototype,
+  };
+  fields.set(key, made);
+  return made;
+}
+
+function fieldRead(key: string): unknown {
+  const field = fieldOf(key);
+  field.atom.reportObserved();
+  return ownValue(current, field);
+}
 
 /**
  * The global state record. Observable per field, so a component that shows one field redraws
  * only when that field changes. Never reset: it keeps the last report across disconnects.
  *
- * Each field is a getter over an observable value of its own, set only when the field changes,
- * which costs a fraction of a write to an observable object. A field the last report lacked
- * reads undefined and is not enumerated; an observer that read it redraws when it comes back.
+ * It reads through to the last report: its own fields are the report's fields, in the report's
+ * order, and cannot be written. Only the fields that someone observes are compared when a report
+ * comes, so a report costs little more than reading it however many fields it carries. Listing
+ * the record's fields (a spread, `Object.keys`) is not observed.
  */
-export const deviceState: DeviceState = {};
-
-/**
- * A plain copy of the record, kept beside it. Code outside any observer (frame building, the
- * send guard) reads it, so that such reads do not go through the observables.
- */
-const plain: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
-
-function fieldOf(key: string): Field {
-  let field = fields.get(key);
-  if (field) return field;
-  const value = observable.box<unknown>(undefined, { deep: false });
-  field = { value, present: false, writes: 0 };
-  fields.set(key, field);
-  Object.defineProperty(deviceState, key, {
-    get: () => value.get(),
-    enumerable: false,
-    configurable: true,
-  });
-  return field;
-}
-
-function setPresent(key: string, field: Field, present: boolean): void {
-  field.present = present;
-  Object.defineProperty(deviceState, key, { enumerable: present });
-}
-
-function write(key: string, value: unknown): void {
-  // "__proto__" would replace the plain copy's prototype rather than add a field.
-  if (key === PROTO_KEY) return;
-  const field = fieldOf(key);
-  if (!field.present) {
-    setPresent(key, field, true);
-  } else if (plain[key] === value) {
-    return;
-  }
-  plain[key] = value;
-  field.writes++;
-  field.value.set(value);
-}
-
-function remove(key: string): void {
-  const field = fields.get(key);
-  if (!field?.present) return;
-  setPresent(key, field, false);
-  delete plain[key];
-  field.writes++;
-  field.value.set(undefined);
-}
-
-for (const key of Object.keys(DEVICE_STATE_DEFAULTS)) write(key, DEVICE_STATE_DEFAULTS[key]);
+export const deviceState: DeviceState = new Proxy({} as DeviceState, {
+  get: (target, key) =>
+    typeof key === 'string' && key !== PROTO_KEY ? fieldRead(key) : Reflect.get(target, key),
+  has: (target, key) =>
+    typeof key === 'string' && key !== PROTO_KEY ? hasOwn(current, key) : Reflect.has(target, key),
+  ownKeys: () => Object.keys(current).filter((key) => key !== PROTO_KEY),
+  getOwnPropertyDescriptor: (target, key) => {
+    if (typeof key !== 'string' || key === PROTO_KEY || !hasOwn(current, key)) return undefined;
+    return { value: fieldRead(key), enumerable: true, configurable: true, writable: false };
+  },
+  set: () => false,
+  defineProperty: () => false,
+  deleteProperty: () => false,
+});
 
 /** The last report as a plain record, for reads that need not be observed. Never write to it. */
-export const deviceStateNow: Readonly<DeviceState> = plain;
-
-/** The fields of the last report, in its order, with their values. */
-let keysNow: string[] = [];
-let valuesNow: unknown[] = [];
-let fieldsNow: (Field | null)[] = [];
+export let deviceStateNow: Readonly<DeviceState> = current;
 
 /**
  * Makes `report` the new record without opening an action of its own; the caller runs it inside
- * one (the relay's message handler does). Fields the report carries are set, fields it lacks are
- * removed until a later report carries them again; only fields that really change are written.
- *
- * A bathtub sends the same fields in the same order every time, so the report's values are
- * compared with the last report's place by place; a report whose fields differ takes the long way.
+ * one (the relay's message handler does). The record reads through to `report` from now on, so
+ * the caller hands it over: nothing may change it afterwards. Observers of a field that changed,
+ * came or went are told; "__proto__" is not a field (a copy without it is kept instead).
  */
 export function applyDeviceReport(report: Record<string, unknown>): DeviceState {
-  let i = 0;
-  for (const key in report) {
-    if (i >= keysNow.length || key !== keysNow[i]) return replaceAll(report);
-    const value = report[key];
-    if (value !== valuesNow[i]) {
-      valuesNow[i] = value;
-      const field = fieldsNow[i];
-      if (field) {
-        plain[key] = value;
-        field.writes++;
-        field.value.set(value);
-      }
+  const record = hasOwn(report, PROTO_KEY) ? withoutProto(report) : report;
+  current = record;
+  deviceStateNow = record;
+  const list = watched;
+  for (let i = 0; i < list.length; i++) {
+    const field = list[i];
+    const value = ownValue(record, field);
+    if (value !== field.value) {
+      field.value = value;
+      field.writes++;
+      field.atom.reportChanged();
     }
-    i++;
   }
-  return i === keysNow.length ? deviceState : replaceAll(report);
-}
-
-/** The long way: every field the report carries is set, every other one removed. */
-function replaceAll(report: Record<string, unknown>): DeviceState {
-  const keys = Object.keys(report);
-  for (const key of keys) write(key, report[key]);
-  for (const key of Object.keys(plain)) {
-    if (!hasOwn(report, key)) remove(key);
-  }
-  keysNow = keys;
-  valuesNow = keys.map((key) => report[key]);
-  fieldsNow = keys.map((key) => (key === PROTO_KEY ? null : fieldOf(key)));
   return deviceState;
 }
 
+function withoutProto(report: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(report)) {
+    if (key !== PROTO_KEY) copy[key] = report[key];
+  }
+  return copy;
+}
+
 /**
- * How often the record's `keys` have been set or removed, added up: while it stays the same, none
- * of them has changed. For code that follows a few fields of every report (the stores do) and
- * would otherwise read and compare them each time.
+ * How often the record's `keys` have changed, added up: while it stays the same, none of them
+ * has. For code that follows a few fields of every report (the stores do) and would otherwise
+ * read and compare them each time; those fields are compared with every report from now on.
  */
 export function fieldWrites(keys: readonly string[]): () => number {
-  const watched = keys.filter((key) => key !== PROTO_KEY).map(fieldOf);
+  const followed = keys.filter((key) => key !== PROTO_KEY).map(fieldOf);
+  for (const field of followed) {
+    field.followed = true;
+    rewatch(field);
+  }
   return () => {
     let writes = 0;
-    for (let i = 0; i < watched.length; i++) writes += watched[i].writes;
+    for (let i = 0; i < followed.length; i++) writes += followed[i].writes;
     return writes;
   };
 }
 
-/** The same as one action of its own, for callers outside any action (tests, tools). */
-export const replaceDeviceState = action('replaceDeviceState', applyDeviceReport);
+/**
+ * The same as one action of its own, for callers outside any action (tests, tools). The record
+ * keeps a copy, so the caller may go on using its object.
+ */
+export const replaceDeviceState = action(
+  'replaceDeviceState',
+  (report: Record<string, unknown>): DeviceState => applyDeviceReport(copyOf(report)),
+);
+
+/** A copy of a report's own fields, "__proto__" included as a field (left out when applied). */
+function copyOf(report: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(report)) {
+    Object.defineProperty(copy, key, {
+      value: report[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
 
 /** Flags arrive as booleans or numbers: true, or any non-zero number, means on. */
 export function isFlagOn(value: unknown): boolean {
