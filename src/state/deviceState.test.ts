@@ -40,6 +40,25 @@ describe('state record', () => {
   });
 });
 
+describe('each field a bathtub sends', () => {
+  afterEach(() => replaceDeviceState({ ...DEVICE_STATE_DEFAULTS }));
+
+  it.each(Object.keys(DEVICE_STATE_DEFAULTS))('%s is read and observed on its own', (key) => {
+    replaceDeviceState({ ...DEVICE_STATE_DEFAULTS });
+    const seen = new Map<string, unknown[]>();
+    const stops = Object.keys(DEVICE_STATE_DEFAULTS).map((k) => {
+      seen.set(k, []);
+      return autorun(() => seen.get(k)!.push(deviceState[k]));
+    });
+    replaceDeviceState({ ...DEVICE_STATE_DEFAULTS, [key]: 'changed' });
+    stops.forEach((stop) => stop());
+    for (const [k, values] of seen) {
+      expect(values).toEqual(k === key ? [DEVICE_STATE_DEFAULTS[k], 'changed'] : [DEVICE_STATE_DEFAULTS[k]]);
+    }
+    expect(deviceStateNow[key]).toBe('changed');
+  });
+});
+
 describe('flags', () => {
   it.each([
     [true, true],

@@ -69,8 +69,8 @@ interface Field {
   observed: boolean;
   /** Followed by code outside any observer (`fieldWrites`): compared with every report. */
   followed: boolean;
-  /** The key is also a name on every object's prototype ("constructor"), so it is read as own. */
-  readonly inherited: boolean;
+  /** Reads the field of a report (undefined when the report lacks it). */
+  readonly read: (report: Record<string, unknown>) => unknown;
 }
 
 const PROTO_KEY = '__proto__';
@@ -86,8 +86,41 @@ const fields = new Map<string, Field>();
 /** The fields compared with every report: those observed or followed. */
 let watched: Field[] = [];
 
-function ownValue(record: Record<string, unknown>, field: Field): unknown {
-  return field.inherited && !hasOwn(record, field.key) ? undefined : record[field.key];
+/**
+ * Readers of the fields a bathtub sends, each a load of one named field. Reports are read many
+ * times a second, and a load by a key that varies from one call to the next costs several times
+ * as much as a named one.
+ */
+const KNOWN_READERS: Record<string, (report: DeviceState) => unknown> = {
+  childLock: (r) => r.childLock,
+  cleanState: (r) => r.cleanState,
+  deviceName: (r) => r.deviceName,
+  drainOn: (r) => r.drainOn,
+  faucetOn: (r) => r.faucetOn,
+  gasMassage: (r) => r.gasMassage,
+  injectionTimeout: (r) => r.injectionTimeout,
+  keepWarmState: (r) => r.keepWarmState,
+  ledState: (r) => r.ledState,
+  lightOn: (r) => r.lightOn,
+  massage: (r) => r.massage,
+  massageTime: (r) => r.massageTime,
+  pairMode: (r) => r.pairMode,
+  tapTemperature: (r) => r.tapTemperature,
+  waterLevel: (r) => r.waterLevel,
+  waterMassage: (r) => r.waterMassage,
+  waterTemperature: (r) => r.waterTemperature,
+  exhibition: (r) => r.exhibition,
+  warmType: (r) => r.warmType,
+  errorCode: (r) => r.errorCode,
+  showerState: (r) => r.showerState,
+  bathtubTemperature: (r) => r.bathtubTemperature,
+};
+
+/** A reader of any field; one named like a prototype's ("constructor") reads own fields only. */
+function readerOf(key: string): (report: Record<string, unknown>) => unknown {
+  if (hasOwn(KNOWN_READERS, key)) return KNOWN_READERS[key];
+  if (key in Object.prototype) return (report) => (hasOwn(report, key) ? report[key] : undefined);
+  return (report) => report[key];
 }
 
 function rewatch(field: Field): void {
@@ -96,7 +129,7 @@ function rewatch(field: Field): void {
   if (shouldWatch === isWatched) return;
   // The list is replaced, never changed in place, so a report walks the list it started with.
   watched = shouldWatch ? [...watched, field] : watched.filter((f) => f !== field);
-  if (shouldWatch) field.value = ownValue(current, field);
+  if (shouldWatch) field.value = field.read(current);
 }
 
 function fieldOf(key: string): Field {
@@ -119,7 +152,7 @@ function fieldOf(key: string): Field {
     writes: 0,
     observed: false,
     followed: false,
-    inherited: key in Object.prototype,
+    read: readerOf(key),
   };
   fields.set(key, made);
   return made;
@@ -128,7 +161,7 @@ function fieldOf(key: string): Field {
 function fieldRead(key: string): unknown {
   const field = fieldOf(key);
   field.atom.reportObserved();
-  return ownValue(current, field);
+  return field.read(current);
 }
 
 /**
@@ -171,7 +204,7 @@ export function applyDeviceReport(report: Record<string, unknown>): DeviceState 
   const list = watched;
   for (let i = 0; i < list.length; i++) {
     const field = list[i];
-    const value = ownValue(record, field);
+    const value = field.read(record);
     if (value !== field.value) {
       field.value = value;
       field.writes++;
