@@ -60,6 +60,11 @@ interface RouteScreens {
   preload: () => Promise<void>;
   /** A part from a later file, with its props: nothing until the file is there, then it. */
   part: <N extends LaterPart>(name: N) => ComponentType<PartProps<N>>;
+  /**
+   * Fetches the home page's file ahead of its opening (a returning user's start); a failure is
+   * the home page's to show when it opens and asks again.
+   */
+  prefetchHome: () => void;
 }
 
 /** One file fetched on demand, once: its module when there, and who waits for it. */
@@ -196,7 +201,7 @@ export function createRouteScreens(
 
   const screens = {} as Record<RouteName, ComponentType<any>>;
   for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? Welcome : screenOf(name);
-  return { screens, preload, part };
+  return { screens, preload, part, prefetchHome: fetchHome };
 }
 
 const styles = StyleSheet.create({

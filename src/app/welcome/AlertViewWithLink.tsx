@@ -31,6 +31,8 @@ interface AlertViewWithLinkProps {
   placement?: 'center' | 'bottom';
   /** How the dialog comes: fading in unless told. */
   animation?: 'fade' | 'none';
+  /** Shown from its first drawing, without waiting for `show()`. */
+  initiallyShown?: boolean;
   ref?: Ref<AlertViewWithLinkHandle>;
 }
 
@@ -48,6 +50,7 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
     messageStyle,
     placement = 'center',
     animation = 'fade',
+    initiallyShown = false,
     ref,
   } = props;
   // The texts are taken when the dialog is created; the setters change them later.
@@ -57,7 +60,7 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
     left: props.leftButtonText ?? '',
     right: props.rightButtonText,
   }));
-  const [modalVisible, setModalVisible] = useState(false);
+  const [modalVisible, setModalVisible] = useState(initiallyShown);
 
   useImperativeHandle(ref, () => ({
     show: () => setModalVisible(true),

@@ -8,7 +8,7 @@ import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
-import { readIsFirst } from './firstRun';
+import { takeIsFirstRead } from './firstRun';
 import { WelcomeConsent } from './WelcomeConsent';
 
 interface WelcomePageProps {
@@ -24,7 +24,10 @@ interface WelcomePageProps {
 export function WelcomePage({ Artwork, onConsentShown, onReturning }: WelcomePageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
-  const [firstRun, setFirstRun] = useState(false);
+  // The read of "isFirst" started with the app: where it has already come, a new user's consent
+  // is drawn in the screen's first drawing, with nothing drawn before it to wait for.
+  const [read] = useState(takeIsFirstRead);
+  const [firstRun, setFirstRun] = useState(read.answer !== undefined && read.answer.value !== 'false');
 
   useEffect(() => {
     let live = true;
@@ -36,10 +39,12 @@ export function WelcomePage({ Artwork, onConsentShown, onReturning }: WelcomePag
         navigation.replace('HomePage');
       } else setFirstRun(true);
     };
-    readIsFirst().then(answered, (error: unknown) => {
-      console.log(`reading "isFirst" failed: ${errorText(error)}`);
-      answered(null);
-    });
+    if (read.answer) answered(read.answer.value);
+    else
+      read.promise.then(answered, (error: unknown) => {
+        console.log(`reading "isFirst" failed: ${errorText(error)}`);
+        answered(null);
+      });
     return () => {
       live = false;
     };
