@@ -88,6 +88,20 @@ describe('createRouteScreens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("fetches the home page's file ahead of its opening, once, and then draws it at once", async () => {
+    const HomePage = () => <Text>tiles</Text>;
+    const later = jest.fn(() => Promise.resolve(module));
+    const home = jest.fn(() => Promise.resolve({ ...module, HomePage }));
+    const { screens, prefetchHome } = createRouteScreens(later, home);
+    prefetchHome();
+    prefetchHome();
+    await act(async () => undefined);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+    render(<screens.HomePage />);
+    expect(screen.getByText('tiles')).toBeTruthy();
+  });
+
   it('draws at once after a preload', async () => {
     const { screens, preload } = createRouteScreens(() => Promise.resolve(module));
     await preload();
