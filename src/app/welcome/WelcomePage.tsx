@@ -16,8 +16,11 @@ interface WelcomePageProps {
   Artwork: ComponentType<{ width: number; height: number }>;
   /** Told once a new user's consent dialog has been asked to show. */
   onConsentShown?: () => void;
-  /** Told when the stored answer sends the run straight on, just before the home page opens. */
-  onReturning?: () => void;
+  /**
+   * Told when the stored answer sends the run straight on; the home page opens once what it
+   * gives has settled (its file fetched), so that it is drawn at once, without a blank pass.
+   */
+  onReturning?: () => Promise<void> | void;
 }
 
 /** First screen of every run: the first-run consent, then the home page. */
@@ -35,8 +38,10 @@ export function WelcomePage({ Artwork, onConsentShown, onReturning }: WelcomePag
       hideSplash();
       if (!live) return;
       if (value === 'false') {
-        onReturning?.();
-        navigation.replace('HomePage');
+        const openHome = () => live && navigation.replace('HomePage');
+        const ready = onReturning?.();
+        if (ready) ready.then(openHome, openHome);
+        else openHome();
       } else setFirstRun(true);
     };
     if (read.answer) answered(read.answer.value);
