@@ -9,7 +9,8 @@
 // the home page with its function tiles for a returning user who is logged in. Each round loads
 // the skeleton and both of the app's screens, in an order that turns from round to round, so that
 // each screen's figure is a ratio to the skeleton's load beside it. Printed per screen and CPU: the
-// time from navigation to the frame after the screen (or the skeleton's text) is in the page, and
+// time from navigation to the frame after the screen (or the skeleton's text) is in the page and
+// shown (not see-through), and
 // the JavaScript requested by then (gzip -9 of the files, however they were served), as the
 // median of the rounds' ratios with its 95 % interval and the middle half of the rounds; then the
 // components rendered per state report on the home page (a report that changes only what it does
@@ -77,21 +78,28 @@ function build() {
 
 if (!args.includes('--no-build') || !existsSync(BUILDS.app) || !existsSync(BUILDS.skeleton)) build();
 
-// In the page: the moment the screen's elements are all in the document, and the frame after it,
-// when they have been drawn; and the scripts requested by then, however they were asked for. The
-// checks are plain selector look-ups, which force no layout, so that watching costs the page next
-// to nothing.
+// In the page: the moment the screen's elements are all in the document and shown, and the frame
+// after it, when they have been drawn; and the scripts requested by then, however they were asked
+// for. The look-ups are plain selectors, which force no layout; only once the elements are there
+// is it asked whether they are shown (a style check: a dialog is put in the page see-through and
+// made visible in a later pass, and a person cannot act on it before), so that watching costs the
+// page next to nothing.
 function watchScreen(ready) {
   if (window !== window.top) return;
   const textOf = (el) => (el.textContent ?? '').trim();
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const found = () => {
-    if (ready.testId) return document.querySelector(`[data-testid="${ready.testId}"]`) !== null;
-    if (ready.dialogButtons) {
-      // The dialog's box: drawn at once (it takes the role of a dialog a moment later).
-      const buttons = [...document.querySelectorAll('[aria-modal="true"] [role="button"]')].map(textOf);
-      return ready.dialogButtons.every((t) => buttons.includes(t));
+    if (ready.testId) {
+      const text = document.querySelector(`[data-testid="${ready.testId}"]`);
+      return text !== null && shown(text);
     }
-    return ready.tiles.every((t) => document.querySelector(`[role="button"][aria-label="${t}"]`));
+    if (ready.dialogButtons) {
+      const buttons = [...document.querySelectorAll('[aria-modal="true"] [role="button"]')];
+      const texts = buttons.map(textOf);
+      return ready.dialogButtons.every((t) => texts.includes(t)) && buttons.every(shown);
+    }
+    const tiles = ready.tiles.map((t) => document.querySelector(`[role="button"][aria-label="${t}"]`));
+    return tiles.every((tile) => tile !== null && shown(tile));
   };
   const done = (at) => {
     requestAnimationFrame(() => {

@@ -1,4 +1,4 @@
-import './startup';
+import { isFirstAtStart } from './startup';
 
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
@@ -7,7 +7,7 @@ import { I18n } from '../i18n';
 import { locale } from '../platform/locale';
 import { colors } from '../components/theme';
 import { LanguageRefresher } from './languageRefresh';
-import { AppNavigator, LaterRootHosts, LaterRootServices } from './navigation/AppNavigator';
+import { AppNavigator, LaterRootHosts, LaterRootServices, prefetchHome } from './navigation/AppNavigator';
 import { RootSafeArea } from './RootSafeArea';
 import { StoreProvider } from '../state/stores';
 import { useRootSetup } from './useRootSetup';
@@ -18,6 +18,13 @@ const refresher = new LanguageRefresher({
   setLanguage: (tag) => I18n.setLanguage(tag),
 });
 const okText = () => I18n.t('ok');
+
+// A returning user's home page: its file is asked for as soon as the stored answer is there,
+// while the first screen is still being drawn.
+isFirstAtStart.then(
+  (value) => value === 'false' && prefetchHome(),
+  () => undefined,
+);
 
 /** The root: the stores around the stack of screens, with the alert and toast layers on top. */
 export function App() {

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { afterNextFrame } from '../../base/afterNextFrame';
 import { BathBackground } from '../../components/icons';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
@@ -51,28 +52,35 @@ export const HomePage = observer(function HomePage({ navigation }: { navigation:
 
   useEffect(() => {
     const stops: (() => void)[] = [];
-    if (!userStore.isRejectPrivacy) {
-      stops.push(setUpPush(stores.functionStore));
-      startCrashReporter();
-      void netInfo.fetchConnected().then((connected) => {
-        if (!connected) showNetworkAlert();
-      });
+    // The page's start runs once its first drawing is on screen: the tiles do not wait for it.
+    // (A layout pass of the page's own would otherwise run these effects before the drawing.)
+    const cancelStart = afterNextFrame(() => {
+      if (!userStore.isRejectPrivacy) {
+        stops.push(setUpPush(stores.functionStore));
+        startCrashReporter();
+        void netInfo.fetchConnected().then((connected) => {
+          if (!connected) showNetworkAlert();
+        });
+        stops.push(
+          netInfo.addConnectivityListener((connected) =>
+            handleConnectivityChange(connected, appState.current, stores),
+          ),
+        );
+      }
+      setIsOpen(false);
       stops.push(
-        netInfo.addConnectivityListener((connected) =>
-          handleConnectivityChange(connected, appState.current, stores),
-        ),
+        onAppStateChange((state) => {
+          appState.current = String(state);
+        }),
       );
-    }
-    setIsOpen(false);
-    stops.push(
-      onAppStateChange((state) => {
-        appState.current = String(state);
-      }),
-    );
-    stops.push(followLoginRenewals(userStore));
-    stops.push(new LinkKeeper(stores).start());
-    refreshLoginAtStart(stores);
-    return () => stops.forEach((stop) => stop());
+      stops.push(followLoginRenewals(userStore));
+      stops.push(new LinkKeeper(stores).start());
+      refreshLoginAtStart(stores);
+    });
+    return () => {
+      cancelStart();
+      stops.forEach((stop) => stop());
+    };
     // Runs once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,7 +10,10 @@ import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { createRouteScreens } from './screenEntry';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const { screens, part } = createRouteScreens();
+const { screens, part, prefetchHome } = createRouteScreens();
+
+/** Fetches the home page's file now, ahead of its opening: for a returning user's start. */
+export { prefetchHome };
 
 /** The alert, toast and WeChat layers, drawn by the root once the later screens are there. */
 export const LaterRootHosts = part('RootHosts');

@@ -88,6 +88,42 @@ describe('createRouteScreens', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['comes', (file: { resolve: (m: ScreenModule) => void }) => file.resolve(module)],
+    ['fails', (file: { reject: (e: Error) => void }) => file.reject(new Error('offline'))],
+  ] as const)(
+    "a returning user's start moves on to the home page once its file %s",
+    async (_what, settle) => {
+      mockNavigation.replace.mockClear();
+      await AsyncStorage.setItem('isFirst', 'false');
+      const file = {} as { resolve: (m: ScreenModule) => void; reject: (e: Error) => void };
+      const home = jest.fn(
+        () => new Promise<ScreenModule>((resolve, reject) => Object.assign(file, { resolve, reject })),
+      );
+      const { screens } = createRouteScreens(() => Promise.resolve(module), home);
+      render(<screens.WelcomePage />);
+      await waitFor(() => expect(home).toHaveBeenCalledTimes(1));
+      await act(async () => undefined);
+      expect(mockNavigation.replace).not.toHaveBeenCalled();
+      await act(async () => settle(file as never));
+      expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage');
+    },
+  );
+
+  it("fetches the home page's file ahead of its opening, once, and then draws it at once", async () => {
+    const HomePage = () => <Text>tiles</Text>;
+    const later = jest.fn(() => Promise.resolve(module));
+    const home = jest.fn(() => Promise.resolve({ ...module, HomePage }));
+    const { screens, prefetchHome } = createRouteScreens(later, home);
+    prefetchHome();
+    prefetchHome();
+    await act(async () => undefined);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+    render(<screens.HomePage />);
+    expect(screen.getByText('tiles')).toBeTruthy();
+  });
+
   it('draws at once after a preload', async () => {
     const { screens, preload } = createRouteScreens(() => Promise.resolve(module));
     await preload();

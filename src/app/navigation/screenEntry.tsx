@@ -60,6 +60,11 @@ interface RouteScreens {
   preload: () => Promise<void>;
   /** A part from a later file, with its props: nothing until the file is there, then it. */
   part: <N extends LaterPart>(name: N) => ComponentType<PartProps<N>>;
+  /**
+   * Fetches the home page's file ahead of its opening (a returning user's start); a failure is
+   * the home page's to show when it opens and asks again.
+   */
+  prefetchHome: () => void;
 }
 
 /** One file fetched on demand, once: its module when there, and who waits for it. */
@@ -184,9 +189,10 @@ export function createRouteScreens(
   // hold it back; a returning user's home page fetches its file as it opens.
   const LaterArtwork = part('LaunchArtwork');
   const preloadAfterNextFrame = () => afterNextFrame(preload);
-  // Asked for while the stack moves on to the home page rather than once it has; a failure is
-  // the home page's to show when it opens and asks again.
-  const fetchHome = () => void home.fetch().catch(() => undefined);
+  // Asked for as the start finds a returning user (or at the latest when the first screen reads
+  // the answer); the stack moves on to the home page once it is there, so the home page is drawn
+  // in that pass. A failure is the home page's to show when it opens and asks again.
+  const fetchHome = () => home.fetch().catch(() => undefined);
   function Welcome() {
     return (
       <WelcomePage Artwork={LaterArtwork} onConsentShown={preloadAfterNextFrame} onReturning={fetchHome} />
@@ -196,7 +202,7 @@ export function createRouteScreens(
 
   const screens = {} as Record<RouteName, ComponentType<any>>;
   for (const name of ROUTE_NAMES) screens[name] = name === 'WelcomePage' ? Welcome : screenOf(name);
-  return { screens, preload, part };
+  return { screens, preload, part, prefetchHome: () => void fetchHome() };
 }
 
 const styles = StyleSheet.create({

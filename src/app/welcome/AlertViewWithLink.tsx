@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useState } from 'react';
+import { type Ref, useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
 
 import { ApiService } from '../../cloud/ApiService';
@@ -31,6 +31,8 @@ interface AlertViewWithLinkProps {
   placement?: 'center' | 'bottom';
   /** How the dialog comes: fading in unless told. */
   animation?: 'fade' | 'none';
+  /** Shown from its first drawing, without waiting for `show()`. */
+  initiallyShown?: boolean;
   ref?: Ref<AlertViewWithLinkHandle>;
 }
 
@@ -48,6 +50,7 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
     messageStyle,
     placement = 'center',
     animation = 'fade',
+    initiallyShown = false,
     ref,
   } = props;
   // The texts are taken when the dialog is created; the setters change them later.
@@ -57,7 +60,19 @@ export function AlertViewWithLink(props: AlertViewWithLinkProps) {
     left: props.leftButtonText ?? '',
     right: props.rightButtonText,
   }));
-  const [modalVisible, setModalVisible] = useState(false);
+  const [modalVisible, setModalVisible] = useState(initiallyShown);
+  // Shown from its first drawing, the dialog is still see-through in it: react-native-web's modal
+  // makes its content visible from an effect. A pass asked for from a layout effect is done before
+  // the browser paints, and React runs the waiting effects first, so that the first frame painted
+  // shows the dialog rather than a frame later.
+  const [, setFirstPassDone] = useState(false);
+  useLayoutEffect(() => {
+    // That pass is the point here: it makes the modal's effect and its visible pass come first.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (initiallyShown) setFirstPassDone(true);
+    // Once, after the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useImperativeHandle(ref, () => ({
     show: () => setModalVisible(true),

@@ -28,7 +28,6 @@ export function WelcomeConsent({ onShown }: { onShown?: () => void }) {
   const moreConsent = useRef<AlertViewWithLinkHandle>(null);
 
   useEffect(() => {
-    consent.current?.show();
     onShown?.();
     // Once, when the consent first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -51,8 +50,10 @@ export function WelcomeConsent({ onShown }: { onShown?: () => void }) {
         message={I18n.t('dialog_privacy_meassge')}
         showLinkText
         placement="bottom"
-        // The first thing a new user acts on: there at once, over the launch screen.
+        // The first thing a new user acts on: there at once, over the launch screen, in the
+        // consent's first drawing.
         animation="none"
+        initiallyShown
         leftButtonText={I18n.t('disagree')}
         rightButtonText={I18n.t('agreementContinue')}
         onRightClick={() => {

@@ -7,6 +7,7 @@ import { openUrl } from '../../platform/openUrl';
 import { createRootStore, type RootStore } from '../../state/stores';
 import { StoreProvider } from '../../state/stores/StoreProvider';
 import { LaunchArtwork } from './BathArtwork';
+import { startIsFirstRead } from './firstRun';
 import { WelcomePage } from './WelcomePage';
 import { memoryStorage } from '../../testing/memoryStorage';
 
@@ -48,6 +49,46 @@ it('after the first run it goes straight to the home page', async () => {
   await showWelcome('false');
   expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage');
   expect(screen.queryByText(I18n.t('dialog_privacy_meassge'))).toBeNull();
+});
+
+describe('with the answer read as the app started', () => {
+  async function startAndDraw(isFirst?: string) {
+    if (isFirst !== undefined) await AsyncStorage.setItem('isFirst', isFirst);
+    await startIsFirstRead();
+    stores = createRootStore(memoryStorage());
+    render(
+      <StoreProvider stores={stores}>
+        <WelcomePage Artwork={LaunchArtwork} />
+      </StoreProvider>,
+    );
+  }
+
+  it("draws a new user's consent in the screen's first drawing, with its buttons", async () => {
+    await startAndDraw();
+    // Nothing awaited since the drawing: no later pass has shown it.
+    expect(screen.getByText(I18n.t('dialog_privacy_meassge'))).toBeTruthy();
+    expect(button('disagree')).toBeTruthy();
+    expect(button('agreementContinue')).toBeTruthy();
+  });
+
+  it('sends a returning user on to the home page without drawing the consent', async () => {
+    await startAndDraw('false');
+    expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage');
+    expect(screen.queryByText(I18n.t('dialog_privacy_meassge'))).toBeNull();
+  });
+
+  it('is taken once: a later opening reads the stored answer again', async () => {
+    await startAndDraw();
+    screen.unmount();
+    await AsyncStorage.setItem('isFirst', 'false');
+    render(
+      <StoreProvider stores={stores}>
+        <WelcomePage Artwork={LaunchArtwork} />
+      </StoreProvider>,
+    );
+    await act(async () => undefined);
+    expect(mockNavigation.replace).toHaveBeenCalledWith('HomePage');
+  });
 });
 
 it('agreeing stores "isFirst" and opens the home page with the privacy policy accepted', async () => {

@@ -8,7 +8,7 @@ import { errorText } from '../../base/errorText';
 import { colors } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
-import { readIsFirst } from './firstRun';
+import { takeIsFirstRead } from './firstRun';
 import { WelcomeConsent } from './WelcomeConsent';
 
 interface WelcomePageProps {
@@ -16,15 +16,21 @@ interface WelcomePageProps {
   Artwork: ComponentType<{ width: number; height: number }>;
   /** Told once a new user's consent dialog has been asked to show. */
   onConsentShown?: () => void;
-  /** Told when the stored answer sends the run straight on, just before the home page opens. */
-  onReturning?: () => void;
+  /**
+   * Told when the stored answer sends the run straight on; the home page opens once what it
+   * gives has settled (its file fetched), so that it is drawn at once, without a blank pass.
+   */
+  onReturning?: () => Promise<void> | void;
 }
 
 /** First screen of every run: the first-run consent, then the home page. */
 export function WelcomePage({ Artwork, onConsentShown, onReturning }: WelcomePageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
-  const [firstRun, setFirstRun] = useState(false);
+  // The read of "isFirst" started with the app: where it has already come, a new user's consent
+  // is drawn in the screen's first drawing, with nothing drawn before it to wait for.
+  const [read] = useState(takeIsFirstRead);
+  const [firstRun, setFirstRun] = useState(read.answer !== undefined && read.answer.value !== 'false');
 
   useEffect(() => {
     let live = true;
@@ -32,14 +38,18 @@ export function WelcomePage({ Artwork, onConsentShown, onReturning }: WelcomePag
       hideSplash();
       if (!live) return;
       if (value === 'false') {
-        onReturning?.();
-        navigation.replace('HomePage');
+        const openHome = () => live && navigation.replace('HomePage');
+        const ready = onReturning?.();
+        if (ready) ready.then(openHome, openHome);
+        else openHome();
       } else setFirstRun(true);
     };
-    readIsFirst().then(answered, (error: unknown) => {
-      console.log(`reading "isFirst" failed: ${errorText(error)}`);
-      answered(null);
-    });
+    if (read.answer) answered(read.answer.value);
+    else
+      read.promise.then(answered, (error: unknown) => {
+        console.log(`reading "isFirst" failed: ${errorText(error)}`);
+        answered(null);
+      });
     return () => {
       live = false;
     };
