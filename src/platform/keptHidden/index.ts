@@ -1,0 +1,13 @@
+import type { ViewStyle } from 'react-native';
+
+import type { KeptHiddenPlatform } from './types';
+
+/**
+ * The browser: `content-visibility: hidden` skips the contents as `display: none` does (not
+ * painted, not in the accessibility tree, not focusable) but keeps their computed styles, so
+ * that showing a large drawing again does not compute the style of every one of its shapes anew.
+ * Its size containment makes the view as large as if it were empty: nothing in a flow.
+ */
+export const keptHidden = { contentVisibility: 'hidden' } as unknown as ViewStyle;
+
+({ keptHidden }) satisfies KeptHiddenPlatform;

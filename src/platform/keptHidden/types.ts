@@ -1,0 +1,11 @@
+import type { ViewStyle } from 'react-native';
+
+/** The kept-hidden module: each variant exports exactly this. */
+export interface KeptHiddenPlatform {
+  /**
+   * The style of a view that stays mounted while it is not shown (one of two pictures or buttons
+   * that take turns): not drawn, not read out, not focusable, taking no room in its parent's flow.
+   * Showing it again should cost as little as the platform allows.
+   */
+  keptHidden: ViewStyle;
+}
