@@ -1,4 +1,4 @@
-import { type ComponentType, memo } from 'react';
+import { type ComponentType, memo, useMemo } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconProps } from '../../components/icons';
@@ -37,6 +37,11 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
   testID,
 }: FunctionItemProps) {
   const on = !stateOff;
+  // Made once per size: a toggle then only swaps registered styles, which resolve from a cache.
+  const sized = useMemo(
+    () => StyleSheet.create({ area: { width, height }, tile: { borderRadius } }),
+    [width, height, borderRadius],
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,9 +49,9 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
       aria-pressed={on}
       testID={testID}
       onPress={onClick}
-      style={({ pressed }) => [styles.area, { width, height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.area, sized.area, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, { borderRadius }, on && styles.tileOn]}>
+      <View style={[styles.tile, sized.tile, on && styles.tileOn]}>
         <View style={styles.iconBox}>
           <Icon color={on ? iconOnColor : iconOffColor} size="100%" />
         </View>
@@ -59,7 +64,8 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
             {status}
           </Text>
         ) : null}
-        {on || status ? <View style={[styles.onDot, status ? styles.waitingDot : null]} /> : null}
+        {/* Always there, shown while the function runs or waits: a toggle changes its look only. */}
+        <View style={[styles.onDot, status ? styles.waitingDot : null, !(on || status) && styles.dotOff]} />
       </View>
     </Pressable>
   );
@@ -93,6 +99,7 @@ const styles = StyleSheet.create({
   titleOn: { color: colors.text, fontWeight: '600' },
   status: { color: colors.warm, fontSize: 12, marginTop: 4, paddingHorizontal: 6 },
   waitingDot: { backgroundColor: colors.warm },
+  dotOff: { opacity: 0 },
   onDot: {
     position: 'absolute',
     top: 12,
