@@ -57,19 +57,28 @@ export const Injection = observer(function Injection() {
 });
 
 /**
- * One of two views that take turns: always mounted, hidden while `shown()` is false. Only this
- * view redraws when it turns, not what it holds nor the screen around it.
+ * Two views that take turns: both always mounted, `idle` shown while `filling()` is false and
+ * `running` while it is true. Only these two views redraw when they turn, not what they hold nor
+ * the screen around them.
  */
-const Turn = observer(function Turn({
-  shown,
+const Turns = observer(function Turns({
+  filling,
   style,
-  children,
+  idle,
+  running,
 }: {
-  shown: () => boolean;
+  filling: () => boolean;
   style?: StyleProp<ViewStyle>;
-  children: ReactNode;
+  idle: ReactNode;
+  running: ReactNode;
 }) {
-  return <View style={shown() ? style : [style, styles.hidden]}>{children}</View>;
+  const on = filling();
+  return (
+    <>
+      <View style={on ? [style, styles.hidden] : style}>{idle}</View>
+      <View style={on ? style : [style, styles.hidden]}>{running}</View>
+    </>
+  );
 });
 
 /**
@@ -82,7 +91,6 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
   const { TEMP_CIRCULAR_SIZE: size } = useDimens();
   const dialRef = useRef<CircularControlHandle>(null);
   const filling = useCallback(() => isFlagOn(running()), [running]);
-  const idle = useCallback(() => !isFlagOn(running()), [running]);
   // In the report's own step, before anything redraws: the dial is hidden until then.
   useEffect(
     () =>
@@ -113,12 +121,7 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
   const picture = useMemo(() => <FillingBathArt size={size} />, [size]);
   return (
     <View style={[styles.stage, { width: size, height: size }]}>
-      <Turn shown={idle} style={styles.layer}>
-        {dial}
-      </Turn>
-      <Turn shown={filling} style={styles.layer}>
-        {picture}
-      </Turn>
+      <Turns filling={filling} style={styles.layer} idle={dial} running={picture} />
     </View>
   );
 });
@@ -137,7 +140,6 @@ const FillButton = observer(function FillButton({
   functionStore: FuntionStore;
 }) {
   const filling = useCallback(() => isFlagOn(running()), [running]);
-  const idle = useCallback(() => !isFlagOn(running()), [running]);
   const startText = I18n.t('start_function');
   const stopText = I18n.t('stop_function');
   const start = useMemo(
@@ -160,12 +162,7 @@ const FillButton = observer(function FillButton({
     ),
     [stopText, temp, functionStore],
   );
-  return (
-    <>
-      <Turn shown={idle}>{start}</Turn>
-      <Turn shown={filling}>{stop}</Turn>
-    </>
-  );
+  return <Turns filling={filling} idle={start} running={stop} />;
 });
 
 const styles = StyleSheet.create({
