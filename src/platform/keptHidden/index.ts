@@ -7,8 +7,10 @@ import type { KeptHiddenPlatform } from './types';
  * painted, not in the accessibility tree, not focusable) but keeps their computed styles, so
  * that showing a large drawing again does not compute the style of every one of its shapes anew.
  * Its size containment makes the view as large as if it were empty: nothing in a flow. The view's
- * own box stays, so it must draw nothing itself, and it lets touches through to what lies under it.
+ * own box stays, so it must draw nothing itself; it is put under its siblings, so that a view
+ * shown in its place takes the touches. (Not `pointer-events`: that is inherited, and changing
+ * it would compute the style of every shape inside again.)
  */
-export const keptHidden = { contentVisibility: 'hidden', pointerEvents: 'none' } as unknown as ViewStyle;
+export const keptHidden = { contentVisibility: 'hidden', zIndex: -1 } as unknown as ViewStyle;
 
 ({ keptHidden }) satisfies KeptHiddenPlatform;
