@@ -49,23 +49,27 @@ function instrument() {
   const Native = window.WebSocket;
   const bench = { pending: null, running: null, results: [] };
   window.__bench = bench;
-  const checks = {
-    bare: (want) => {
-      const text = document.getElementById('bare');
-      return text?.textContent === want && text.checkVisibility();
-    },
-    tile: (want) =>
-      document.querySelector('[role="button"][aria-label="Fill"]')?.getAttribute('aria-pressed') === want,
+  // Where each kind of job looks (found once when the job is set, and again whenever the found
+  // elements do not show it: the page may have replaced them) and what it looks for there.
+  const finds = {
+    bare: () => [document.getElementById('bare')].filter(Boolean),
+    tile: () => [...document.querySelectorAll('[role="button"][aria-label="Fill"]')],
+    button: (want) => [...document.querySelectorAll(`[role="button"][aria-label="${want}"]`)],
+    number: () => [...document.querySelectorAll('[data-testid="temperature-number"]')],
+  };
+  const shows = {
+    bare: (text, want) => text.textContent === want && text.checkVisibility(),
+    tile: (tile, want) => tile.getAttribute('aria-pressed') === want,
     // The fill screen keeps both buttons and hides one: the one shown (a style check, as the
     // bare page's text makes too).
-    button: (want) =>
-      [...document.querySelectorAll(`[role="button"][aria-label="${want}"]`)].some((b) =>
-        b.checkVisibility(),
-      ),
-    number: (want) =>
-      [...document.querySelectorAll('[data-testid="temperature-number"]')].some(
-        (n) => n.textContent.trim() === want,
-      ),
+    button: (button) => button.checkVisibility(),
+    number: (number, want) => number.textContent.trim() === want,
+  };
+  const check = (job) => {
+    const show = (element) => shows[job.kind](element, job.want);
+    if (job.found.some(show)) return true;
+    job.found = finds[job.kind](job.want);
+    return job.found.some(show);
   };
   const settle = (ms) => {
     const job = bench.running;
@@ -74,14 +78,14 @@ function instrument() {
   };
   new MutationObserver(() => {
     const job = bench.running;
-    if (job && checks[job.kind](job.want)) settle(performance.now() - job.t0);
+    if (job && check(job)) settle(performance.now() - job.t0);
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   function watch(event) {
     const job = bench.pending;
     if (!job || typeof event.data !== 'string' || !event.data.includes(job.marker)) return;
     bench.pending = null;
     // Already shown before the message: not a change to time.
-    if (checks[job.kind](job.want)) return bench.results.push({ id: job.marker, ms: Number.NaN });
+    if (check(job)) return bench.results.push({ id: job.marker, ms: Number.NaN });
     bench.running = { ...job, t0: performance.now() };
     setTimeout(() => bench.running?.marker === job.marker && settle(Number.NaN), 2000);
   }
@@ -99,7 +103,7 @@ async function sample(page, socket, kind, want, message) {
   await page.bringToFront();
   const marker = `bench-${++seq}`;
   await page.evaluate(
-    ([marker, kind, want]) => (window.__bench.pending = { marker, kind, want }),
+    ([marker, kind, want]) => (window.__bench.pending = { marker, kind, want, found: [] }),
     [marker, kind, want],
   );
   socket.send(message(marker));

@@ -72,8 +72,11 @@ export const CircularControlComponent = forwardRef<CircularControlHandle, Circul
       (next: number, turn = true) => {
         const { min: lo, max: hi, step: st } = bounds.current;
         const target = stepValue(next, lo, hi, st);
-        angle.stopAnimation();
-        angle.setValue(knobAngle(turn ? value.current : target, lo, hi));
+        let now = Number.NaN;
+        angle.stopAnimation((stoppedAt) => (now = stoppedAt));
+        const from = knobAngle(turn ? value.current : target, lo, hi);
+        // Setting the angle redraws the knob: only when it is not already there.
+        if (now !== from) angle.setValue(from);
         if (turn) {
           Animated.timing(angle, {
             toValue: knobAngle(target, lo, hi),

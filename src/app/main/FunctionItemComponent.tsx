@@ -1,8 +1,9 @@
-import { type ComponentType, memo } from 'react';
-import { type DimensionValue, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, memo, type ReactNode, useMemo, useState } from 'react';
+import { type DimensionValue, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { IconProps } from '../../components/icons';
 import { colors } from '../../components/theme';
+import { keptHidden } from '../../platform/keptHidden';
 
 interface FunctionItemProps {
   icon: ComponentType<IconProps>;
@@ -22,9 +23,63 @@ interface FunctionItemProps {
 
 const noop = () => undefined;
 
-/** One function tile: the icon at half the tile's width and height, the title under it. */
-export const FunctionItemComponent = memo(function FunctionItemComponent({
+interface FaceProps {
+  icon: ComponentType<IconProps>;
+  title: string;
+  lit: boolean;
+  iconColor: string;
+  status?: string;
+  statusTestID?: string;
+  radius: ViewStyle;
+}
+
+/**
+ * One face of the tile: its background and border, the icon, the title, the waiting line and
+ * the dot, in one look.
+ */
+const FaceContent = memo(function FaceContent({
   icon: Icon,
+  title,
+  lit,
+  iconColor,
+  status,
+  statusTestID,
+  radius,
+}: FaceProps) {
+  return (
+    <View style={[styles.tile, radius, lit && styles.tileOn]}>
+      <View style={styles.iconBox}>
+        <Icon color={iconColor} size="100%" />
+      </View>
+      {/* Two lines, so that a large system font size wraps the title instead of cutting it. */}
+      <Text style={[styles.title, lit && styles.titleOn]} numberOfLines={2}>
+        {title}
+      </Text>
+      {status ? (
+        <Text style={styles.status} numberOfLines={1} testID={statusTestID}>
+          {status}
+        </Text>
+      ) : null}
+      {lit || status ? <View style={[styles.onDot, status ? styles.waitingDot : null]} /> : null}
+    </View>
+  );
+});
+
+/**
+ * Holds one face over the other in the tile's padding: shown or kept hidden, the face itself
+ * untouched. It draws nothing of its own, so a hidden face shows nothing at all.
+ */
+const Face = memo(function Face({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <View style={shown ? styles.face : [styles.face, keptHidden]}>{children}</View>;
+});
+
+/**
+ * One function tile: the icon at half the tile's width and height, the title under it. The tile
+ * has a face for each state, one over the other; a change of state shows the one and hides the
+ * other, and draws neither anew. The lit face is made the first time the function runs.
+ */
+export const FunctionItemComponent = memo(function FunctionItemComponent({
+  icon,
   title,
   stateOff = false,
   onClick = noop,
@@ -37,6 +92,46 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
   testID,
 }: FunctionItemProps) {
   const on = !stateOff;
+  const [litMade, setLitMade] = useState(on);
+  if (on && !litMade) setLitMade(true);
+  // Made once per size: a toggle then only swaps registered styles, which resolve from a cache.
+  const sized = useMemo(
+    () => StyleSheet.create({ area: { width, height }, tile: { borderRadius } }),
+    [width, height, borderRadius],
+  );
+  // The waiting line's test id only on the face shown, so that it names one element.
+  const statusTestID = testID && status ? `${testID}-status` : undefined;
+  const darkStatusID = on ? undefined : statusTestID;
+  const litStatusID = on ? statusTestID : undefined;
+  const dark = useMemo(
+    () => (
+      <FaceContent
+        icon={icon}
+        title={title}
+        lit={false}
+        iconColor={iconOffColor}
+        status={status}
+        statusTestID={darkStatusID}
+        radius={sized.tile}
+      />
+    ),
+    [icon, title, iconOffColor, status, darkStatusID, sized],
+  );
+  const lit = useMemo(
+    () =>
+      litMade ? (
+        <FaceContent
+          icon={icon}
+          title={title}
+          lit
+          iconColor={iconOnColor}
+          status={status}
+          statusTestID={litStatusID}
+          radius={sized.tile}
+        />
+      ) : null,
+    [litMade, icon, title, iconOnColor, status, litStatusID, sized],
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,29 +139,18 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
       aria-pressed={on}
       testID={testID}
       onPress={onClick}
-      style={({ pressed }) => [styles.area, { width, height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.area, sized.area, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, { borderRadius }, on && styles.tileOn]}>
-        <View style={styles.iconBox}>
-          <Icon color={on ? iconOnColor : iconOffColor} size="100%" />
-        </View>
-        {/* Two lines, so that a large system font size wraps the title instead of cutting it. */}
-        <Text style={[styles.title, on && styles.titleOn]} numberOfLines={2}>
-          {title}
-        </Text>
-        {status ? (
-          <Text style={styles.status} numberOfLines={1} testID={testID ? `${testID}-status` : undefined}>
-            {status}
-          </Text>
-        ) : null}
-        {on || status ? <View style={[styles.onDot, status ? styles.waitingDot : null]} /> : null}
-      </View>
+      <Face shown={!on}>{dark}</Face>
+      {lit ? <Face shown={on}>{lit}</Face> : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   area: { padding: 5 },
+  // The two faces lie over each other in the tile's padding.
+  face: { position: 'absolute', top: 5, right: 5, bottom: 5, left: 5 },
   tile: {
     flex: 1,
     alignItems: 'center',

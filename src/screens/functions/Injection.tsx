@@ -1,7 +1,7 @@
-import { type IObservableValue, observable, runInAction, untracked } from 'mobx';
+import { type IObservableValue, observable, reaction, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { deviceState, isFlagOn } from '../../state/deviceState';
 import { FunctionType } from '../../state/FunctionType';
@@ -16,6 +16,7 @@ import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { WATER_TEMP } from '../../device/bathLimits';
 import { reportNumber, targetTemperature } from '../../device/stateReport';
 import { I18n } from '../../i18n';
+import { keptHidden } from '../../platform/keptHidden';
 import { FillingBathArt } from './art/FillingBathArt';
 import { sendableTemperature, startFill, stopFill } from './injectionActions';
 import { FunctionScreen } from './parts/FunctionScreen';
@@ -28,7 +29,10 @@ type TempBox = IObservableValue<number>;
 /** Fill: choose the target temperature on the dial and open or close the tap. */
 export const Injection = observer(function Injection() {
   const { functionStore } = useStores();
-  const [temp] = useState(() => observable.box<number>(sendableTemperature(targetTemperature(deviceState))));
+  // Read once, untracked: the screen itself does not redraw for later reports.
+  const [temp] = useState(() =>
+    observable.box<number>(sendableTemperature(untracked(() => targetTemperature(deviceState)))),
+  );
   const running = useFunctionRunning(FunctionType.INJECTION, functionStore);
 
   useScreenEvents({
@@ -53,20 +57,48 @@ export const Injection = observer(function Injection() {
 });
 
 /**
+ * Two views that take turns: both always mounted, `idle` shown while `filling()` is false and
+ * `running` while it is true. Only these two views redraw when they turn, not what they hold nor
+ * the screen around them.
+ */
+const Turns = observer(function Turns({
+  filling,
+  style,
+  idle,
+  running,
+}: {
+  filling: () => boolean;
+  style?: StyleProp<ViewStyle>;
+  idle: ReactNode;
+  running: ReactNode;
+}) {
+  const on = filling();
+  return (
+    <>
+      <View style={on ? [style, styles.hidden] : style}>{idle}</View>
+      <View style={on ? style : [style, styles.hidden]}>{running}</View>
+    </>
+  );
+});
+
+/**
  * The dial, or the filling picture while the tap runs. Both stay mounted and a toggle only shows
  * the one and hides the other: building the dial's drawing again on every report that turns the
  * tap took frames. When the fill stops, the dial stands at the screen's temperature again and
  * reports it, as a dial created anew would.
  */
 const FillStage = observer(function FillStage({ running, temp }: { running: () => unknown; temp: TempBox }) {
-  const on = isFlagOn(running());
   const { TEMP_CIRCULAR_SIZE: size } = useDimens();
   const dialRef = useRef<CircularControlHandle>(null);
-  const wasOn = useRef(on);
-  useEffect(() => {
-    if (wasOn.current && !on) dialRef.current?.reset(untracked(() => temp.get()));
-    wasOn.current = on;
-  }, [on, temp]);
+  const filling = useCallback(() => isFlagOn(running()), [running]);
+  // In the report's own step, before anything redraws: the dial is hidden until then.
+  useEffect(
+    () =>
+      reaction(filling, (on) => {
+        if (!on) dialRef.current?.reset(temp.get());
+      }),
+    [filling, temp],
+  );
   const label = I18n.t('target_water_temp');
   // Made once per size (and language), so that a toggle changes only which of the two is shown.
   const dial = useMemo(
@@ -86,11 +118,10 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
     ),
     [size, temp, label],
   );
-  const filling = useMemo(() => <FillingBathArt size={size} />, [size]);
+  const picture = useMemo(() => <FillingBathArt size={size} />, [size]);
   return (
     <View style={[styles.stage, { width: size, height: size }]}>
-      <View style={[styles.layer, on && styles.hidden]}>{dial}</View>
-      <View style={[styles.layer, !on && styles.hidden]}>{filling}</View>
+      <Turns filling={filling} style={styles.layer} idle={dial} running={picture} />
     </View>
   );
 });
@@ -108,7 +139,7 @@ const FillButton = observer(function FillButton({
   temp: TempBox;
   functionStore: FuntionStore;
 }) {
-  const on = isFlagOn(running());
+  const filling = useCallback(() => isFlagOn(running()), [running]);
   const startText = I18n.t('start_function');
   const stopText = I18n.t('stop_function');
   const start = useMemo(
@@ -131,12 +162,7 @@ const FillButton = observer(function FillButton({
     ),
     [stopText, temp, functionStore],
   );
-  return (
-    <>
-      <View style={on && styles.hidden}>{start}</View>
-      <View style={!on && styles.hidden}>{stop}</View>
-    </>
-  );
+  return <Turns filling={filling} idle={start} running={stop} />;
 });
 
 const styles = StyleSheet.create({
@@ -150,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hidden: { display: 'none' },
+  hidden: keptHidden,
 });
 
 export default Injection;

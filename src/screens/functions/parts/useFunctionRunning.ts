@@ -7,7 +7,8 @@ import { FunctionDataUtil } from '../../../state/stores/FunctionDataUtil';
 
 /**
  * The running flag of one function, for an observer. Read through a computed value, so the
- * observer redraws only when this entry changes, not when another function's entry does.
+ * observer redraws only when this entry changes, not when another function's entry does. The
+ * same function for the screen's whole life, so that parts given it need not redraw.
  */
 export function useFunctionRunning(
   type: FunctionTypeValue,
@@ -17,5 +18,5 @@ export function useFunctionRunning(
     () => computed(() => FunctionDataUtil.isFunctionStart(type, functionStore)),
     [type, functionStore],
   );
-  return () => value.get();
+  return useMemo(() => () => value.get(), [value]);
 }
