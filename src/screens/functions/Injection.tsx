@@ -1,7 +1,7 @@
 import { type IObservableValue, observable, reaction, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { deviceState, isFlagOn } from '../../state/deviceState';
 import { FunctionType } from '../../state/FunctionType';
@@ -16,7 +16,7 @@ import { OneButtonComponent } from '../../components/OneButtonComponent';
 import { WATER_TEMP } from '../../device/bathLimits';
 import { reportNumber, targetTemperature } from '../../device/stateReport';
 import { I18n } from '../../i18n';
-import { keptHidden } from '../../platform/keptHidden';
+import { TakingTurns } from '../../platform/takingTurns';
 import { FillingBathArt } from './art/FillingBathArt';
 import { sendableTemperature, startFill, stopFill } from './injectionActions';
 import { FunctionScreen } from './parts/FunctionScreen';
@@ -53,31 +53,6 @@ export const Injection = observer(function Injection() {
       <TemperatureReadout temp={temp} label={I18n.t('target_water_temp')} />
       <FillStage running={running} temp={temp} />
     </FunctionScreen>
-  );
-});
-
-/**
- * Two views that take turns: both always mounted, `idle` shown while `filling()` is false and
- * `running` while it is true. Only these two views redraw when they turn, not what they hold nor
- * the screen around them.
- */
-const Turns = observer(function Turns({
-  filling,
-  style,
-  idle,
-  running,
-}: {
-  filling: () => boolean;
-  style?: StyleProp<ViewStyle>;
-  idle: ReactNode;
-  running: ReactNode;
-}) {
-  const on = filling();
-  return (
-    <>
-      <View style={on ? [style, styles.hidden] : style}>{idle}</View>
-      <View style={on ? style : [style, styles.hidden]}>{running}</View>
-    </>
   );
 });
 
@@ -121,7 +96,7 @@ const FillStage = observer(function FillStage({ running, temp }: { running: () =
   const picture = useMemo(() => <FillingBathArt size={size} />, [size]);
   return (
     <View style={[styles.stage, { width: size, height: size }]}>
-      <Turns filling={filling} style={styles.layer} idle={dial} running={picture} />
+      <TakingTurns showSecond={filling} style={styles.layer} first={dial} second={picture} />
     </View>
   );
 });
@@ -162,7 +137,7 @@ const FillButton = observer(function FillButton({
     ),
     [stopText, temp, functionStore],
   );
-  return <Turns filling={filling} idle={start} running={stop} />;
+  return <TakingTurns showSecond={filling} first={start} second={stop} />;
 });
 
 const styles = StyleSheet.create({
@@ -176,7 +151,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hidden: keptHidden,
 });
 
 export default Injection;
