@@ -1,15 +1,17 @@
-import { type ComponentType, memo, type ReactNode, useMemo, useState } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type DimensionValue, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { IconProps } from '../../components/icons';
 import { colors } from '../../components/theme';
-import { keptHidden } from '../../platform/keptHidden';
+import { TakingTurns, turnInRender } from '../../platform/takingTurns';
 
 interface FunctionItemProps {
   icon: ComponentType<IconProps>;
   title: string;
-  /** True while the function does not run: the icon is drawn in `iconOffColor`. */
-  stateOff?: boolean;
+  /** Observable: true while the function runs (the lit face shows), false while it does not. */
+  isOn: () => boolean;
   onClick?: () => void;
   width?: DimensionValue;
   height?: DimensionValue;
@@ -66,22 +68,14 @@ const FaceContent = memo(function FaceContent({
 });
 
 /**
- * Holds one face over the other in the tile's padding: shown or kept hidden, the face itself
- * untouched. It draws nothing of its own, so a hidden face shows nothing at all.
- */
-const Face = memo(function Face({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return <View style={shown ? styles.face : [styles.face, keptHidden]}>{children}</View>;
-});
-
-/**
  * One function tile: the icon at half the tile's width and height, the title under it. The tile
  * has a face for each state, one over the other; a change of state shows the one and hides the
  * other, and draws neither anew. The lit face is made the first time the function runs.
  */
-export const FunctionItemComponent = memo(function FunctionItemComponent({
+export const FunctionItemComponent = observer(function FunctionItemComponent({
   icon,
   title,
-  stateOff = false,
+  isOn,
   onClick = noop,
   width = 100,
   height = 100,
@@ -91,9 +85,22 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
   status,
   testID,
 }: FunctionItemProps) {
-  const on = !stateOff;
+  // While the waiting line shows, the tile redraws with its state, so that the line's test id
+  // goes with the face shown; otherwise a turn redraws nothing where the platform makes it.
+  const on = status ? isOn() : turnInRender(isOn);
   const [litMade, setLitMade] = useState(on);
   if (on && !litMade) setLitMade(true);
+  useEffect(
+    () =>
+      litMade
+        ? undefined
+        : reaction(isOn, (now) => {
+            if (now) setLitMade(true);
+          }),
+    [isOn, litMade],
+  );
+  const showLit = useCallback(() => litMade && isOn(), [litMade, isOn]);
+  const pressable = useRef<View>(null);
   // Made once per size: a toggle then only swaps registered styles, which resolve from a cache.
   const sized = useMemo(
     () => StyleSheet.create({ area: { width, height }, tile: { borderRadius } }),
@@ -134,6 +141,7 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
   );
   return (
     <Pressable
+      ref={pressable}
       accessibilityRole="button"
       accessibilityLabel={title}
       aria-pressed={on}
@@ -141,8 +149,7 @@ export const FunctionItemComponent = memo(function FunctionItemComponent({
       onPress={onClick}
       style={({ pressed }) => [styles.area, sized.area, pressed && styles.pressed]}
     >
-      <Face shown={!on}>{dark}</Face>
-      {lit ? <Face shown={on}>{lit}</Face> : null}
+      <TakingTurns showSecond={showLit} style={styles.face} first={dark} second={lit} pressedOf={pressable} />
     </Pressable>
   );
 });

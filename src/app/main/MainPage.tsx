@@ -66,7 +66,8 @@ const TileCell = observer(function TileCell({
     () => computed(() => functionStore.functionState.find((entry) => entry.type === tile.type)?.selected),
     [functionStore, tile.type],
   );
-  const selected = focused ? running.get() : undefined;
+  // Read by the tile's turn, not here: a report that turns it redraws neither this cell nor the tile.
+  const isOn = useCallback(() => focused && isTileOn(running.get()), [focused, running]);
   const waiting = focused && commandStatus.isWaiting(tile.type);
   // Stable, so that the tile's memo skips when only another tile's state changed.
   const onClick = useCallback(() => openTile(tile, userStore), [tile, userStore]);
@@ -74,7 +75,7 @@ const TileCell = observer(function TileCell({
     <FunctionItemComponent
       icon={tile.icon}
       title={I18n.t(tile.title)}
-      stateOff={!isTileOn(selected)}
+      isOn={isOn}
       status={waiting ? I18n.t('command_waiting') : undefined}
       onClick={onClick}
       width="49%"

@@ -15,6 +15,11 @@ const TakingTurns = observer(function TakingTurns({ showSecond, style, first, se
   );
 });
 
-export { TakingTurns };
+/** Phones: observed, so that the component around redraws with the turn. */
+function turnInRender(showSecond: () => boolean): boolean {
+  return showSecond();
+}
 
-({ TakingTurns }) satisfies TakingTurnsPlatform;
+export { TakingTurns, turnInRender };
+
+({ TakingTurns, turnInRender }) satisfies TakingTurnsPlatform;

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, untracked } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -26,7 +26,7 @@ function show(holder: Holder, shown: boolean): void {
  * the step that changed it; React draws nothing for it. The turn in effect is set before the
  * first paint.
  */
-function TakingTurns({ showSecond, style, first, second }: TakingTurnsProps) {
+function TakingTurns({ showSecond, style, first, second, pressedOf }: TakingTurnsProps) {
   const firstRef = useRef<View>(null);
   const secondRef = useRef<View>(null);
   useLayoutEffect(
@@ -36,10 +36,14 @@ function TakingTurns({ showSecond, style, first, second }: TakingTurnsProps) {
         (on) => {
           show(firstRef.current as unknown as Holder, !on);
           show(secondRef.current as unknown as Holder, on);
+          const button = pressedOf?.current as unknown as {
+            setAttribute?: (name: string, value: string) => void;
+          } | null;
+          button?.setAttribute?.('aria-pressed', on ? 'true' : 'false');
         },
         { fireImmediately: true },
       ),
-    [showSecond],
+    [showSecond, pressedOf],
   );
   return (
     <>
@@ -53,6 +57,11 @@ function TakingTurns({ showSecond, style, first, second }: TakingTurnsProps) {
   );
 }
 
-export { TakingTurns };
+/** The browser: read without observing; the turn's own reaction shows it. */
+function turnInRender(showSecond: () => boolean): boolean {
+  return untracked(showSecond);
+}
 
-({ TakingTurns }) satisfies TakingTurnsPlatform;
+export { TakingTurns, turnInRender };
+
+({ TakingTurns, turnInRender }) satisfies TakingTurnsPlatform;

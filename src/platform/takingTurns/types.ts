@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 export interface TakingTurnsProps {
   /** Observable: true while `second` is to be shown, false while `first` is. */
@@ -8,6 +8,11 @@ export interface TakingTurnsProps {
   style?: StyleProp<ViewStyle>;
   first: ReactNode;
   second: ReactNode;
+  /**
+   * A button around the two whose pressed state follows the turn: pressed while `second` is
+   * shown. Where turns redraw in React, the button's own render keeps it (see `turnInRender`).
+   */
+  pressedOf?: RefObject<View | null>;
 }
 
 /** The taking-turns module: each variant exports exactly this. */
@@ -18,4 +23,10 @@ export interface TakingTurnsPlatform {
    * as cheaply as the platform allows; what they hold is not drawn again.
    */
   TakingTurns: (props: TakingTurnsProps) => ReactNode;
+  /**
+   * What a component around a `TakingTurns` reads of its turn while it renders: observed where
+   * turns redraw in React (the component redraws with them), read without observing where the
+   * platform makes the turn itself (the component then does not redraw for it).
+   */
+  turnInRender(showSecond: () => boolean): boolean;
 }
