@@ -101,6 +101,7 @@ export const FunctionItemComponent = observer(function FunctionItemComponent({
   );
   const showLit = useCallback(() => litMade && isOn(), [litMade, isOn]);
   const pressable = useRef<View>(null);
+  const pressedOf = useMemo(() => ({ button: pressable, pressed: isOn }), [isOn]);
   // Made once per size: a toggle then only swaps registered styles, which resolve from a cache.
   const sized = useMemo(
     () => StyleSheet.create({ area: { width, height }, tile: { borderRadius } }),
@@ -149,7 +150,7 @@ export const FunctionItemComponent = observer(function FunctionItemComponent({
       onPress={onClick}
       style={({ pressed }) => [styles.area, sized.area, pressed && styles.pressed]}
     >
-      <TakingTurns showSecond={showLit} style={styles.face} first={dark} second={lit} pressedOf={pressable} />
+      <TakingTurns showSecond={showLit} style={styles.face} first={dark} second={lit} pressedOf={pressedOf} />
     </Pressable>
   );
 });

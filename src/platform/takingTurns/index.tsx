@@ -36,15 +36,21 @@ function TakingTurns({ showSecond, style, first, second, pressedOf }: TakingTurn
         (on) => {
           show(firstRef.current as unknown as Holder, !on);
           show(secondRef.current as unknown as Holder, on);
-          const button = pressedOf?.current as unknown as {
-            setAttribute?: (name: string, value: string) => void;
-          } | null;
-          button?.setAttribute?.('aria-pressed', on ? 'true' : 'false');
         },
         { fireImmediately: true },
       ),
-    [showSecond, pressedOf],
+    [showSecond],
   );
+  useLayoutEffect(() => {
+    if (!pressedOf) return undefined;
+    const { button, pressed } = pressedOf;
+    return reaction(
+      pressed,
+      (on) =>
+        (button.current as unknown as Element | null)?.setAttribute('aria-pressed', on ? 'true' : 'false'),
+      { fireImmediately: true },
+    );
+  }, [pressedOf]);
   return (
     <>
       <View ref={firstRef} style={style}>

@@ -9,10 +9,10 @@ export interface TakingTurnsProps {
   first: ReactNode;
   second: ReactNode;
   /**
-   * A button around the two whose pressed state follows the turn: pressed while `second` is
-   * shown. Where turns redraw in React, the button's own render keeps it (see `turnInRender`).
+   * A button around the two whose pressed state (`pressed`, observable) is set with the turns.
+   * Where turns redraw in React, the button's own render keeps it (see `turnInRender`).
    */
-  pressedOf?: RefObject<View | null>;
+  pressedOf?: { button: RefObject<View | null>; pressed: () => boolean };
 }
 
 /** The taking-turns module: each variant exports exactly this. */
