@@ -5,6 +5,8 @@ import { errorText } from '../../base/errorText';
 import { colors, spacing } from '../../components/theme';
 import { I18n } from '../../i18n';
 import { WelcomePage } from '../welcome/WelcomePage';
+import { homeLaterFile, type HomeLaterModule } from './homeLaterFile';
+import { type LaterFile, laterFile } from './laterFile';
 import { ROUTE_NAMES, type RouteName } from './routes';
 // Its type only: the guard itself comes with the later screens, out of the start bundle.
 import type { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -18,8 +20,11 @@ type HomeScreens = typeof import('./homeScreens');
  */
 type LaterPart = 'RootHosts' | 'PushBannerHost' | 'RootServices' | 'LaunchArtwork';
 
-/** The parts that come with the home page's file; the others come with the later screens. */
-const HOME_PARTS: ReadonlySet<LaterPart> = new Set(['RootHosts']);
+/**
+ * The parts that come with the home page's second file, fetched once its first drawing is on
+ * screen; the others come with the later screens.
+ */
+const HOME_LATER_PARTS: ReadonlySet<LaterPart> = new Set(['RootHosts']);
 
 /** Every name that a screens file exports is a route, the stand-in, the guard or a later part. */
 type Exports<M> = {
@@ -29,11 +34,11 @@ type Exports<M> = {
       : never
     : never;
 };
-/** The home page's file: the home page, the guard and the home parts. */
+/** The home page's file: the home page and the guard. */
 type CheckedHome<M> = Exports<M> & {
   HomePage: ComponentType<any>;
   ScreenErrorBoundary: ComponentType<any>;
-} & Record<'RootHosts', ComponentType<any>>;
+};
 /** The later screens' file: the stand-in, the guard and the other parts. */
 type CheckedLater<M> = Exports<M> &
   Record<'PlaceholderScreen' | 'ScreenErrorBoundary' | Exclude<LaterPart, 'RootHosts'>, ComponentType<any>>;
@@ -51,12 +56,12 @@ const loadHomeScreens = (): Promise<ScreenModule> =>
   import('./homeScreens').then((module): CheckedHome<HomeScreens> => module);
 
 /** The props of a later part, as its file declares them. */
-type PartProps<N extends LaterPart> = ComponentProps<(LaterScreens & HomeScreens)[N]>;
+type PartProps<N extends LaterPart> = ComponentProps<(LaterScreens & HomeLaterModule)[N]>;
 
 interface RouteScreens {
   /** The component of every route. */
   screens: Record<RouteName, ComponentType<any>>;
-  /** Fetches the home page's file and then the later screens' (once; a failure may be retried). */
+  /** Fetches the home page's files and then the later screens' (once; a failure may be retried). */
   preload: () => Promise<void>;
   /** A part from a later file, with its props: nothing until the file is there, then it. */
   part: <N extends LaterPart>(name: N) => ComponentType<PartProps<N>>;
@@ -66,31 +71,6 @@ interface RouteScreens {
    */
   prefetchHome: () => void;
 }
-
-/** One file fetched on demand, once: its module when there, and who waits for it. */
-function laterFile(load: () => Promise<ScreenModule>) {
-  const file = {
-    module: null as ScreenModule | null,
-    pending: null as Promise<void> | null,
-    // Parts waiting for the file, told once it is there (whichever opening fetched it).
-    waiting: new Set<() => void>(),
-    fetch(): Promise<void> {
-      file.pending ??= load().then(
-        (module) => {
-          file.module = module;
-          for (const ready of [...file.waiting]) ready();
-        },
-        (error: unknown) => {
-          file.pending = null;
-          throw error;
-        },
-      );
-      return file.pending;
-    },
-  };
-  return file;
-}
-type LaterFile = ReturnType<typeof laterFile>;
 
 /** After the frame now being drawn: the moment to fetch what the screen on it does not need. */
 function afterNextFrame(fetch: () => Promise<void>): void {
@@ -115,7 +95,21 @@ export function createRouteScreens(
 ): RouteScreens {
   const home = laterFile(loadHome);
   const later = loadHome === load ? home : laterFile(load);
-  const preload = (): Promise<void> => home.fetch().then(() => later.fetch());
+  // The home page's second file is the app's one (the page itself fetches it too); given loaders
+  // (tests), the home page's file serves its parts.
+  const homeLater: LaterFile<ScreenModule> = load === loadLaterScreens ? homeLaterFile : home;
+  const preload = (): Promise<void> =>
+    home
+      .fetch()
+      .then(() => homeLater.fetch())
+      .then(() => later.fetch());
+  // Once the home page is drawn: its second file (which the page asks for as well), then the
+  // screens it opens, even if the second file could not be fetched (the page tries it again).
+  const afterHome = (): Promise<void> =>
+    homeLater.fetch().then(later.fetch, (error: unknown) => {
+      console.log(`preloading the home page's services failed: ${errorText(error)}`);
+      return later.fetch();
+    });
   const fileOf = (name: RouteName) => (name === 'HomePage' ? home : later);
 
   const screenOf = (name: RouteName): ComponentType<any> => {
@@ -141,7 +135,7 @@ export function createRouteScreens(
       const component = loaded && (loaded[name] ?? loaded.PlaceholderScreen);
       useEffect(() => {
         // The home page drawn: now the screens it opens.
-        if (component && name === 'HomePage') afterNextFrame(later.fetch);
+        if (component && name === 'HomePage') afterNextFrame(afterHome);
       }, [component]);
       if (component) {
         const screen = createElement(component, props);
@@ -166,7 +160,7 @@ export function createRouteScreens(
   };
 
   const part = <N extends LaterPart>(name: N): ComponentType<PartProps<N>> => {
-    const file: LaterFile = HOME_PARTS.has(name) ? home : later;
+    const file = HOME_LATER_PARTS.has(name) ? homeLater : later;
     function Part(props: PartProps<N>) {
       const [, setReady] = useState(file.module !== null);
       useEffect(() => {
