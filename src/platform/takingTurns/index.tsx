@@ -7,6 +7,9 @@ import type { TakingTurnsPlatform, TakingTurnsProps } from './types';
 /** A view's element in the browser (react-native-web gives the DOM element as its ref). */
 type Holder = { style?: CSSStyleDeclaration } | null;
 
+/** Browsers before `content-visibility` (Safari before 18) hide with `display: none` instead. */
+const keepsStyles = typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden') === true;
+
 /**
  * Shows or keeps hidden one holder, in its inline style, which wins over the classes the view's
  * own style becomes. Hidden is `content-visibility: hidden` (its contents are not painted, read
@@ -17,6 +20,10 @@ type Holder = { style?: CSSStyleDeclaration } | null;
 function show(holder: Holder, shown: boolean): void {
   const style = holder?.style;
   if (!style) return;
+  if (!keepsStyles) {
+    style.setProperty('display', shown ? '' : 'none');
+    return;
+  }
   style.setProperty('content-visibility', shown ? 'visible' : 'hidden');
   style.setProperty('z-index', shown ? 'auto' : '-1');
 }
