@@ -77,10 +77,11 @@ const PROTO_KEY = '__proto__';
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /**
- * The last report, a plain object that is never changed once it is the record: the fields it
- * carries are the record's fields. A field it lacks reads undefined.
+ * The last report as a plain record, for reads that need not be observed: an object that is never
+ * changed once it is the record. The fields it carries are the record's fields; a field it lacks
+ * reads undefined. Never write to it.
  */
-let current: Record<string, unknown> = { ...DEVICE_STATE_DEFAULTS };
+export let deviceStateNow: Readonly<DeviceState> = { ...DEVICE_STATE_DEFAULTS };
 
 const fields = new Map<string, Field>();
 /** The fields compared with every report: those observed or followed. */
@@ -129,7 +130,7 @@ function rewatch(field: Field): void {
   if (shouldWatch === isWatched) return;
   // The list is replaced, never changed in place, so a report walks the list it started with.
   watched = shouldWatch ? [...watched, field] : watched.filter((f) => f !== field);
-  if (shouldWatch) field.value = field.read(current);
+  if (shouldWatch) field.value = field.read(deviceStateNow);
 }
 
 function fieldOf(key: string): Field {
@@ -161,7 +162,7 @@ function fieldOf(key: string): Field {
 function fieldRead(key: string): unknown {
   const field = fieldOf(key);
   field.atom.reportObserved();
-  return field.read(current);
+  return field.read(deviceStateNow);
 }
 
 /**
@@ -177,19 +178,16 @@ export const deviceState: DeviceState = new Proxy({} as DeviceState, {
   get: (target, key) =>
     typeof key === 'string' && key !== PROTO_KEY ? fieldRead(key) : Reflect.get(target, key),
   has: (target, key) =>
-    typeof key === 'string' && key !== PROTO_KEY ? hasOwn(current, key) : Reflect.has(target, key),
-  ownKeys: () => Object.keys(current).filter((key) => key !== PROTO_KEY),
+    typeof key === 'string' && key !== PROTO_KEY ? hasOwn(deviceStateNow, key) : Reflect.has(target, key),
+  ownKeys: () => Object.keys(deviceStateNow).filter((key) => key !== PROTO_KEY),
   getOwnPropertyDescriptor: (target, key) => {
-    if (typeof key !== 'string' || key === PROTO_KEY || !hasOwn(current, key)) return undefined;
+    if (typeof key !== 'string' || key === PROTO_KEY || !hasOwn(deviceStateNow, key)) return undefined;
     return { value: fieldRead(key), enumerable: true, configurable: true, writable: false };
   },
   set: () => false,
   defineProperty: () => false,
   deleteProperty: () => false,
 });
-
-/** The last report as a plain record, for reads that need not be observed. Never write to it. */
-export let deviceStateNow: Readonly<DeviceState> = current;
 
 /**
  * Makes `report` the new record without opening an action of its own; the caller runs it inside
@@ -199,7 +197,6 @@ export let deviceStateNow: Readonly<DeviceState> = current;
  */
 export function applyDeviceReport(report: Record<string, unknown>): DeviceState {
   const record = hasOwn(report, PROTO_KEY) ? withoutProto(report) : report;
-  current = record;
   deviceStateNow = record;
   const list = watched;
   for (let i = 0; i < list.length; i++) {

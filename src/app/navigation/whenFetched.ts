@@ -1,8 +1,9 @@
 import { errorText } from '../../base/errorText';
+import { reconnectDelay } from '../link/reconnectDelay';
 import type { LaterFile } from './laterFile';
 
-const FIRST_RETRY_MS = 1000;
-const LAST_RETRY_MS = 30_000;
+/** The reconnects' pace (1 s, doubling, at most 30 s), without their spread: one phone, one file. */
+const noSpread = () => 0;
 
 /**
  * Fetches a later file and gives its module to `use` once there; a failed fetch (a network blip)
@@ -11,7 +12,7 @@ const LAST_RETRY_MS = 30_000;
 export function whenFetched<M>(file: LaterFile<M>, use: (module: M) => void): () => void {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const attempt = (pause: number) => {
+  const attempt = (failures: number) => {
     file.fetch().then(
       () => {
         if (!cancelled && file.module) use(file.module);
@@ -19,11 +20,11 @@ export function whenFetched<M>(file: LaterFile<M>, use: (module: M) => void): ()
       (error: unknown) => {
         if (cancelled) return;
         console.log(`loading a later file failed: ${errorText(error)}`);
-        timer = setTimeout(() => attempt(Math.min(pause * 2, LAST_RETRY_MS)), pause);
+        timer = setTimeout(() => attempt(failures + 1), reconnectDelay(failures, noSpread));
       },
     );
   };
-  attempt(FIRST_RETRY_MS);
+  attempt(0);
   return () => {
     cancelled = true;
     if (timer !== undefined) clearTimeout(timer);
